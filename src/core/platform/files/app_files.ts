@@ -1,0 +1,31 @@
+/** Entry of a folder listing. */
+export interface DirEntry {
+  readonly name: string;
+  readonly path: string;
+  readonly isDirectory: boolean;
+}
+
+/**
+ * File access inside the app's private application-support directory.
+ * Every path is absolute: the app directory followed by "/"-separated names.
+ */
+export abstract class AppFiles {
+  /** Absolute path of the private application-support directory. */
+  abstract appDirectory(): Promise<string>;
+  /** Creates the folder and any missing parents; an existing folder is left as it is. */
+  abstract createDirectory(path: string): Promise<void>;
+  abstract list(path: string): Promise<DirEntry[]>;
+  abstract exists(path: string): Promise<boolean>;
+  /** Copies a file without loading it whole into memory. */
+  abstract copy(from: string, to: string): Promise<void>;
+  abstract rename(from: string, to: string): Promise<void>;
+  /** Deletes a file, or a folder with its contents. */
+  abstract remove(path: string): Promise<void>;
+  /** Size in bytes. */
+  abstract size(path: string): Promise<number>;
+  abstract read(path: string): Promise<Uint8Array>;
+  /** Creates or overwrites a file. */
+  abstract write(path: string, data: Uint8Array): Promise<void>;
+  /** Streams a possibly large source into a file, chunk by chunk. */
+  abstract writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void>;
+}

@@ -1,0 +1,22 @@
+import { findChromium } from '../../scripts/find_chromium.mjs';
+
+function chromiumExecutable(): string {
+  const path = process.env.CHROMIUM_PATH || findChromium();
+  if (!path) throw new Error('No Chromium found: install Chromium or set CHROMIUM_PATH to its executable.');
+  return path;
+}
+
+/** The browser every test drives, whether through the config or a persistent context of its own. */
+export const chromiumPath: string = chromiumExecutable();
+
+// Quiet, deterministic browser: no GPU, no background traffic, a fake camera that needs no prompt.
+export const chromiumArgs: string[] = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];

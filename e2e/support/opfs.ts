@@ -1,0 +1,45 @@
+import type { Page } from '@playwright/test';
+
+export const DB_FILE = 'db3422122232w3s1.sqlite';
+
+/** A same-origin document that does not start the app, so no worker holds the database open. */
+export async function openInertPage(page: Page): Promise<void> {
+  await page.goto('/assets/translations/en.json');
+}
+
+export async function readOpfsFile(page: Page, name: string): Promise<Buffer | null> {
+  const bytes = await page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const handle = await root.getFileHandle(fileName);
+      const file = await handle.getFile();
+      return Array.from(new Uint8Array(await file.arrayBuffer()));
+    } catch {
+      return null;
+    }
+  }, name);
+  return bytes ? Buffer.from(bytes) : null;
+}
+
+export async function writeOpfsFile(page: Page, name: string, data: Buffer): Promise<void> {
+  await page.evaluate(
+    async ({ fileName, bytes }) => {
+      const root = await navigator.storage.getDirectory();
+      const handle = await root.getFileHandle(fileName, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(new Uint8Array(bytes));
+      await writable.close();
+    },
+    { fileName: name, bytes: Array.from(data) },
+  );
+}
+
+export async function listOpfsRoot(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    // keys() is missing from the DOM typings of some TypeScript versions.
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names.sort();
+  });
+}

@@ -1,0 +1,56 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export interface SqliteSnapshot {
+  readonly userVersion: number;
+  readonly tables: { name: string; sql: string }[];
+  readonly settings: Record<string, string>;
+}
+
+function withTempFile<T>(run: (path: string) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-sqlite-'));
+  try {
+    return run(join(dir, 'db.sqlite'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Opens a copy of a database file taken out of the browser and reads what the tests check. */
+export function inspectSqlite(bytes: Buffer): SqliteSnapshot {
+  return withTempFile((path) => {
+    writeFileSync(path, bytes);
+    const db = new Database(path, { readonly: true });
+    try {
+      const tables = db
+        .prepare(
+          "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+        )
+        .all() as { name: string; sql: string }[];
+      const hasSettings = tables.some((t) => t.name === 'settings');
+      const rows = hasSettings
+        ? (db.prepare('SELECT name, value FROM settings').all() as { name: string; value: string }[])
+        : [];
+      return {
+        userVersion: db.pragma('user_version', { simple: true }) as number,
+        tables,
+        settings: Object.fromEntries(rows.map((r) => [r.name, r.value])),
+      };
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** An otherwise empty SQLite file with the given user version. */
+export function sqliteFileWithVersion(version: number): Buffer {
+  return withTempFile((path) => {
+    const db = new Database(path);
+    db.exec('CREATE TABLE other (x INTEGER)');
+    db.pragma(`user_version = ${version}`);
+    db.close();
+    return readFileSync(path);
+  });
+}

@@ -1,0 +1,4 @@
+export function firebaseNativeConfig(
+  env: Readonly<Record<string, string | boolean | undefined>>,
+  rootDir: string,
+): string[];

@@ -1,0 +1,138 @@
+import { AppFiles, type DirEntry } from './app_files';
+import { AppFilesWorkerClient } from './app_files_worker_client';
+import { FileNotFoundError } from './file_errors';
+import { OpfsHandles } from './opfs_handles';
+
+interface MovableHandle {
+  move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+function canMove(handle: FileSystemHandle): handle is FileSystemHandle & MovableHandle {
+  return 'move' in handle && typeof handle.move === 'function';
+}
+
+function startWorker(): Worker {
+  return new Worker(new URL('./app_files_worker.ts', import.meta.url), { type: 'module' });
+}
+
+function samePath(a: string, b: string): boolean {
+  return OpfsHandles.names(a).join('/') === OpfsHandles.names(b).join('/');
+}
+
+/**
+ * App files in the origin-private file system. Its root is the app directory, reported as "",
+ * so paths read "/contacts_photo/x.jpg". Writes and copies go through a worker.
+ */
+export class AppFilesWeb extends AppFiles {
+  private readonly handles: OpfsHandles;
+  private readonly worker: AppFilesWorkerClient;
+
+  constructor(
+    storage: Pick<StorageManager, 'getDirectory'> = navigator.storage,
+    createWorker: () => Worker = startWorker,
+  ) {
+    super();
+    this.handles = new OpfsHandles(storage);
+    this.worker = new AppFilesWorkerClient(createWorker);
+  }
+
+  appDirectory(): Promise<string> {
+    return Promise.resolve('');
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await this.handles.directory(path, true);
+  }
+
+  async list(path: string): Promise<DirEntry[]> {
+    const directory = await this.handles.directory(path);
+    const folder = path.replace(/\/+$/, '');
+    const entries: DirEntry[] = [];
+    for await (const [name, handle] of this.handles.children(directory)) {
+      entries.push({ name, path: `${folder}/${name}`, isDirectory: handle.kind === 'directory' });
+    }
+    return entries;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.handles.entry(path);
+      return true;
+    } catch (error) {
+      if (error instanceof FileNotFoundError) {
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    await this.worker.send((id) => ({ id, op: 'copy', from, to }));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = await this.handles.entry(from);
+    if (samePath(from, to)) {
+      return;
+    }
+    const { parent, name } = await this.handles.parentOf(to);
+    if (canMove(source)) {
+      await source.move(parent, name);
+      return;
+    }
+    await this.copyEntry(source, from, to);
+    await this.handles.remove(from);
+  }
+
+  async remove(path: string): Promise<void> {
+    await this.handles.remove(path);
+  }
+
+  async size(path: string): Promise<number> {
+    const file = await (await this.handles.file(path)).getFile();
+    return file.size;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const file = await (await this.handles.file(path)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    // The copy is handed over to the worker, so the caller's buffer stays usable.
+    const bytes = data.slice();
+    await this.worker.send((id) => ({ id, op: 'write', path, data: bytes }), [bytes.buffer]);
+  }
+
+  async writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    const handle = await this.worker.send((id) => ({ id, op: 'open', path }));
+    if (handle === undefined) {
+      throw new Error(`The file worker did not open "${path}"`);
+    }
+    const close = (keep: boolean) => this.worker.send((id) => ({ id, op: 'close', handle, keep }));
+    try {
+      for await (const chunk of chunks) {
+        if (chunk.length > 0) {
+          const bytes = chunk.slice();
+          await this.worker.send((id) => ({ id, op: 'append', handle, data: bytes }), [bytes.buffer]);
+        }
+      }
+    } catch (error) {
+      await close(false).catch(() => undefined);
+      throw error;
+    }
+    await close(true);
+  }
+
+  // Without a native move, a folder is copied entry by entry and then removed.
+  private async copyEntry(handle: FileSystemHandle, from: string, to: string): Promise<void> {
+    if (!(handle instanceof FileSystemDirectoryHandle)) {
+      await this.copy(from, to);
+      return;
+    }
+    await this.createDirectory(to);
+    for await (const [name, child] of this.handles.children(handle)) {
+      await this.copyEntry(child, `${from}/${name}`, `${to}/${name}`);
+    }
+  }
+}

@@ -1,0 +1,156 @@
+import type { AppFilesWorkerReply, AppFilesWorkerRequest } from './app_files_worker_protocol';
+import { FileNotFoundError } from './file_errors';
+import { OpfsHandles } from './opfs_handles';
+
+// Synchronous access handles exist only in dedicated workers; they write several
+// times faster than writable streams and are the only writer some browsers offer.
+
+interface SyncAccessHandle {
+  write(data: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+interface SyncAccessFile {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+}
+
+function canSyncAccess(file: FileSystemFileHandle): file is FileSystemFileHandle & SyncAccessFile {
+  return 'createSyncAccessHandle' in file;
+}
+
+class OpenFile {
+  private position = 0;
+
+  constructor(
+    readonly path: string,
+    private readonly access: SyncAccessHandle,
+  ) {}
+
+  append(data: Uint8Array): void {
+    for (let done = 0; done < data.length;) {
+      const written = this.access.write(data.subarray(done), { at: this.position });
+      if (written <= 0) {
+        throw new Error(`Could not write to "${this.path}"`);
+      }
+      done += written;
+      this.position += written;
+    }
+  }
+
+  close(flush: boolean): void {
+    try {
+      if (flush) {
+        this.access.flush();
+      }
+    } finally {
+      this.access.close();
+    }
+  }
+}
+
+const handles = new OpfsHandles(navigator.storage);
+const openFiles = new Map<number, OpenFile>();
+let nextHandle = 1;
+
+async function openForWrite(path: string): Promise<OpenFile> {
+  const file = await handles.file(path, true);
+  if (!canSyncAccess(file)) {
+    throw new Error('This browser cannot write its private file system from a worker');
+  }
+  const access = await file.createSyncAccessHandle();
+  try {
+    access.truncate(0);
+  } catch (error) {
+    access.close();
+    throw error;
+  }
+  return new OpenFile(path, access);
+}
+
+async function finish(file: OpenFile, keep: boolean): Promise<void> {
+  file.close(keep);
+  if (!keep) {
+    // A half-written file would pass for a whole one.
+    await handles.remove(file.path).catch(() => undefined);
+  }
+}
+
+async function fill(path: string, source: ReadableStream<Uint8Array> | Uint8Array): Promise<void> {
+  const target = await openForWrite(path);
+  try {
+    if (source instanceof Uint8Array) {
+      target.append(source);
+    } else {
+      const reader = source.getReader();
+      for (let next = await reader.read(); !next.done; next = await reader.read()) {
+        target.append(next.value);
+      }
+    }
+  } catch (error) {
+    await finish(target, false);
+    throw error;
+  }
+  await finish(target, true);
+}
+
+async function copy(from: string, to: string): Promise<void> {
+  const source = await (await handles.file(from)).getFile();
+  // Opening the target truncates it, which would wipe a file copied onto itself.
+  if (OpfsHandles.names(from).join('/') === OpfsHandles.names(to).join('/')) {
+    return;
+  }
+  await fill(to, source.stream());
+}
+
+function openFile(handle: number): OpenFile {
+  const file = openFiles.get(handle);
+  if (file === undefined) {
+    throw new Error(`No file is open as handle ${handle}`);
+  }
+  return file;
+}
+
+async function perform(request: AppFilesWorkerRequest): Promise<number | undefined> {
+  switch (request.op) {
+    case 'write':
+      await fill(request.path, request.data);
+      return undefined;
+    case 'copy':
+      await copy(request.from, request.to);
+      return undefined;
+    case 'open': {
+      const handle = nextHandle++;
+      openFiles.set(handle, await openForWrite(request.path));
+      return handle;
+    }
+    case 'append':
+      openFile(request.handle).append(request.data);
+      return undefined;
+    case 'close': {
+      const file = openFile(request.handle);
+      openFiles.delete(request.handle);
+      await finish(file, request.keep);
+      return undefined;
+    }
+  }
+}
+
+function failure(id: number, error: unknown): AppFilesWorkerReply {
+  if (error instanceof FileNotFoundError) {
+    return { id, ok: false, name: error.name, message: error.message, path: error.path };
+  }
+  if (error instanceof Error || error instanceof DOMException) {
+    return { id, ok: false, name: error.name, message: error.message };
+  }
+  return { id, ok: false, name: 'Error', message: String(error) };
+}
+
+addEventListener('message', (event: MessageEvent<AppFilesWorkerRequest>) => {
+  const request = event.data;
+  perform(request).then(
+    (value) => postMessage({ id: request.id, ok: true, value } satisfies AppFilesWorkerReply),
+    (error: unknown) => postMessage(failure(request.id, error)),
+  );
+});

@@ -1,0 +1,38 @@
+import { Capacitor } from '@capacitor/core';
+import { AnalyticsClientLocal } from './analytics/analytics_client_local';
+import { AnalyticsClientNative } from './analytics/analytics_client_native';
+import { firebaseOptions } from './analytics/firebase_options';
+import { DeviceAppearanceMedia } from './appearance/device_appearance_media';
+import { AppFilesNative } from './files/app_files_native';
+import { AppFilesWeb } from './files/app_files_web';
+import { AppLifecycleNative } from './lifecycle/app_lifecycle_native';
+import { AppLifecycleWeb } from './lifecycle/app_lifecycle_web';
+import { DeviceLocaleNative } from './locale/device_locale_native';
+import { DeviceLocaleWeb } from './locale/device_locale_web';
+import type { PlatformBindings } from './platform_bindings';
+import { SqliteDriverNative } from './sqlite/sqlite_driver_native';
+import { SqliteDriverWeb } from './sqlite/sqlite_driver_web';
+
+/** Picks each facility's implementation for the running platform, once, at start-up. */
+export function createPlatform(): PlatformBindings {
+  const platform = Capacitor.getPlatform();
+  if (platform === 'android' || platform === 'ios') {
+    return {
+      files: new AppFilesNative(platform),
+      lifecycle: new AppLifecycleNative(),
+      appearance: new DeviceAppearanceMedia(),
+      locale: new DeviceLocaleNative(),
+      sqlite: new SqliteDriverNative(),
+      analytics: new AnalyticsClientNative(firebaseOptions(platform)),
+    };
+  }
+  // The browser is a supported platform: it records screen views locally instead of stopping.
+  return {
+    files: new AppFilesWeb(),
+    lifecycle: new AppLifecycleWeb(),
+    appearance: new DeviceAppearanceMedia(),
+    locale: new DeviceLocaleWeb(),
+    sqlite: new SqliteDriverWeb(),
+    analytics: new AnalyticsClientLocal(),
+  };
+}

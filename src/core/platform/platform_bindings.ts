@@ -1,0 +1,16 @@
+import type { AnalyticsClient } from './analytics/analytics_client';
+import type { DeviceAppearance } from './appearance/device_appearance';
+import type { AppFiles } from './files/app_files';
+import type { AppLifecycle } from './lifecycle/app_lifecycle';
+import type { DeviceLocale } from './locale/device_locale';
+import type { SqliteDriver } from './sqlite/sqlite_driver';
+
+/** The platform facilities of the running device, chosen once at start-up. */
+export interface PlatformBindings {
+  readonly files: AppFiles;
+  readonly lifecycle: AppLifecycle;
+  readonly appearance: DeviceAppearance;
+  readonly locale: DeviceLocale;
+  readonly sqlite: SqliteDriver;
+  readonly analytics: AnalyticsClient;
+}

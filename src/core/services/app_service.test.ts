@@ -1,0 +1,169 @@
+import { readFile } from 'node:fs/promises';
+import { afterEach, describe, expect, it } from 'vitest';
+import { DatabaseVersionError } from '../../data/data_source/database_version_error';
+import { DDatabase } from '../../data/data_source/database';
+import { SettingsRepository } from '../../data/repository/settings_repository';
+import { SettingsRepositoryImpl } from '../../data/repository/settings_repository_impl';
+import { configureDependencies } from '../../service_locator';
+import { createTestPlatform, type TestPlatform } from '../../../test/support/test_platform';
+import { ServiceRegistry } from '../utils/service_registry';
+import { AppService, ThemeNotLoadedError } from './app_service';
+import { AppServiceState } from './app_service_state';
+import { AutoLock } from './auto_lock';
+import { FileService } from './file_service';
+
+let platforms: TestPlatform[] = [];
+
+afterEach(async () => {
+  await Promise.all(platforms.map((p) => p.dispose()));
+  platforms = [];
+});
+
+async function platformWith(rows: Record<string, string>, dark: boolean): Promise<TestPlatform> {
+  const platform = await createTestPlatform({ dark });
+  platforms.push(platform);
+  const seed = new SettingsRepositoryImpl(new DDatabase(platform.sqlite, platform.files));
+  if (rows.app_password_hash !== undefined) await seed.setAppPasswordHash(rows.app_password_hash);
+  if (rows.dark_theme_status !== undefined) await seed.setDarkThemeStatus(rows.dark_theme_status === 'true');
+  if (rows.theme_id !== undefined) await seed.setAppThemeId(Number(rows.theme_id));
+  return platform;
+}
+
+/** A registry filled the way the app fills it, with its published states recorded from the start. */
+function start(platform: TestPlatform) {
+  const registry = new ServiceRegistry();
+  configureDependencies(platform, registry);
+  const service = registry.get(AppService);
+  const states: AppServiceState[] = [service.state];
+  service.subscribe((s) => states.push(s));
+  return { registry, service, states, settings: registry.get(SettingsRepository) };
+}
+
+const HASH = '$5$abcdefghijklmnop$0123456789012345678901234567890123456789012';
+
+describe('AppService start-up', () => {
+  it.each([
+    // stored rows, device dark, expected dark, expected stored flag, first run
+    [{}, true, true, true, true],
+    [{}, false, false, false, true],
+    [{ dark_theme_status: 'true' }, false, false, false, true],
+    [{ app_password_hash: HASH, dark_theme_status: 'true' }, false, true, true, false],
+    [{ app_password_hash: HASH }, true, false, false, false],
+  ])(
+    'rows %j, device dark %s: dark %s, stored %s, first run %s',
+    async (rows, deviceDark, dark, stored, first) => {
+      const { service, settings } = start(await platformWith(rows, deviceDark));
+      await service.ready;
+      expect(service.state).toEqual(new AppServiceState(dark, false));
+      expect(service.isFirst).toBe(first);
+      expect(await settings.getDarkThemeStatus()).toBe(stored);
+    },
+  );
+
+  it('publishes the theme while still loading, then clears loading, and nothing twice', async () => {
+    const { service, states } = start(await platformWith({ app_password_hash: HASH }, false));
+    await service.ready;
+    expect(states.map(String)).toEqual([
+      'AppServiceState(darkThemeStatus: true, isLoading: true, loadError: null)',
+      'AppServiceState(darkThemeStatus: false, isLoading: true, loadError: null)',
+      'AppServiceState(darkThemeStatus: false, isLoading: false, loadError: null)',
+    ]);
+  });
+
+  it('reads the lock-screen look, and refuses to give it before it is read', async () => {
+    const { service } = start(await platformWith({ app_password_hash: HASH, theme_id: '1' }, false));
+    expect(() => service.themeId).toThrow(ThemeNotLoadedError);
+    await service.ready;
+    expect(service.themeId).toBe(1);
+  });
+
+  it('creates the photo folders before it reads any setting', async () => {
+    const platform = await platformWith({}, false);
+    const { registry, service } = start(platform);
+    await service.ready;
+    const fileService = registry.get(FileService);
+    expect(await platform.files.exists(fileService.contactsDirectory)).toBe(true);
+    expect(await platform.files.exists(fileService.cameraTrapDirectory)).toBe(true);
+  });
+
+  it('finds services registered after it, because its first step waits for registration to end', async () => {
+    const platform = await platformWith({}, false);
+    const registry = new ServiceRegistry();
+    const settings = new SettingsRepositoryImpl(new DDatabase(platform.sqlite, platform.files));
+    registry.registerSingleton(AppService, () => new AppService(settings, registry));
+    configureDependencies(platform, registry);
+    const service = registry.get(AppService);
+    await service.ready;
+    expect(service.state.isLoading).toBe(false);
+  });
+
+  it('stops with the error and stays loading when the database cannot be opened, changing nothing', async () => {
+    const platform = await createTestPlatform();
+    platforms.push(platform);
+    await new DDatabase(platform.sqlite, platform.files).execute('PRAGMA user_version = 2');
+    platform.sqlite.close();
+    const file = `${platform.files.root}/db3422122232w3s1.sqlite`;
+    const before = await readFile(file);
+    const fresh = await createTestPlatform({ files: platform.files });
+    const { service } = start(fresh);
+    await service.ready;
+    expect(service.state.isLoading).toBe(true);
+    expect(service.state.loadError).toBeInstanceOf(DatabaseVersionError);
+    expect((await readFile(file)).equals(before)).toBe(true);
+    fresh.sqlite.close();
+  });
+});
+
+describe('AppService.setDarkThemeStatus', () => {
+  it('writes the setting and publishes only a change', async () => {
+    const { service, states, settings } = start(await platformWith({ app_password_hash: HASH }, false));
+    await service.ready;
+    const published = states.length;
+    await service.setDarkThemeStatus(false);
+    expect(states).toHaveLength(published);
+    await service.setDarkThemeStatus(true);
+    expect(states).toHaveLength(published + 1);
+    expect(service.state.darkThemeStatus).toBe(true);
+    expect(await settings.getDarkThemeStatus()).toBe(true);
+  });
+});
+
+describe('auto-lock on the lifecycle', () => {
+  async function locked() {
+    const platform = await platformWith({ app_password_hash: HASH }, false);
+    const { service } = start(platform);
+    await service.ready;
+    let locks = 0;
+    const autoLock = new AutoLock(service, () => locks++);
+    platform.lifecycle.subscribe((s) => autoLock.onLifecycle(s));
+    return { lifecycle: platform.lifecycle, service, locks: () => locks };
+  }
+
+  it('locks on inactive, and does nothing on the other states', async () => {
+    const { lifecycle, locks } = await locked();
+    for (const state of ['paused', 'hidden', 'detached', 'resumed'] as const) lifecycle.emit(state);
+    expect(locks()).toBe(0);
+    lifecycle.emit('inactive');
+    expect(locks()).toBe(1);
+  });
+
+  it('does not lock while suppressed, and the next resume ends the suppression', async () => {
+    const { lifecycle, service, locks } = await locked();
+    service.preventBloc();
+    service.preventBloc();
+    lifecycle.emit('inactive');
+    expect(locks()).toBe(0);
+    lifecycle.emit('resumed');
+    expect(service.isPreventBlock).toBe(false);
+    lifecycle.emit('inactive');
+    expect(locks()).toBe(1);
+  });
+
+  it('keeps the open space across a lock', async () => {
+    const { lifecycle, service, locks } = await locked();
+    service.isDeep = true;
+    lifecycle.emit('inactive');
+    expect(locks()).toBe(1);
+    expect(service.isDeep).toBe(true);
+  });
+});

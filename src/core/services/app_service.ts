@@ -1,0 +1,82 @@
+import { DeviceAppearance } from '../platform/appearance/device_appearance';
+import { Cubit } from '../state/cubit';
+import type { ServiceRegistry } from '../utils/service_registry';
+import { SettingsRepository } from '../../data/repository/settings_repository';
+import { AppServiceState } from './app_service_state';
+import { FileService } from './file_service';
+
+export class ThemeNotLoadedError extends Error {
+  constructor() {
+    super('themeId was read before checkTheme finished');
+    this.name = 'ThemeNotLoadedError';
+  }
+}
+
+/** The app-wide controller: start-up, lock-screen look, open space, dark theme and lock suppression. */
+export class AppService extends Cubit<AppServiceState> {
+  private _themeId: number | undefined;
+  isFirst = false;
+  isDeep = false;
+  private _isPreventBlock = false;
+  /** Settles when the start-up sequence has ended, successfully or not. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly settings: SettingsRepository,
+    private readonly registry: ServiceRegistry,
+  ) {
+    super(AppServiceState.initial());
+    this.ready = this._init();
+  }
+
+  get themeId(): number {
+    if (this._themeId === undefined) throw new ThemeNotLoadedError();
+    return this._themeId;
+  }
+
+  get isPreventBlock(): boolean {
+    return this._isPreventBlock;
+  }
+
+  preventBloc(): void {
+    this._isPreventBlock = true;
+  }
+
+  allowBloc(): void {
+    this._isPreventBlock = false;
+  }
+
+  async checkTheme(): Promise<void> {
+    this._themeId = await this.settings.getAppThemeId();
+  }
+
+  async setDarkThemeStatus(value: boolean): Promise<void> {
+    await this.settings.setDarkThemeStatus(value);
+    this.emit(this.state.copyWith({ darkThemeStatus: value }));
+  }
+
+  private async _init(): Promise<void> {
+    // Let the registration that constructed us finish before any step looks a service up.
+    await Promise.resolve();
+    try {
+      await this.registry.get(FileService).init();
+      await this.checkTheme();
+      this.isFirst = (await this.settings.getAppPasswordHash()) === '';
+      const dark = this.isFirst
+        ? await this._storeDeviceBrightness()
+        : await this.settings.getDarkThemeStatus();
+      this.emit(this.state.copyWith({ darkThemeStatus: dark }));
+      this.emit(this.state.copyWith({ isLoading: false }));
+    } catch (error) {
+      this.emit(
+        this.state.copyWith({ loadError: error instanceof Error ? error : new Error(String(error)) }),
+      );
+    }
+  }
+
+  private async _storeDeviceBrightness(): Promise<boolean> {
+    const dark = this.registry.get(DeviceAppearance).isDark();
+    await this.settings.setDarkThemeStatus(dark);
+    return dark;
+  }
+}

@@ -1,0 +1,11 @@
+import type { AnalyticsClient } from '../platform/analytics/analytics_client';
+
+/** Prints an error the UI framework reported, then sends it to crash reporting as fatal. */
+export class CrashReporter {
+  constructor(private readonly analytics: AnalyticsClient) {}
+
+  report(error: unknown, componentStack?: string): void {
+    console.error(error, componentStack ?? '');
+    void this.analytics.recordFatal(error, componentStack).catch(() => undefined);
+  }
+}

@@ -1,0 +1,166 @@
+import type { SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
+import type { AppFiles } from '../../core/platform/files/app_files';
+import type { SqliteDriver, SqlResult, SqlValue } from '../../core/platform/sqlite/sqlite_driver';
+import { DatabaseOpenError } from './database_open_error';
+import { DatabaseVersionError } from './database_version_error';
+import { queryDatabase } from './query_database';
+import { SCHEMA_VERSION, TABLE_CREATE_STATEMENTS } from './schema';
+import { Contacts, Files, Folders, Notes, Passwords, Settings } from './tables';
+
+export type {
+  ContactData,
+  ContactsCompanion,
+  FileData,
+  FilesCompanion,
+  FolderData,
+  FoldersCompanion,
+  NoteData,
+  NotesCompanion,
+  PasswordData,
+  PasswordsCompanion,
+  SettingData,
+} from './tables';
+
+export const DATABASE_FILE_NAME = 'db3422122232w3s1.sqlite';
+
+type ProxyMethod = 'run' | 'all' | 'values' | 'get';
+type ProxyResult = { rows: SqlValue[] | SqlValue[][] };
+
+/** A built query, as Drizzle's builders give it from `toSQL()`. */
+export interface BuiltQuery {
+  toSQL(): { sql: string; params: unknown[] };
+}
+
+// Drizzle reads "no row" from a `get` as rows === undefined, which its callback type does not admit.
+const NO_ROW = { rows: undefined } as unknown as ProxyResult;
+
+function toSqlValue(value: unknown): SqlValue {
+  if (
+    value === null ||
+    typeof value === 'string' ||
+    typeof value === 'number' ||
+    typeof value === 'bigint' ||
+    value instanceof Uint8Array
+  ) {
+    return value;
+  }
+  if (value === undefined) return null;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  throw new TypeError(`Cannot bind a ${typeof value} to a statement`);
+}
+
+function toVersion(value: SqlValue | undefined): number {
+  if (typeof value === 'number' || typeof value === 'bigint') return Number(value);
+  throw new TypeError(`Unexpected user version ${String(value)}`);
+}
+
+/**
+ * The app's one SQLite database. The file is opened by the first statement and stays
+ * open; every statement, raw or from Drizzle, runs alone and in the order it was issued.
+ * A Drizzle query is issued when it is run: call `.get()`, `.all()`, `.run()` or
+ * `.execute()` on it, since awaiting the bare builder issues it a step later.
+ */
+export class DDatabase {
+  /** Typed queries over the tables. */
+  readonly orm: SqliteRemoteDatabase;
+
+  private opening: Promise<void> | undefined;
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly driver: SqliteDriver,
+    private readonly appFiles: AppFiles,
+  ) {
+    this.orm = queryDatabase((sql, params, method) => this.proxy(sql, params, method));
+  }
+
+  get files(): typeof Files {
+    return Files;
+  }
+
+  get folders(): typeof Folders {
+    return Folders;
+  }
+
+  get passwords(): typeof Passwords {
+    return Passwords;
+  }
+
+  get notes(): typeof Notes {
+    return Notes;
+  }
+
+  get settings(): typeof Settings {
+    return Settings;
+  }
+
+  get contacts(): typeof Contacts {
+    return Contacts;
+  }
+
+  /** Runs one raw statement in its turn. */
+  execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    return this.enqueue(() => this.driver.execute(sql, params));
+  }
+
+  /** Runs a built query in its turn and gives the driver's result, with the row id of an insert. */
+  run(query: BuiltQuery): Promise<SqlResult> {
+    const { sql, params } = query.toSQL();
+    return this.execute(sql, params.map(toSqlValue));
+  }
+
+  private enqueue<T>(statement: () => Promise<T>): Promise<T> {
+    const turn = this.tail.then(() => this.open()).then(statement);
+    this.tail = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private open(): Promise<void> {
+    this.opening ??= this.openOnce();
+    return this.opening;
+  }
+
+  private async openOnce(): Promise<void> {
+    const path = `${await this.appFiles.appDirectory()}/${DATABASE_FILE_NAME}`;
+    let version: number;
+    try {
+      await this.driver.open(path);
+      version = await this.userVersion();
+    } catch (error) {
+      throw new DatabaseOpenError(path, error);
+    }
+    if (version === SCHEMA_VERSION) return;
+    if (version !== 0) throw new DatabaseVersionError(version, SCHEMA_VERSION);
+    try {
+      await this.createSchema();
+    } catch (error) {
+      throw new DatabaseOpenError(path, error);
+    }
+  }
+
+  private async userVersion(): Promise<number> {
+    return toVersion((await this.driver.execute('PRAGMA user_version')).rows[0]?.[0]);
+  }
+
+  // One transaction, so that an interruption leaves either no tables or all of them.
+  private async createSchema(): Promise<void> {
+    await this.driver.execute('BEGIN IMMEDIATE');
+    try {
+      for (const statement of TABLE_CREATE_STATEMENTS) await this.driver.execute(statement);
+      await this.driver.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+      await this.driver.execute('COMMIT');
+    } catch (error) {
+      await this.driver.execute('ROLLBACK').catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private async proxy(sql: string, params: unknown[], method: ProxyMethod): Promise<ProxyResult> {
+    const result = await this.execute(sql, params.map(toSqlValue));
+    if (method === 'get') {
+      const row = result.rows[0];
+      return row ? { rows: row } : NO_ROW;
+    }
+    return method === 'run' ? { ...result, rows: [] } : result;
+  }
+}

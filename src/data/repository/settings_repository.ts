@@ -1,0 +1,24 @@
+/** The app's persistent choices, kept as named text values in the settings table. */
+export abstract class SettingsRepository {
+  abstract getDarkThemeStatus(): Promise<boolean>;
+  abstract setDarkThemeStatus(value: boolean): Promise<void>;
+  /** The main passcode's hash; empty until a passcode is set. */
+  abstract getAppPasswordHash(): Promise<string>;
+  abstract setAppPasswordHash(value: string): Promise<void>;
+  /** The lock-screen look: 1 is the calculator, anything else the passcode pad. */
+  abstract getAppThemeId(): Promise<number>;
+  abstract setAppThemeId(value: number): Promise<void>;
+  abstract getAppIconId(): Promise<number>;
+  abstract setAppIconId(value: number): Promise<void>;
+  abstract getAppPasswordLength(): Promise<number>;
+  abstract setAppPasswordLength(value: number): Promise<void>;
+  abstract getAppDeepStatus(): Promise<boolean>;
+  abstract setAppDeepStatus(value: boolean): Promise<void>;
+  /** Fails with `SettingNotFoundError` when no deep passcode was ever saved. */
+  abstract getAppDeepPasswordHash(): Promise<string>;
+  abstract setAppDeepPasswordHash(value: string): Promise<void>;
+  abstract getAppCameraTrapStatus(): Promise<boolean>;
+  abstract setAppCameraTrapStatus(value: boolean): Promise<void>;
+  abstract getAppBiometricsStatus(): Promise<boolean>;
+  abstract setAppBiometricsStatus(value: boolean): Promise<void>;
+}

@@ -1,0 +1,189 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
+import { SettingFormatError } from './setting_format_error';
+import { SettingNotFoundError } from './setting_not_found_error';
+import { SettingsRepositoryImpl } from './settings_repository_impl';
+
+type Repo = SettingsRepositoryImpl;
+
+let temp: TempDatabase;
+let repo: Repo;
+
+beforeEach(async () => {
+  temp = await createTempDatabase();
+  repo = new SettingsRepositoryImpl(temp.db);
+});
+
+afterEach(async () => {
+  await temp.dispose();
+});
+
+async function storedRows(): Promise<[string, string][]> {
+  const { rows } = await temp.db.execute('SELECT name, value FROM settings ORDER BY name');
+  return rows.map(([name, value]) => [String(name), String(value)]);
+}
+
+async function store(name: string, value: string): Promise<void> {
+  await temp.db.execute('INSERT INTO settings (name, value) VALUES (?, ?)', [name, value]);
+}
+
+describe('on a new database', () => {
+  it.each<[string, (r: Repo) => Promise<unknown>, unknown]>([
+    ['getDarkThemeStatus', (r) => r.getDarkThemeStatus(), false],
+    ['getAppPasswordHash', (r) => r.getAppPasswordHash(), ''],
+    ['getAppThemeId', (r) => r.getAppThemeId(), 0],
+    ['getAppIconId', (r) => r.getAppIconId(), 0],
+    ['getAppPasswordLength', (r) => r.getAppPasswordLength(), 4],
+    ['getAppDeepStatus', (r) => r.getAppDeepStatus(), false],
+    ['getAppCameraTrapStatus', (r) => r.getAppCameraTrapStatus(), false],
+    ['getAppBiometricsStatus', (r) => r.getAppBiometricsStatus(), false],
+  ])('%s gives its default and writes nothing', async (_, read, expected) => {
+    await expect(read(repo)).resolves.toBe(expected);
+    expect(await storedRows()).toEqual([]);
+  });
+
+  it('getAppDeepPasswordHash fails for want of a row, while the deep space reads as off', async () => {
+    await expect(repo.getAppDeepPasswordHash()).rejects.toBeInstanceOf(SettingNotFoundError);
+    await expect(repo.getAppDeepStatus()).resolves.toBe(false);
+  });
+});
+
+describe('writes', () => {
+  it.each<[string, (r: Repo) => Promise<void>, string, string, (r: Repo) => Promise<unknown>, unknown]>([
+    [
+      'setDarkThemeStatus',
+      (r) => r.setDarkThemeStatus(true),
+      'dark_theme_status',
+      'true',
+      (r) => r.getDarkThemeStatus(),
+      true,
+    ],
+    [
+      'setAppPasswordHash',
+      (r) => r.setAppPasswordHash('$5$salt$hash'),
+      'app_password_hash',
+      '$5$salt$hash',
+      (r) => r.getAppPasswordHash(),
+      '$5$salt$hash',
+    ],
+    ['setAppThemeId', (r) => r.setAppThemeId(1), 'theme_id', '1', (r) => r.getAppThemeId(), 1],
+    ['setAppIconId', (r) => r.setAppIconId(3), 'icon_id', '3', (r) => r.getAppIconId(), 3],
+    [
+      'setAppPasswordLength',
+      (r) => r.setAppPasswordLength(6),
+      'app_password_length',
+      '6',
+      (r) => r.getAppPasswordLength(),
+      6,
+    ],
+    [
+      'setAppDeepStatus',
+      (r) => r.setAppDeepStatus(true),
+      'deep_password_status',
+      'true',
+      (r) => r.getAppDeepStatus(),
+      true,
+    ],
+    [
+      'setAppDeepPasswordHash',
+      (r) => r.setAppDeepPasswordHash('$5$deep'),
+      'deep_password_hash',
+      '$5$deep',
+      (r) => r.getAppDeepPasswordHash(),
+      '$5$deep',
+    ],
+    [
+      'setAppCameraTrapStatus',
+      (r) => r.setAppCameraTrapStatus(true),
+      'camera_trap_status',
+      'true',
+      (r) => r.getAppCameraTrapStatus(),
+      true,
+    ],
+    [
+      'setAppBiometricsStatus',
+      (r) => r.setAppBiometricsStatus(true),
+      'biometrics_status',
+      'true',
+      (r) => r.getAppBiometricsStatus(),
+      true,
+    ],
+  ])('%s stores %s and reads back', async (_, write, key, text, read, expected) => {
+    await write(repo);
+    expect(await storedRows()).toEqual([[key, text]]);
+    await expect(read(repo)).resolves.toEqual(expected);
+  });
+
+  it('keeps one row per name however often it is written', async () => {
+    for (const id of [1, 2, 3]) await repo.setAppThemeId(id);
+    expect(await storedRows()).toEqual([['theme_id', '3']]);
+    await expect(repo.getAppThemeId()).resolves.toBe(3);
+  });
+
+  it('switching the deep space off writes "false" and keeps the row', async () => {
+    await repo.setAppDeepStatus(true);
+    await repo.setAppDeepStatus(false);
+    expect(await storedRows()).toEqual([['deep_password_status', 'false']]);
+    await expect(repo.getAppDeepStatus()).resolves.toBe(false);
+  });
+
+  it('serves concurrent calls in the order issued; the last write wins', async () => {
+    const results = await Promise.all([
+      repo.setAppThemeId(1),
+      repo.getAppThemeId(),
+      repo.setAppThemeId(2),
+      repo.getAppThemeId(),
+      repo.setAppThemeId(5),
+    ]);
+    expect([results[1], results[3]]).toEqual([1, 2]);
+    await expect(repo.getAppThemeId()).resolves.toBe(5);
+  });
+
+  it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY])(
+    'refuses to store %s as an integer setting',
+    async (value) => {
+      await expect(repo.setAppIconId(value)).rejects.toBeInstanceOf(RangeError);
+      expect(await storedRows()).toEqual([]);
+    },
+  );
+});
+
+describe('reading stored texts', () => {
+  it.each([
+    ['true', true],
+    ['TRUE', true],
+    ['True', true],
+    ['1', false],
+    ['yes', false],
+    ['false', false],
+    ['', false],
+  ])('a flag stored as "%s" reads as %s', async (text, expected) => {
+    await store('camera_trap_status', text);
+    await expect(repo.getAppCameraTrapStatus()).resolves.toBe(expected);
+  });
+
+  it.each([
+    ['7', 7],
+    ['-2', -2],
+    ['+4', 4],
+    ['006', 6],
+  ])('an integer stored as "%s" reads as %i', async (text, expected) => {
+    await store('app_password_length', text);
+    await expect(repo.getAppPasswordLength()).resolves.toBe(expected);
+  });
+
+  it.each(['abc', '', '1.5', ' 4', '4 ', '0x10', '1e3', '99999999999999999999'])(
+    'an integer stored as "%s" fails with a format error',
+    async (text) => {
+      await store('icon_id', text);
+      const error = await repo.getAppIconId().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SettingFormatError);
+      expect(error).toMatchObject({ settingName: 'icon_id', storedValue: text });
+    },
+  );
+
+  it('a text setting reads back exactly as stored', async () => {
+    await store('app_password_hash', '  Mixed Case  ');
+    await expect(repo.getAppPasswordHash()).resolves.toBe('  Mixed Case  ');
+  });
+});

@@ -1,0 +1,140 @@
+import { eq } from 'drizzle-orm';
+import type { DDatabase, SettingData } from '../data_source/database';
+import { SettingFormatError } from './setting_format_error';
+import { SettingNotFoundError } from './setting_not_found_error';
+import { SettingsRepository } from './settings_repository';
+
+const DARK_THEME_STATUS = 'dark_theme_status';
+const APP_PASSWORD_HASH = 'app_password_hash';
+const THEME_ID = 'theme_id';
+const ICON_ID = 'icon_id';
+const APP_PASSWORD_LENGTH = 'app_password_length';
+const DEEP_PASSWORD_STATUS = 'deep_password_status';
+const DEEP_PASSWORD_HASH = 'deep_password_hash';
+const CAMERA_TRAP_STATUS = 'camera_trap_status';
+const BIOMETRICS_STATUS = 'biometrics_status';
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** Settings as rows of the settings table; no cache, so every read sees the last write. */
+export class SettingsRepositoryImpl extends SettingsRepository {
+  constructor(private readonly db: DDatabase) {
+    super();
+  }
+
+  getDarkThemeStatus(): Promise<boolean> {
+    return this._getFlag(DARK_THEME_STATUS);
+  }
+
+  setDarkThemeStatus(value: boolean): Promise<void> {
+    return this._setFlag(DARK_THEME_STATUS, value);
+  }
+
+  async getAppPasswordHash(): Promise<string> {
+    return (await this._read(APP_PASSWORD_HASH))?.value ?? '';
+  }
+
+  setAppPasswordHash(value: string): Promise<void> {
+    return this._write({ name: APP_PASSWORD_HASH, value });
+  }
+
+  getAppThemeId(): Promise<number> {
+    return this._getInteger(THEME_ID, 0);
+  }
+
+  setAppThemeId(value: number): Promise<void> {
+    return this._setInteger(THEME_ID, value);
+  }
+
+  getAppIconId(): Promise<number> {
+    return this._getInteger(ICON_ID, 0);
+  }
+
+  setAppIconId(value: number): Promise<void> {
+    return this._setInteger(ICON_ID, value);
+  }
+
+  getAppPasswordLength(): Promise<number> {
+    return this._getInteger(APP_PASSWORD_LENGTH, 4);
+  }
+
+  setAppPasswordLength(value: number): Promise<void> {
+    return this._setInteger(APP_PASSWORD_LENGTH, value);
+  }
+
+  getAppDeepStatus(): Promise<boolean> {
+    return this._getFlag(DEEP_PASSWORD_STATUS);
+  }
+
+  setAppDeepStatus(value: boolean): Promise<void> {
+    return this._setFlag(DEEP_PASSWORD_STATUS, value);
+  }
+
+  async getAppDeepPasswordHash(): Promise<string> {
+    const row = await this._read(DEEP_PASSWORD_HASH);
+    if (!row) throw new SettingNotFoundError(DEEP_PASSWORD_HASH);
+    return row.value;
+  }
+
+  setAppDeepPasswordHash(value: string): Promise<void> {
+    return this._write({ name: DEEP_PASSWORD_HASH, value });
+  }
+
+  getAppCameraTrapStatus(): Promise<boolean> {
+    return this._getFlag(CAMERA_TRAP_STATUS);
+  }
+
+  setAppCameraTrapStatus(value: boolean): Promise<void> {
+    return this._setFlag(CAMERA_TRAP_STATUS, value);
+  }
+
+  getAppBiometricsStatus(): Promise<boolean> {
+    return this._getFlag(BIOMETRICS_STATUS);
+  }
+
+  setAppBiometricsStatus(value: boolean): Promise<void> {
+    return this._setFlag(BIOMETRICS_STATUS, value);
+  }
+
+  // Queries are run with get()/run() rather than awaited as builders, so that each one joins the
+  // database's queue in the same step as the call that asked for it.
+  private _read(name: string): Promise<SettingData | undefined> {
+    const { orm, settings } = this.db;
+    return orm.select().from(settings).where(eq(settings.name, name)).get();
+  }
+
+  private async _write(row: SettingData): Promise<void> {
+    const { orm, settings } = this.db;
+    await orm
+      .insert(settings)
+      .values(row)
+      .onConflictDoUpdate({ target: settings.name, set: { value: row.value } })
+      .run();
+  }
+
+  // Only "true", in any letter case, is yes; a missing row or any other text is no.
+  private async _getFlag(name: string): Promise<boolean> {
+    return (await this._read(name))?.value.toLowerCase() === 'true';
+  }
+
+  private _setFlag(name: string, value: boolean): Promise<void> {
+    return this._write({ name, value: value ? 'true' : 'false' });
+  }
+
+  private async _getInteger(name: string, fallback: number): Promise<number> {
+    const row = await this._read(name);
+    if (!row) return fallback;
+    const parsed = Number(row.value);
+    if (!DECIMAL_INTEGER.test(row.value) || !Number.isSafeInteger(parsed)) {
+      throw new SettingFormatError(name, row.value);
+    }
+    return parsed;
+  }
+
+  private async _setInteger(name: string, value: number): Promise<void> {
+    // A fraction or NaN would be stored as text that no later read could parse.
+    if (!Number.isSafeInteger(value))
+      throw new RangeError(`The setting "${name}" takes an integer, not ${value}`);
+    return this._write({ name, value: String(value) });
+  }
+}

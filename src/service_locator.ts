@@ -1,0 +1,33 @@
+import { AnalyticsClient } from './core/platform/analytics/analytics_client';
+import { DeviceAppearance } from './core/platform/appearance/device_appearance';
+import { AppFiles } from './core/platform/files/app_files';
+import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
+import { DeviceLocale } from './core/platform/locale/device_locale';
+import type { PlatformBindings } from './core/platform/platform_bindings';
+import { SqliteDriver } from './core/platform/sqlite/sqlite_driver';
+import { AppService } from './core/services/app_service';
+import { DialogService } from './core/services/dialog_manager';
+import { FileService } from './core/services/file_service';
+import { ServiceRegistry } from './core/utils/service_registry';
+import { DDatabase } from './data/data_source/database';
+import { SettingsRepository } from './data/repository/settings_repository';
+import { SettingsRepositoryImpl } from './data/repository/settings_repository_impl';
+
+/** The process-wide registry. */
+export const locator = new ServiceRegistry();
+
+/** Fills the registry in the app's wiring order; synchronous. */
+export function configureDependencies(platform: PlatformBindings, registry: ServiceRegistry = locator): void {
+  registry.registerSingleton(AppFiles, () => platform.files);
+  registry.registerSingleton(AppLifecycle, () => platform.lifecycle);
+  registry.registerSingleton(DeviceAppearance, () => platform.appearance);
+  registry.registerSingleton(DeviceLocale, () => platform.locale);
+  registry.registerSingleton(SqliteDriver, () => platform.sqlite);
+  registry.registerSingleton(AnalyticsClient, () => platform.analytics);
+
+  registry.registerSingleton(DDatabase, () => new DDatabase(platform.sqlite, platform.files));
+  registry.registerSingleton(FileService, () => new FileService(platform.files));
+  registry.registerSingleton(SettingsRepository, () => new SettingsRepositoryImpl(registry.get(DDatabase)));
+  registry.registerSingleton(AppService, () => new AppService(registry.get(SettingsRepository), registry));
+  registry.registerSingleton(DialogService, () => new DialogService());
+}

@@ -1,0 +1,28 @@
+import { Component, type ReactNode } from 'react';
+import { Translation } from '../../core/utils/translations';
+
+interface Props {
+  readonly children: ReactNode;
+}
+
+interface State {
+  readonly failed: boolean;
+}
+
+/** Keeps the app open when a screen throws while drawing; the root's error hook reports it. */
+export class ScreenBoundary extends Component<Props, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="screen-failed" role="alert">
+        {Translation.t('screen_error')}
+      </div>
+    );
+  }
+}

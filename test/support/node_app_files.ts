@@ -1,0 +1,111 @@
+import { createWriteStream } from 'node:fs';
+import { mkdir, mkdtemp, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { pipeline } from 'node:stream/promises';
+import { AppFiles, type DirEntry } from '../../src/core/platform/files/app_files';
+import { FileNotFoundError } from '../../src/core/platform/files/file_errors';
+
+function isMissing(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'ENOENT';
+}
+
+/** App files over real files, with a fresh temp dir as the app directory. */
+export class NodeAppFiles extends AppFiles {
+  constructor(readonly root: string) {
+    super();
+  }
+
+  static async inTempDir(): Promise<NodeAppFiles> {
+    return new NodeAppFiles(await mkdtemp(join(tmpdir(), 'app-files-')));
+  }
+
+  /** Deletes the temp dir with everything in it. */
+  async dispose(): Promise<void> {
+    await rm(this.root, { recursive: true, force: true });
+  }
+
+  appDirectory(): Promise<string> {
+    return Promise.resolve(this.root);
+  }
+
+  async createDirectory(path: string): Promise<void> {
+    await mkdir(path, { recursive: true });
+  }
+
+  async list(path: string): Promise<DirEntry[]> {
+    const entries = await this.call(path, () => readdir(path, { withFileTypes: true }));
+    const folder = path.replace(/\/+$/, '');
+    return entries.map((entry) => ({
+      name: entry.name,
+      path: `${folder}/${entry.name}`,
+      isDirectory: entry.isDirectory(),
+    }));
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await stat(path);
+      return true;
+    } catch (error) {
+      if (isMissing(error)) {
+        return false;
+      }
+      throw error;
+    }
+  }
+
+  async copy(from: string, to: string): Promise<void> {
+    // The source is opened first so that a missing one leaves no empty target behind.
+    const source = await this.call(from, () => open(from, 'r'));
+    // Opening the target truncates it, which would wipe a file copied onto itself.
+    if (resolve(from) === resolve(to)) {
+      await source.close();
+      return;
+    }
+    await this.call(to, () => pipeline(source.createReadStream(), createWriteStream(to)));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.call(from, () => rename(from, to));
+  }
+
+  async remove(path: string): Promise<void> {
+    await this.call(path, () => rm(path, { recursive: true }));
+  }
+
+  async size(path: string): Promise<number> {
+    const { size } = await this.call(path, () => stat(path));
+    return size;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const bytes = await this.call(path, () => readFile(path));
+    return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    await this.call(path, () => writeFile(path, data));
+  }
+
+  async writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    try {
+      await this.call(path, () => pipeline(chunks, createWriteStream(path)));
+    } catch (error) {
+      // A half-written file would pass for a whole one.
+      await rm(path, { force: true });
+      throw error;
+    }
+  }
+
+  private async call<T>(path: string, operation: () => Promise<T>): Promise<T> {
+    try {
+      return await operation();
+    } catch (error) {
+      if (isMissing(error)) {
+        throw new FileNotFoundError(path, { cause: error });
+      }
+      throw error;
+    }
+  }
+}

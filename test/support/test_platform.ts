@@ -1,0 +1,37 @@
+import { AnalyticsClientLocal } from '../../src/core/platform/analytics/analytics_client_local';
+import type { PlatformBindings } from '../../src/core/platform/platform_bindings';
+import { FakeAppearance } from './fake_appearance';
+import { FakeLifecycle } from './fake_lifecycle';
+import { FakeLocale } from './fake_locale';
+import { NodeAppFiles } from './node_app_files';
+import { NodeSqliteDriver } from './node_sqlite_driver';
+
+/** Node stand-ins for every platform facility, over real files and SQLite in a temp dir. */
+export interface TestPlatform extends PlatformBindings {
+  readonly files: NodeAppFiles;
+  readonly lifecycle: FakeLifecycle;
+  readonly appearance: FakeAppearance;
+  readonly locale: FakeLocale;
+  readonly sqlite: NodeSqliteDriver;
+  readonly analytics: AnalyticsClientLocal;
+  dispose(): Promise<void>;
+}
+
+export async function createTestPlatform(
+  options: { files?: NodeAppFiles; dark?: boolean } = {},
+): Promise<TestPlatform> {
+  const files = options.files ?? (await NodeAppFiles.inTempDir());
+  const sqlite = new NodeSqliteDriver();
+  return {
+    files,
+    lifecycle: new FakeLifecycle(),
+    appearance: new FakeAppearance(options.dark ?? false),
+    locale: new FakeLocale(),
+    sqlite,
+    analytics: new AnalyticsClientLocal(),
+    async dispose() {
+      sqlite.close();
+      await files.dispose();
+    },
+  };
+}

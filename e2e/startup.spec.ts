@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
 import { DB_FILE, openInertPage, readOpfsFile, writeOpfsFile } from './support/opfs';
-import { inspectSqlite, sqliteFileWithVersion } from './support/sqlite_file';
+import { appDatabaseWithSettings, inspectSqlite, sqliteFileWithVersion } from './support/sqlite_file';
 
 /** Holds the database engine's download so the splash stays on screen until released. */
 async function holdDatabase(page: Page): Promise<() => void> {
@@ -81,6 +81,11 @@ const unreadable: [string, () => Buffer][] = [
   [
     'a file that is not SQLite',
     () => Buffer.from('these are my holiday notes, not a database\n'.repeat(200)),
+  ],
+  [
+    'a lock-screen look that is not a number',
+    () =>
+      appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, { app_password_hash: 'x', theme_id: 'calculator' }),
   ],
 ];
 

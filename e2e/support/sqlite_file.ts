@@ -44,6 +44,22 @@ export function inspectSqlite(bytes: Buffer): SqliteSnapshot {
   });
 }
 
+/** A database of the app's own schema holding the given settings rows. */
+export function appDatabaseWithSettings(
+  createStatements: readonly string[],
+  rows: Record<string, string>,
+): Buffer {
+  return withTempFile((path) => {
+    const db = new Database(path);
+    for (const sql of createStatements) db.exec(sql);
+    const insert = db.prepare('INSERT INTO settings (name, value) VALUES (?, ?)');
+    for (const [name, value] of Object.entries(rows)) insert.run(name, value);
+    db.pragma('user_version = 1');
+    db.close();
+    return readFileSync(path);
+  });
+}
+
 /** An otherwise empty SQLite file with the given user version. */
 export function sqliteFileWithVersion(version: number): Buffer {
   return withTempFile((path) => {

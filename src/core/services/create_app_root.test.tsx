@@ -39,7 +39,10 @@ describe('drawing errors', () => {
     expect(analytics.fatalReports).toHaveLength(1);
     expect(String(analytics.fatalReports[0].error)).toContain('list failed to draw');
     expect(analytics.fatalReports[0].info).toContain('BrokenScreen');
-    expect(printed).toHaveBeenCalledWith(analytics.fatalReports[0].error, expect.stringContaining('BrokenScreen'));
+    expect(printed).toHaveBeenCalledWith(
+      analytics.fatalReports[0].error,
+      expect.stringContaining('BrokenScreen'),
+    );
     expect(container.querySelector('nav')?.textContent).toBe('tabs');
     expect(container.querySelector('[role="alert"]')).not.toBeNull();
     await act(async () => root.unmount());

@@ -5,7 +5,7 @@ import { AnalyticsClientLocal } from './analytics_client_local';
 import type { FirebaseOptions } from './firebase_options';
 import { stackTraceFrames } from './stack_trace_frames';
 
-function describe(error: unknown): { message: string; stack?: string } {
+function describeError(error: unknown): { message: string; stack?: string } {
   if (error instanceof Error) return { message: `${error.name}: ${error.message}`, stack: error.stack };
   try {
     return { message: String(error) };
@@ -54,7 +54,7 @@ export class AnalyticsClientNative extends AnalyticsClient {
 
   async recordFatal(error: unknown, info?: string): Promise<void> {
     if (this.options === null) return this.offline.recordFatal(error, info);
-    const { message, stack } = describe(error);
+    const { message, stack } = describeError(error);
     if (info) await FirebaseCrashlytics.log({ message: info });
     await FirebaseCrashlytics.recordException({ message, stacktrace: stackTraceFrames(stack) });
   }

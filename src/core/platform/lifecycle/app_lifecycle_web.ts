@@ -1,4 +1,5 @@
 import { AppLifecycle, type LifecycleState } from './app_lifecycle';
+import { distinctStates } from './distinct_states';
 
 type VisibilitySource = EventTarget & Pick<Document, 'visibilityState'>;
 
@@ -14,13 +15,7 @@ export class AppLifecycleWeb extends AppLifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void {
     // Hiding the page also blurs the window, and showing it focuses it again:
     // one change of state is reported once.
-    let last: LifecycleState | undefined;
-    const emit = (state: LifecycleState) => {
-      if (state !== last) {
-        last = state;
-        listener(state);
-      }
-    };
+    const emit = distinctStates(listener);
     const onVisibility = () => {
       if (this.page.visibilityState === 'hidden') {
         emit('inactive');

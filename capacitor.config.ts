@@ -5,6 +5,8 @@ const config: CapacitorConfig = {
   appName: 'Calculator',
   webDir: 'dist',
   plugins: {
+    // Screens keep their size when the on-screen keyboard opens; the keyboard covers them.
+    Keyboard: { resize: 'none' },
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
       iosIsEncryption: false,

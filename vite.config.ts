@@ -1,14 +1,26 @@
+import { existsSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-export default defineConfig({
+// Test builds add pages that drive the app and draw the component kit; the app itself is the same.
+const TEST_PAGES = Object.fromEntries(
+  Object.entries({ harness: 'e2e/harness/index.html', gallery: 'e2e/gallery/index.html' }).filter(([, p]) =>
+    existsSync(p),
+  ),
+);
+
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', ...TEST_PAGES } } : undefined,
+  },
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
     testTimeout: 20000,
   },
-});
+}));

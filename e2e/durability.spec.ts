@@ -38,7 +38,7 @@ test('a setting written just before the browser is killed is there after a resta
     const page = first.pages()[0] ?? (await first.newPage());
     await page.goto('/');
     // The app stores the device brightness as its theme on a first run, before it leaves the splash.
-    await expect(page.getByTestId('app-loaded')).toBeAttached();
+    await expect(page.locator('[data-route]').first()).toBeAttached();
     expect(killProfile(profileDir)).toBeGreaterThan(0);
     await first.close().catch(() => undefined);
 

@@ -19,7 +19,7 @@ test('a clean profile shows the splash, then the loaded app', async ({ page }) =
   await page.goto('/');
   await expect(page.getByTestId('splash')).toBeVisible();
   release();
-  await expect(page.getByTestId('app-loaded')).toBeAttached();
+  await expect(page.locator('[data-route]').first()).toBeAttached();
   await expect(page.getByTestId('splash')).toHaveCount(0);
 });
 
@@ -37,7 +37,7 @@ test.describe('splash colour follows the device, not the stored theme', () => {
       await expect(splash).toHaveCSS('background-color', colour);
       await page.screenshot({ path: testInfo.outputPath(`splash-${scheme}.png`) });
       release();
-      await expect(page.getByTestId('app-loaded')).toBeAttached();
+      await expect(page.locator('[data-route]').first()).toBeAttached();
     });
   }
 });
@@ -46,7 +46,7 @@ test('the first statement creates the database file with the six tables and user
   page,
 }) => {
   await page.goto('/');
-  await expect(page.getByTestId('app-loaded')).toBeAttached();
+  await expect(page.locator('[data-route]').first()).toBeAttached();
   await openInertPage(page);
   const bytes = await readOpfsFile(page, DB_FILE);
   expect(bytes).not.toBeNull();
@@ -65,7 +65,7 @@ test.describe('first run stores the device brightness and opens in it', () => {
     test(`${scheme} device`, async ({ page }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await page.goto('/');
-      await expect(page.getByTestId('app-loaded')).toBeAttached();
+      await expect(page.locator('[data-route]').first()).toBeAttached();
       await expect(page.locator('html')).toHaveClass(
         scheme === 'dark' ? /ion-palette-dark/ : /^(?!.*ion-palette-dark)/,
       );

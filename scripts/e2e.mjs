@@ -4,7 +4,7 @@ import { runStep } from './run_step.mjs';
 
 const chromiumPath = ensureChromium();
 
-const buildCode = runStep('production build', 'vite', ['build']);
+const buildCode = runStep('production build with the test pages', 'vite', ['build', '--mode', 'e2e']);
 if (buildCode !== 0) process.exit(buildCode);
 
 process.exit(

@@ -49,7 +49,7 @@ const steps = [
     args: ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestReport}`],
     counts: vitestCounts,
   },
-  { title: 'production build', command: 'vite', args: ['build'] },
+  { title: 'production build with the test pages', command: 'vite', args: ['build', '--mode', 'e2e'] },
   {
     title: 'end-to-end tests',
     command: 'playwright',

@@ -1,53 +1,5 @@
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.class.css';
-import './theme/variables.css';
-import './theme/app.css';
+import './app_styles';
+import { appScreens } from './core/router/app_screens';
+import { startApp } from './start_app';
 
-import { setupIonicReact } from '@ionic/react';
-import { createPlatform } from './core/platform/platform';
-import { createAppRoot } from './core/services/create_app_root';
-import { CrashReporter } from './core/services/crash_reporter';
-import { Translation, languageFor, type LanguageCode } from './core/utils/translations';
-import { MyApp } from './my_app';
-import { configureDependencies, locator } from './service_locator';
-
-async function loadTexts(code: LanguageCode): Promise<Record<string, string>> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
-  if (!response.ok) throw new Error(`Translations for ${code} could not be loaded (${response.status})`);
-  return (await response.json()) as Record<string, string>;
-}
-
-function LoadedApp() {
-  return <div className="app-loaded" data-testid="app-loaded" />;
-}
-
-async function main(): Promise<void> {
-  setupIonicReact({ mode: 'ios' });
-
-  const platform = createPlatform();
-  const code = languageFor(await platform.locale.languageTag().catch(() => 'en'));
-  const texts = await loadTexts(code).catch((error: unknown) => {
-    console.error(error);
-    return {};
-  });
-  await Translation.init(code, texts);
-  document.documentElement.lang = code;
-  document.documentElement.dir = Translation.isRtl ? 'rtl' : 'ltr';
-
-  configureDependencies(platform);
-
-  // Screen views and crash reports must never keep the vault from opening.
-  await platform.analytics.init().catch((error: unknown) => console.error(error));
-  const crashReporter = new CrashReporter(platform.analytics);
-
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
-  createAppRoot(container, crashReporter).render(
-    <MyApp registry={locator} renderApp={(lockGeneration) => <LoadedApp key={lockGeneration} />} />,
-  );
-}
-
-void main();
+void startApp(appScreens());

@@ -1,21 +1,22 @@
 import { IonApp } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { DeviceAppearance } from './core/platform/appearance/device_appearance';
+import { BackNavigation } from './core/platform/back_button/back_navigation';
 import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
+import type { AppRouter } from './core/router/app_router';
+import { RouterView } from './core/router/router_view';
 import { AppService } from './core/services/app_service';
 import { AutoLock } from './core/services/auto_lock';
 import { RegistryContext } from './core/state/registry_context';
 import { useCubit } from './core/state/use_cubit';
 import type { ServiceRegistry } from './core/utils/service_registry';
 import { ResponsiveScaler } from './views/common/responsive_scaler';
-import { ScreenBoundary } from './views/common/screen_boundary';
 import { SplashLoading } from './views/splash/splash_loading';
 import { StartupErrorPage } from './views/startup_error/startup_error_page';
 
 interface Props {
   readonly registry: ServiceRegistry;
-  /** The loaded application; `lockGeneration` changes every time the app locks. */
-  readonly renderApp: (lockGeneration: number) => ReactNode;
+  readonly router: AppRouter;
 }
 
 function useDeviceDark(appearance: DeviceAppearance): boolean {
@@ -24,19 +25,28 @@ function useDeviceDark(appearance: DeviceAppearance): boolean {
   return dark;
 }
 
-/** The root: splash while the app service loads, then the app in the stored appearance. */
-export function MyApp({ registry, renderApp }: Props) {
+/** The root: splash while the app service loads, then the router's stack in the stored appearance. */
+export function MyApp({ registry, router }: Props) {
   const appService = registry.get(AppService);
   const appearance = registry.get(DeviceAppearance);
   const lifecycle = registry.get(AppLifecycle);
+  const back = registry.get(BackNavigation);
   const state = useCubit(appService);
   const deviceDark = useDeviceDark(appearance);
-  const [lockGeneration, setLockGeneration] = useState(0);
+  const loaded = !state.isLoading;
 
   useEffect(() => {
-    const autoLock = new AutoLock(appService, () => setLockGeneration((n) => n + 1));
+    if (loaded) router.start();
+  }, [loaded, router]);
+
+  useEffect(() => {
+    const autoLock = new AutoLock(appService, () => {
+      if (router.stack.length > 0) void router.pushRemovingAll({ name: 'AuthRoute' });
+    });
     return lifecycle.subscribe((next) => autoLock.onLifecycle(next));
-  }, [appService, lifecycle]);
+  }, [appService, lifecycle, router]);
+
+  useEffect(() => back.subscribe(() => router.pop()), [back, router]);
 
   const dark = state.isLoading ? deviceDark : state.darkThemeStatus;
   useEffect(() => {
@@ -46,7 +56,7 @@ export function MyApp({ registry, renderApp }: Props) {
   let body: ReactNode;
   if (state.loadError) body = <StartupErrorPage />;
   else if (state.isLoading) body = <SplashLoading appearance={appearance} />;
-  else body = <ScreenBoundary>{renderApp(lockGeneration)}</ScreenBoundary>;
+  else body = <RouterView router={router} />;
 
   return (
     <RegistryContext.Provider value={registry}>

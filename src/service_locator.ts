@@ -1,5 +1,6 @@
 import { AnalyticsClient } from './core/platform/analytics/analytics_client';
 import { DeviceAppearance } from './core/platform/appearance/device_appearance';
+import { BackNavigation } from './core/platform/back_button/back_navigation';
 import { AppFiles } from './core/platform/files/app_files';
 import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
 import { DeviceLocale } from './core/platform/locale/device_locale';
@@ -24,6 +25,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(DeviceLocale, () => platform.locale);
   registry.registerSingleton(SqliteDriver, () => platform.sqlite);
   registry.registerSingleton(AnalyticsClient, () => platform.analytics);
+  registry.registerSingleton(BackNavigation, () => platform.back);
 
   registry.registerSingleton(DDatabase, () => new DDatabase(platform.sqlite, platform.files));
   registry.registerSingleton(FileService, () => new FileService(platform.files));

@@ -1,6 +1,7 @@
 import { AnalyticsClientLocal } from '../../src/core/platform/analytics/analytics_client_local';
 import type { PlatformBindings } from '../../src/core/platform/platform_bindings';
 import { FakeAppearance } from './fake_appearance';
+import { FakeBackNavigation } from './fake_back_navigation';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeLocale } from './fake_locale';
 import { NodeAppFiles } from './node_app_files';
@@ -14,6 +15,7 @@ export interface TestPlatform extends PlatformBindings {
   readonly locale: FakeLocale;
   readonly sqlite: NodeSqliteDriver;
   readonly analytics: AnalyticsClientLocal;
+  readonly back: FakeBackNavigation;
   dispose(): Promise<void>;
 }
 
@@ -29,6 +31,7 @@ export async function createTestPlatform(
     locale: new FakeLocale(),
     sqlite,
     analytics: new AnalyticsClientLocal(),
+    back: new FakeBackNavigation(),
     async dispose() {
       sqlite.close();
       await files.dispose();

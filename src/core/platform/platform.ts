@@ -3,6 +3,8 @@ import { AnalyticsClientLocal } from './analytics/analytics_client_local';
 import { AnalyticsClientNative } from './analytics/analytics_client_native';
 import { firebaseOptions } from './analytics/firebase_options';
 import { DeviceAppearanceMedia } from './appearance/device_appearance_media';
+import { BackNavigationNative } from './back_button/back_navigation_native';
+import { BackNavigationWeb } from './back_button/back_navigation_web';
 import { AppFilesNative } from './files/app_files_native';
 import { AppFilesWeb } from './files/app_files_web';
 import { AppLifecycleNative } from './lifecycle/app_lifecycle_native';
@@ -24,6 +26,7 @@ export function createPlatform(): PlatformBindings {
       locale: new DeviceLocaleNative(),
       sqlite: new SqliteDriverNative(),
       analytics: new AnalyticsClientNative(firebaseOptions(platform)),
+      back: new BackNavigationNative(),
     };
   }
   // The browser is a supported platform: it records screen views locally instead of stopping.
@@ -34,5 +37,6 @@ export function createPlatform(): PlatformBindings {
     locale: new DeviceLocaleWeb(),
     sqlite: new SqliteDriverWeb(),
     analytics: new AnalyticsClientLocal(),
+    back: new BackNavigationWeb(),
   };
 }

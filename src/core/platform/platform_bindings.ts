@@ -1,5 +1,6 @@
 import type { AnalyticsClient } from './analytics/analytics_client';
 import type { DeviceAppearance } from './appearance/device_appearance';
+import type { BackNavigation } from './back_button/back_navigation';
 import type { AppFiles } from './files/app_files';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { DeviceLocale } from './locale/device_locale';
@@ -13,4 +14,5 @@ export interface PlatformBindings {
   readonly locale: DeviceLocale;
   readonly sqlite: SqliteDriver;
   readonly analytics: AnalyticsClient;
+  readonly back: BackNavigation;
 }

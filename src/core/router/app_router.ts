@@ -1,0 +1,278 @@
+import type { ScreenViewObserver } from './screen_view_observer';
+import type { OverlayHost, OverlaySpec } from './overlay';
+import type { RouteDefinition, Transition } from './route_definition';
+import { MissingRouteArgumentError, UnknownRouteError } from './route_errors';
+import type { RouteName, RouteValue } from './route_args';
+
+export interface PageEntry {
+  readonly kind: 'page';
+  readonly id: number;
+  readonly route: RouteValue;
+  readonly definition: RouteDefinition;
+  readonly args: unknown;
+  readonly settle: (result: unknown) => void;
+}
+
+export interface OverlayEntry {
+  readonly kind: 'overlay';
+  readonly id: number;
+  readonly spec: OverlaySpec<unknown>;
+  readonly settle: (result: unknown) => void;
+}
+
+export type StackEntry = PageEntry | OverlayEntry;
+
+/** Draws the page part of the stack; the router tells it every change, one at a time. */
+export interface PageStackView {
+  push(entry: PageEntry, animated: boolean): Promise<void>;
+  pop(animated: boolean): Promise<void>;
+  setPages(entries: readonly PageEntry[]): Promise<void>;
+}
+
+/** The table a router navigates by; routes are looked up by name. */
+export type RouteTable = ReadonlyMap<RouteName, RouteDefinition>;
+
+/**
+ * The app's in-memory stack router. Pages and overlays share one stack, so `pop` always closes the
+ * topmost thing on screen and a lock removes all of them. Nothing here reads or writes the address bar.
+ */
+export class AppRouter implements OverlayHost {
+  private entries: StackEntry[] = [];
+  private nextId = 1;
+  private view: PageStackView | undefined;
+  private viewQueue: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    private readonly table: RouteTable,
+    private readonly observer?: ScreenViewObserver,
+  ) {}
+
+  /** The whole stack, bottom first. */
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  get pages(): readonly PageEntry[] {
+    return this.entries.filter((e): e is PageEntry => e.kind === 'page');
+  }
+
+  get overlays(): readonly OverlayEntry[] {
+    return this.entries.filter((e): e is OverlayEntry => e.kind === 'overlay');
+  }
+
+  /** Names of the stacked routes, bottom first; overlays show as their kind in brackets. */
+  describe(): string[] {
+    return this.entries.map((e) => (e.kind === 'page' ? e.route.name : `[${e.spec.kind}]`));
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Connects the view that draws the pages and brings it up to date. */
+  attach(view: PageStackView): void {
+    this.view = view;
+    this.enqueueView((v) => v.setPages(this.pages));
+  }
+
+  detach(view: PageStackView): void {
+    if (this.view === view) this.view = undefined;
+  }
+
+  /** The first navigation: the path "/" leads to the lock route. */
+  start(): void {
+    this.pushRemovingAll(this.routeForPath('/'));
+  }
+
+  /** The route a path names; "/" redirects to "auth". */
+  routeForPath(path: string): RouteValue {
+    const wanted = path === '/' ? 'auth' : path.replace(/^\//, '');
+    for (const definition of this.table.values()) {
+      if (definition.path === wanted) return { name: definition.name };
+    }
+    throw new UnknownRouteError(path);
+  }
+
+  push<R = unknown>(route: RouteValue): Promise<R | undefined> {
+    const guarded = this.guarded(route);
+    const entry = this.pageEntry(guarded.route);
+    this.entries = [...this.entries, entry.entry];
+    this.enqueueView((v) => v.push(entry.entry, animate(entry.entry.definition.transition)));
+    this.changed();
+    this.observer?.routeBecameCurrent(entry.entry.route.name, true);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Removes the topmost route (page, sheet or dialog); the bottom page stays. */
+  pop(result?: unknown): void {
+    const top = this.entries.at(-1);
+    if (!top) return;
+    if (top.kind === 'overlay') {
+      this.removeOverlay(top.id, result);
+      return;
+    }
+    if (this.pages.length < 2) return;
+    this.entries = this.entries.slice(0, -1);
+    this.enqueueView((v) => v.pop(animate(top.definition.transition)));
+    top.settle(result);
+    this.changed();
+    this.reportTopPage();
+  }
+
+  /** Removes everything above the bottom page. */
+  popUntilRoot(): void {
+    const [bottom] = this.entries;
+    if (!bottom || this.entries.length === 1) return;
+    const removed = this.entries.slice(1);
+    const pagesRemoved = removed.some((e) => e.kind === 'page');
+    this.entries = [bottom];
+    if (pagesRemoved) this.enqueueView((v) => v.setPages(this.pages));
+    settleAll(removed.reverse());
+    this.changed();
+    if (pagesRemoved) this.reportTopPage();
+  }
+
+  /** Removes every route, overlays included, and shows the given one alone. */
+  pushRemovingAll<R = unknown>(route: RouteValue): Promise<R | undefined> {
+    const guarded = this.guarded(route);
+    const entry = this.pageEntry(guarded.route);
+    this.replaceStack([entry.entry]);
+    return entry.result as Promise<R | undefined>;
+  }
+
+  /** Replaces the whole stack with the given routes, bottom first. */
+  replaceAll(routes: readonly RouteValue[]): void {
+    if (routes.length === 0) throw new Error('replaceAll needs at least one route');
+    this.replaceStack(routes.map((r) => this.pageEntry(this.guarded(r).route).entry));
+  }
+
+  showOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
+    let settle: (result: unknown) => void = () => {};
+    const result = new Promise<R | undefined>((resolve) => {
+      settle = (value) => resolve(value as R | undefined);
+    });
+    const entry: OverlayEntry = {
+      kind: 'overlay',
+      id: this.nextId++,
+      spec: spec as OverlaySpec<unknown>,
+      settle: once(settle),
+    };
+    this.entries = [...this.entries, entry];
+    this.changed();
+    return result;
+  }
+
+  /** Closes one overlay wherever it is on the stack, for example when it dismissed itself. */
+  removeOverlay(id: number, result?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (!entry || entry.kind !== 'overlay') return;
+    this.entries = this.entries.filter((e) => e !== entry);
+    entry.settle(result);
+    this.changed();
+  }
+
+  /** The platform removed the top page itself (the iOS swipe back). */
+  platformPopped(remainingPages: number): void {
+    const pages = this.pages;
+    if (remainingPages >= pages.length) return;
+    const kept = new Set(pages.slice(0, remainingPages));
+    const removed = this.entries.filter((e) => e.kind === 'page' && !kept.has(e));
+    const lastKept = pages[remainingPages - 1];
+    const cut = lastKept ? this.entries.indexOf(lastKept) + 1 : 0;
+    const dropped = this.entries.slice(cut);
+    this.entries = this.entries.slice(0, cut);
+    settleAll(dropped.reverse());
+    this.changed();
+    if (removed.length > 0) this.reportTopPage();
+  }
+
+  private replaceStack(next: PageEntry[]): void {
+    const removed = this.entries;
+    this.entries = next;
+    this.enqueueView((v) => v.setPages(next));
+    settleAll([...removed].reverse());
+    this.changed();
+    this.reportTopPage();
+  }
+
+  private guarded(route: RouteValue): { route: RouteValue } {
+    const definition = this.definition(route.name);
+    if (!definition.guard) return { route };
+    let outcome: RouteValue | undefined;
+    definition.guard.onNavigation(
+      {
+        next: () => {
+          outcome = route;
+        },
+        redirect: (other) => {
+          outcome = other;
+        },
+      },
+      this,
+    );
+    if (!outcome) throw new Error(`The guard of "${route.name}" decided nothing`);
+    return outcome === route ? { route } : this.guarded(outcome);
+  }
+
+  private definition(name: string): RouteDefinition {
+    const definition = this.table.get(name as RouteName);
+    if (!definition) throw new UnknownRouteError(name);
+    return definition;
+  }
+
+  private pageEntry(route: RouteValue): { entry: PageEntry; result: Promise<unknown> } {
+    const definition = this.definition(route.name);
+    let args: unknown = route.args;
+    if (args === undefined) {
+      if (definition.requiresArgs) throw new MissingRouteArgumentError(route.name);
+      args = definition.defaultArgs?.();
+    }
+    let settle: (result: unknown) => void = () => {};
+    const result = new Promise<unknown>((resolve) => {
+      settle = resolve;
+    });
+    const entry: PageEntry = {
+      kind: 'page',
+      id: this.nextId++,
+      route,
+      definition,
+      args,
+      settle: once(settle),
+    };
+    return { entry, result };
+  }
+
+  private reportTopPage(): void {
+    const top = this.entries.at(-1);
+    if (top?.kind === 'page') this.observer?.routeBecameCurrent(top.route.name, true);
+  }
+
+  private enqueueView(step: (view: PageStackView) => Promise<void>): void {
+    this.viewQueue = this.viewQueue
+      .then(() => (this.view ? step(this.view) : undefined))
+      .catch((error: unknown) => console.error(error));
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function animate(transition: Transition): boolean {
+  return transition === 'platform';
+}
+
+function once(settle: (result: unknown) => void): (result: unknown) => void {
+  let done = false;
+  return (result) => {
+    if (done) return;
+    done = true;
+    settle(result);
+  };
+}
+
+function settleAll(entries: readonly StackEntry[]): void {
+  for (const entry of entries) entry.settle(undefined);
+}

@@ -1,0 +1,6 @@
+import { IonContent } from '@ionic/react';
+
+/** Stands in for a screen that is not part of the app yet. */
+export function EmptyPage() {
+  return <IonContent className="empty-page" />;
+}

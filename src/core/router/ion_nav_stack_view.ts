@@ -1,0 +1,55 @@
+import type { ReactElement } from 'react';
+import type { PageEntry, PageStackView } from './app_router';
+
+/** Draws the router's pages with Ionic's nav: iOS transitions and the swipe back. */
+export class IonNavStackView implements PageStackView {
+  private running = 0;
+  /** Ids of the entries the nav holds, bottom first. */
+  private shown: number[] = [];
+
+  constructor(
+    private readonly nav: HTMLIonNavElement,
+    private readonly render: (entry: PageEntry) => ReactElement,
+  ) {}
+
+  /** The user swiped the top pages away. */
+  dropped(remaining: number): void {
+    this.shown = this.shown.slice(0, remaining);
+  }
+
+  /** Whether the nav is busy with a change the router asked for (as opposed to a user's swipe). */
+  get busy(): boolean {
+    return this.running > 0;
+  }
+
+  push(entry: PageEntry, animated: boolean): Promise<void> {
+    this.shown = [...this.shown, entry.id];
+    return this.run(() => this.nav.push(() => this.render(entry), undefined, { animated }));
+  }
+
+  pop(animated: boolean): Promise<void> {
+    this.shown = this.shown.slice(0, -1);
+    return this.run(() => this.nav.pop({ animated }));
+  }
+
+  setPages(entries: readonly PageEntry[]): Promise<void> {
+    const ids = entries.map((entry) => entry.id);
+    if (ids.length === this.shown.length && ids.every((id, i) => id === this.shown[i]))
+      return Promise.resolve();
+    this.shown = ids;
+    const pages = entries.map((entry) => ({
+      component: () => this.render(entry),
+      componentProps: undefined,
+    }));
+    return this.run(() => this.nav.setPages(pages, { animated: false }));
+  }
+
+  private async run(step: () => Promise<unknown>): Promise<void> {
+    this.running++;
+    try {
+      await step();
+    } finally {
+      this.running--;
+    }
+  }
+}

@@ -1,0 +1,64 @@
+import { IonNav } from '@ionic/react';
+import { Fragment, useEffect, useRef, useSyncExternalStore } from 'react';
+import { ScreenBoundary } from '../../views/common/screen_boundary';
+import type { AppRouter, PageEntry } from './app_router';
+import { IonNavStackView } from './ion_nav_stack_view';
+import { RouterContext } from './router_context';
+
+function RoutePage({ entry }: { readonly entry: PageEntry }) {
+  return (
+    <>
+      <span hidden data-route={entry.route.name} data-route-id={entry.id} />
+      <ScreenBoundary>{entry.definition.screen(entry.args as never)}</ScreenBoundary>
+    </>
+  );
+}
+
+function OverlayLayer({ router }: { readonly router: AppRouter }) {
+  const stack = useSyncExternalStore(
+    (onChange) => router.subscribe(onChange),
+    () => router.stack,
+  );
+  const overlays = stack.filter((entry) => entry.kind === 'overlay');
+  return (
+    <>
+      {overlays.map((entry) => (
+        <Fragment key={entry.id}>
+          <span hidden data-overlay={entry.spec.kind} data-overlay-id={entry.id} />
+          {entry.spec.render((result) => router.removeOverlay(entry.id, result))}
+        </Fragment>
+      ))}
+    </>
+  );
+}
+
+/** Draws the router's stack: the pages in Ionic's nav, the overlays above them. */
+export function RouterView({ router }: { readonly router: AppRouter }) {
+  const navRef = useRef<HTMLIonNavElement>(null);
+
+  useEffect(() => {
+    const nav = navRef.current;
+    if (!nav) return;
+    const view = new IonNavStackView(nav, (entry) => <RoutePage entry={entry} />);
+    const onDidChange = () => {
+      if (view.busy) return;
+      void nav.getLength().then((length) => {
+        view.dropped(length);
+        router.platformPopped(length);
+      });
+    };
+    nav.addEventListener('ionNavDidChange', onDidChange);
+    router.attach(view);
+    return () => {
+      nav.removeEventListener('ionNavDidChange', onDidChange);
+      router.detach(view);
+    };
+  }, [router]);
+
+  return (
+    <RouterContext.Provider value={router}>
+      <IonNav ref={navRef} swipeGesture animated />
+      <OverlayLayer router={router} />
+    </RouterContext.Provider>
+  );
+}

@@ -1,0 +1,47 @@
+import { setupIonicReact } from '@ionic/react';
+import { createPlatform } from './core/platform/platform';
+import { AppRouter } from './core/router/app_router';
+import { buildRouteTable, type ScreenTable } from './core/router/app_router.gr';
+import { FirstRunGuard } from './core/router/first_run_guard';
+import { ScreenViewObserver } from './core/router/screen_view_observer';
+import { createAppRoot } from './core/services/create_app_root';
+import { CrashReporter } from './core/services/crash_reporter';
+import { Translation, languageFor, type LanguageCode } from './core/utils/translations';
+import { MyApp } from './my_app';
+import { configureDependencies, locator } from './service_locator';
+
+async function loadTexts(code: LanguageCode): Promise<Record<string, string>> {
+  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
+  if (!response.ok) throw new Error(`Translations for ${code} could not be loaded (${response.status})`);
+  return (await response.json()) as Record<string, string>;
+}
+
+/** The start-up sequence; returns the router it made. */
+export async function startApp(screens: ScreenTable): Promise<AppRouter> {
+  setupIonicReact({ mode: 'ios' });
+
+  const platform = createPlatform();
+  const code = languageFor(await platform.locale.languageTag().catch(() => 'en'));
+  const texts = await loadTexts(code).catch((error: unknown) => {
+    console.error(error);
+    return {};
+  });
+  await Translation.init(code, texts);
+  document.documentElement.lang = code;
+  document.documentElement.dir = Translation.isRtl ? 'rtl' : 'ltr';
+
+  configureDependencies(platform);
+
+  // Screen views and crash reports must never keep the vault from opening.
+  await platform.analytics.init().catch((error: unknown) => console.error(error));
+  const crashReporter = new CrashReporter(platform.analytics);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  const appRouter = new AppRouter(
+    buildRouteTable(screens, new FirstRunGuard(locator)),
+    new ScreenViewObserver(platform.analytics),
+  );
+  createAppRoot(container, crashReporter).render(<MyApp registry={locator} router={appRouter} />);
+  return appRouter;
+}

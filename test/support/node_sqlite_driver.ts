@@ -30,6 +30,7 @@ function wrap(error: unknown): Error {
 /** SQLite for Node tests: better-sqlite3 on a real file. */
 export class NodeSqliteDriver extends SqliteDriver {
   private db: Database.Database | undefined;
+  private readonly statements = new Map<string, Database.Statement>();
 
   async open(path: string): Promise<void> {
     try {
@@ -43,7 +44,11 @@ export class NodeSqliteDriver extends SqliteDriver {
     const db = this.db;
     if (!db) throw new SqliteError('The database is not open');
     try {
-      const stmt = db.prepare(sql).safeIntegers(true);
+      let stmt = this.statements.get(sql);
+      if (!stmt) {
+        stmt = db.prepare(sql).safeIntegers(true);
+        this.statements.set(sql, stmt);
+      }
       const args = params.map(toNode);
       if (stmt.reader) {
         const rows = (stmt.raw(true).all(...args) as unknown[][]).map((row) => row.map(fromNode));
@@ -58,6 +63,7 @@ export class NodeSqliteDriver extends SqliteDriver {
 
   /** Closes the file so that tests can inspect or remove it. */
   close(): void {
+    this.statements.clear();
     this.db?.close();
     this.db = undefined;
   }

@@ -1,4 +1,4 @@
-import { eq } from 'drizzle-orm';
+import { eq, sql } from 'drizzle-orm';
 import type { DDatabase, SettingData } from '../data_source/database';
 import { SettingFormatError } from './setting_format_error';
 import { SettingNotFoundError } from './setting_not_found_error';
@@ -18,8 +18,17 @@ const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** Settings as rows of the settings table; no cache, so every read sees the last write. */
 export class SettingsRepositoryImpl extends SettingsRepository {
+  // Built once: every read is the same statement with another name.
+  private readonly readByName;
+
   constructor(private readonly db: DDatabase) {
     super();
+    const { orm, settings } = db;
+    this.readByName = orm
+      .select()
+      .from(settings)
+      .where(eq(settings.name, sql.placeholder('name')))
+      .prepare();
   }
 
   getDarkThemeStatus(): Promise<boolean> {
@@ -99,8 +108,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   // Queries are run with get()/run() rather than awaited as builders, so that each one joins the
   // database's queue in the same step as the call that asked for it.
   private _read(name: string): Promise<SettingData | undefined> {
-    const { orm, settings } = this.db;
-    return orm.select().from(settings).where(eq(settings.name, name)).get();
+    return this.readByName.get({ name });
   }
 
   private async _write(row: SettingData): Promise<void> {

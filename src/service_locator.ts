@@ -1,6 +1,7 @@
 import { AnalyticsClient } from './core/platform/analytics/analytics_client';
 import { DeviceAppearance } from './core/platform/appearance/device_appearance';
 import { BackNavigation } from './core/platform/back_button/back_navigation';
+import { Haptics } from './core/platform/haptics/haptics';
 import { AppFiles } from './core/platform/files/app_files';
 import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
 import { DeviceLocale } from './core/platform/locale/device_locale';
@@ -26,6 +27,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(SqliteDriver, () => platform.sqlite);
   registry.registerSingleton(AnalyticsClient, () => platform.analytics);
   registry.registerSingleton(BackNavigation, () => platform.back);
+  registry.registerSingleton(Haptics, () => platform.haptics);
 
   registry.registerSingleton(DDatabase, () => new DDatabase(platform.sqlite, platform.files));
   registry.registerSingleton(FileService, () => new FileService(platform.files));

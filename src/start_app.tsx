@@ -42,6 +42,8 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
     buildRouteTable(screens, new FirstRunGuard(locator)),
     new ScreenViewObserver(platform.analytics),
   );
+  // Screens' state holders take the router from the registry when they are made.
+  locator.registerSingleton(AppRouter, () => appRouter);
   createAppRoot(container, crashReporter).render(<MyApp registry={locator} router={appRouter} />);
   return appRouter;
 }

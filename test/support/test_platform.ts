@@ -2,6 +2,7 @@ import { AnalyticsClientLocal } from '../../src/core/platform/analytics/analytic
 import type { PlatformBindings } from '../../src/core/platform/platform_bindings';
 import { FakeAppearance } from './fake_appearance';
 import { FakeBackNavigation } from './fake_back_navigation';
+import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeLocale } from './fake_locale';
 import { NodeAppFiles } from './node_app_files';
@@ -16,6 +17,7 @@ export interface TestPlatform extends PlatformBindings {
   readonly sqlite: NodeSqliteDriver;
   readonly analytics: AnalyticsClientLocal;
   readonly back: FakeBackNavigation;
+  readonly haptics: FakeHaptics;
   dispose(): Promise<void>;
 }
 
@@ -32,6 +34,7 @@ export async function createTestPlatform(
     sqlite,
     analytics: new AnalyticsClientLocal(),
     back: new FakeBackNavigation(),
+    haptics: new FakeHaptics(),
     async dispose() {
       sqlite.close();
       await files.dispose();

@@ -5,6 +5,8 @@ import { firebaseOptions } from './analytics/firebase_options';
 import { DeviceAppearanceMedia } from './appearance/device_appearance_media';
 import { BackNavigationNative } from './back_button/back_navigation_native';
 import { BackNavigationWeb } from './back_button/back_navigation_web';
+import { HapticsNative } from './haptics/haptics_native';
+import { HapticsWeb } from './haptics/haptics_web';
 import { AppFilesNative } from './files/app_files_native';
 import { AppFilesWeb } from './files/app_files_web';
 import { AppLifecycleNative } from './lifecycle/app_lifecycle_native';
@@ -27,6 +29,7 @@ export function createPlatform(): PlatformBindings {
       sqlite: new SqliteDriverNative(),
       analytics: new AnalyticsClientNative(firebaseOptions(platform)),
       back: new BackNavigationNative(),
+      haptics: new HapticsNative(),
     };
   }
   // The browser is a supported platform: it records screen views locally instead of stopping.
@@ -38,5 +41,6 @@ export function createPlatform(): PlatformBindings {
     sqlite: new SqliteDriverWeb(),
     analytics: new AnalyticsClientLocal(),
     back: new BackNavigationWeb(),
+    haptics: new HapticsWeb(),
   };
 }

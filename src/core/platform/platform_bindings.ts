@@ -1,6 +1,7 @@
 import type { AnalyticsClient } from './analytics/analytics_client';
 import type { DeviceAppearance } from './appearance/device_appearance';
 import type { BackNavigation } from './back_button/back_navigation';
+import type { Haptics } from './haptics/haptics';
 import type { AppFiles } from './files/app_files';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { DeviceLocale } from './locale/device_locale';
@@ -15,4 +16,5 @@ export interface PlatformBindings {
   readonly sqlite: SqliteDriver;
   readonly analytics: AnalyticsClient;
   readonly back: BackNavigation;
+  readonly haptics: Haptics;
 }

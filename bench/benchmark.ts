@@ -1,9 +1,14 @@
+/** A reference that runs outside this process and times itself: ms per operation over `iterations`. */
+export interface SelfTimedReference {
+  timed(iterations: number): Promise<number>;
+}
+
 /** One figure: the subject's cost per operation against a reference measured in the same run. */
 export interface Benchmark {
   readonly name: string;
   /** Operations per timed run. */
   readonly iterations: number;
-  reference(): unknown;
+  readonly reference: (() => unknown) | SelfTimedReference;
   subject(): unknown;
   dispose?(): Promise<void> | void;
 }

@@ -1,7 +1,9 @@
 import type { Benchmark } from './benchmark';
+import { passwordVerify } from './password_verify';
 import { settingsRead } from './settings_read';
 
-const FIGURES: (() => Promise<Benchmark>)[] = [settingsRead];
+// A figure whose reference cannot be had on this machine comes back undefined and is skipped.
+const FIGURES: (() => Promise<Benchmark | undefined>)[] = [settingsRead, passwordVerify];
 const RUNS = 7;
 
 async function timeRun(operation: () => unknown, iterations: number): Promise<number> {
@@ -22,15 +24,23 @@ function median(values: number[]): number {
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
+function referenceRun(benchmark: Benchmark): () => Promise<number> {
+  const { reference, iterations } = benchmark;
+  return typeof reference === 'function'
+    ? () => timeRun(reference, iterations)
+    : () => reference.timed(iterations);
+}
+
 async function measure(benchmark: Benchmark): Promise<void> {
   const { iterations } = benchmark;
+  const runReference = referenceRun(benchmark);
   // Warm both paths up before timing, then alternate them so that drift hits both alike.
-  await timeRun(() => benchmark.reference(), iterations);
+  await runReference();
   await timeRun(() => benchmark.subject(), iterations);
   const reference: number[] = [];
   const subject: number[] = [];
   for (let run = 0; run < RUNS; run++) {
-    reference.push(await timeRun(() => benchmark.reference(), iterations));
+    reference.push(await runReference());
     subject.push(await timeRun(() => benchmark.subject(), iterations));
   }
   const ref = median(reference);
@@ -43,6 +53,7 @@ async function measure(benchmark: Benchmark): Promise<void> {
 
 for (const make of FIGURES) {
   const benchmark = await make();
+  if (benchmark === undefined) continue;
   try {
     await measure(benchmark);
   } finally {

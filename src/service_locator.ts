@@ -7,13 +7,16 @@ import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
 import { DeviceLocale } from './core/platform/locale/device_locale';
 import type { PlatformBindings } from './core/platform/platform_bindings';
 import { SqliteDriver } from './core/platform/sqlite/sqlite_driver';
+import { AppRouter } from './core/router/app_router';
 import { AppService } from './core/services/app_service';
 import { DialogService } from './core/services/dialog_manager';
 import { FileService } from './core/services/file_service';
+import { PasswordService } from './core/services/password_service';
 import { ServiceRegistry } from './core/utils/service_registry';
 import { DDatabase } from './data/data_source/database';
 import { SettingsRepository } from './data/repository/settings_repository';
 import { SettingsRepositoryImpl } from './data/repository/settings_repository_impl';
+import { AuthCalculatorPageCubit } from './views/auth_calculator/state/auth_calculator_page_cubit';
 
 /** The process-wide registry. */
 export const locator = new ServiceRegistry();
@@ -31,7 +34,20 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
 
   registry.registerSingleton(DDatabase, () => new DDatabase(platform.sqlite, platform.files));
   registry.registerSingleton(FileService, () => new FileService(platform.files));
+  registry.registerSingleton(PasswordService, () => new PasswordService());
   registry.registerSingleton(SettingsRepository, () => new SettingsRepositoryImpl(registry.get(DDatabase)));
   registry.registerSingleton(AppService, () => new AppService(registry.get(SettingsRepository), registry));
+  // State holders that navigate take the router, which is registered once the root has made it.
+  registry.registerFactory(
+    AuthCalculatorPageCubit,
+    () =>
+      new AuthCalculatorPageCubit(
+        registry.get(SettingsRepository),
+        registry.get(PasswordService),
+        registry.get(AppService),
+        registry.get(AppRouter),
+        registry.get(Haptics),
+      ),
+  );
   registry.registerSingleton(DialogService, () => new DialogService());
 }

@@ -1,0 +1,80 @@
+import { randomSalt } from '../utils/random_salt';
+import { shaCrypt, type ShaCryptType } from '../utils/sha_crypt';
+import { HashFormatError } from './hash_format_error';
+import { PasswordWorkerClient } from './password_worker_client';
+import type { ShaCryptJob } from './password_worker_protocol';
+
+const SALT_LENGTH = 16;
+// "$type$", an optional "rounds=N$", the salt, then the encoded digest; nothing else may follow.
+const STORED_TEXT = /^\$([^$]*)\$(?:rounds=(\d+)\$)?([^$]*)\$([./0-9A-Za-z]*)$/;
+const ENCODED_LENGTH: Record<ShaCryptType, number> = { '5': 43, '6': 86 };
+
+/** Runs SHA-crypt off the interface thread where workers exist, in process elsewhere (Node tests). */
+export type ShaCryptRunner = (job: ShaCryptJob) => Promise<string>;
+
+async function inProcess(job: ShaCryptJob): Promise<string> {
+  return shaCrypt(job.passcode, job.salt, job.rounds, job.type);
+}
+
+function defaultRunner(): ShaCryptRunner {
+  if (typeof Worker === 'undefined') {
+    return inProcess;
+  }
+  const client = new PasswordWorkerClient(
+    () => new Worker(new URL('./password_worker.ts', import.meta.url), { type: 'module' }),
+    inProcess,
+  );
+  return (job) => client.run(job);
+}
+
+function isShaCryptType(type: string): type is ShaCryptType {
+  return type === '5' || type === '6';
+}
+
+function storedJob(passcode: string, stored: string): ShaCryptJob {
+  const match = STORED_TEXT.exec(stored);
+  if (match === null) {
+    throw new HashFormatError('it does not have the "$type$salt$hash" form');
+  }
+  const [, type = '', roundsText, salt = '', hash = ''] = match;
+  if (!isShaCryptType(type)) {
+    throw new HashFormatError('its type is neither "5" nor "6"');
+  }
+  if (hash.length !== ENCODED_LENGTH[type]) {
+    throw new HashFormatError('its hash field has the wrong length');
+  }
+  // Any count past the scheme's ceiling is clamped to it, so the exact huge value does not matter.
+  const rounds = roundsText === undefined ? undefined : Math.min(Number(roundsText), Number.MAX_SAFE_INTEGER);
+  return { passcode, salt, rounds, type };
+}
+
+// Every character is visited whatever the first difference, so timing does not tell how much matched.
+function sameText(a: string, b: string): boolean {
+  let difference = a.length ^ b.length;
+  const length = Math.max(a.length, b.length);
+  for (let i = 0; i < length; i++) {
+    difference |= (a.charCodeAt(i) | 0) ^ (b.charCodeAt(i) | 0);
+  }
+  return difference === 0;
+}
+
+/** Makes passcode hash texts and checks typed passcodes against them. Stateless. */
+export class PasswordService {
+  // The worker itself starts on the first job, not here.
+  constructor(private readonly runner: ShaCryptRunner = defaultRunner()) {}
+
+  /** A new SHA-256-crypt text of `passcode` with a fresh 16-character salt and the default rounds. */
+  makeHash(passcode: string): Promise<string> {
+    const salt = randomSalt(SALT_LENGTH, (bytes) => crypto.getRandomValues(bytes));
+    return this.runner({ passcode, salt, rounds: undefined, type: '5' });
+  }
+
+  /**
+   * Whether `typed` hashes, with the salt and rounds of `stored`, to exactly `stored`.
+   * Rejects with `HashFormatError` when `stored` is not a SHA-256- or SHA-512-crypt text.
+   */
+  async comparePassword(typed: string, stored: string): Promise<boolean> {
+    const job = storedJob(typed, stored);
+    return sameText(await this.runner(job), stored);
+  }
+}

@@ -1,0 +1,37 @@
+/** One calculator key: its label, which is also the text it adds, and how it behaves. */
+export class CalculatorButton {
+  constructor(
+    readonly value: string,
+    /** The label is drawn in the accent colour. */
+    readonly isAccent: boolean,
+    /** The key may begin an equation on an empty display. */
+    readonly canStart: boolean,
+    /** One of the four arithmetic operators. */
+    readonly isOperator: boolean,
+  ) {}
+
+  /** The keys in reading order, five rows of four. */
+  static get keys(): readonly CalculatorButton[] {
+    return KEYS;
+  }
+}
+
+function digits(...labels: string[]): CalculatorButton[] {
+  return labels.map((label) => new CalculatorButton(label, false, true, false));
+}
+
+const KEYS: readonly CalculatorButton[] = [
+  new CalculatorButton('AC', false, false, false),
+  new CalculatorButton('⌫', false, false, false),
+  new CalculatorButton('.', false, false, false),
+  new CalculatorButton('÷', true, false, true),
+  ...digits('7', '8', '9'),
+  new CalculatorButton('×', true, false, true),
+  ...digits('4', '5', '6'),
+  // The only operator that may begin an equation, as a sign.
+  new CalculatorButton('-', true, true, true),
+  ...digits('1', '2', '3'),
+  new CalculatorButton('+', true, false, true),
+  ...digits('00', '0', '000'),
+  new CalculatorButton('=', true, false, false),
+];

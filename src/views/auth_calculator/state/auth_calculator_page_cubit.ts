@@ -1,0 +1,101 @@
+import type { Haptics } from '../../../core/platform/haptics/haptics';
+import type { AppRouter } from '../../../core/router/app_router';
+import type { AppService } from '../../../core/services/app_service';
+import { UnlockRule, type PasscodeVerifier } from '../../../core/services/unlock_rule';
+import { Cubit } from '../../../core/state/cubit';
+import { CalculatorExpression } from '../../../core/utils/calculator_expression';
+import type { SettingsRepository } from '../../../data/repository/settings_repository';
+import { AuthCalculatorPageState } from './auth_calculator_page_state';
+
+/**
+ * The calculator lock screen: a working calculator whose display is tried as a passcode after
+ * every key pressed on a non-empty display. Keys never wait for a comparison to finish.
+ */
+export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
+  private readonly _rule: UnlockRule;
+  private _equation = '';
+  /** Settles when the stored hashes have been read, or reading them has failed. */
+  readonly ready: Promise<void>;
+
+  constructor(
+    private readonly settings: SettingsRepository,
+    verifier: PasscodeVerifier,
+    appService: AppService,
+    router: AppRouter,
+    private readonly haptics: Haptics,
+  ) {
+    super(AuthCalculatorPageState.initial());
+    this._rule = new UnlockRule(verifier, appService, router);
+    this.ready = this._load();
+  }
+
+  /** The whole expression typed so far, with the operator symbols as on the keys. */
+  get equation(): string {
+    return this._equation;
+  }
+
+  /** One key tap, with the key's label and flags. */
+  addToEquation(value: string, canStart: boolean, isOperator: boolean): void {
+    if (this.isClosed) return;
+    // Feedback is a nicety: a device without it must not stop the key.
+    this.haptics.lightTap().catch(() => undefined);
+    const { result, lastOperator } = this.state;
+
+    if (result === '') {
+      const start = value === '.' ? '0.' : canStart ? value : undefined;
+      if (start === undefined) return;
+      this._equation = start;
+      this.emit(new AuthCalculatorPageState(start, ''));
+      return;
+    }
+
+    if (value === 'AC') {
+      this._equation = '';
+      this.emit(this.state.copyWith({ result: '' }));
+    } else if (value === '⌫') {
+      const shorter = result.slice(0, -1);
+      this._equation = shorter === '' ? '' : this._equation.slice(0, -1);
+      this.emit(this.state.copyWith({ result: shorter }));
+    } else if (isOperator) {
+      const sofar = this._calculate();
+      this._equation += value;
+      this.emit(new AuthCalculatorPageState(sofar, value));
+    } else if (value === '=') {
+      this.emit(this.state.copyWith({ result: this._calculate() }));
+    } else {
+      this._equation += value;
+      this.emit(
+        lastOperator === ''
+          ? this.state.copyWith({ result: result + value })
+          : new AuthCalculatorPageState(value, ''),
+      );
+    }
+    this._comparePassword();
+  }
+
+  close(): void {
+    this._rule.dispose();
+    super.close();
+  }
+
+  /** Replaces the equation with its value's text, empty when it is no expression; returns it. */
+  private _calculate(): string {
+    const value = CalculatorExpression.evaluate(this._equation.replaceAll('÷', '/').replaceAll('×', '*'));
+    this._equation = value === null ? '' : CalculatorExpression.numberText(value);
+    return this._equation;
+  }
+
+  private _comparePassword(): void {
+    void this._rule.tryCandidate(this.state.result);
+  }
+
+  private async _load(): Promise<void> {
+    try {
+      this._rule.passwordHash = await this.settings.getAppPasswordHash();
+      this._rule.deepStatus = await this.settings.getAppDeepStatus();
+      if (this._rule.deepStatus) this._rule.deepHash = await this.settings.getAppDeepPasswordHash();
+    } catch {
+      // A hash that cannot be read opens nothing; the calculator itself keeps working.
+    }
+  }
+}

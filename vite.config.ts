@@ -1,13 +1,8 @@
-import { existsSync } from 'node:fs';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // Test builds add pages that drive the app and draw the component kit; the app itself is the same.
-const TEST_PAGES = Object.fromEntries(
-  Object.entries({ harness: 'e2e/harness/index.html', gallery: 'e2e/gallery/index.html' }).filter(([, p]) =>
-    existsSync(p),
-  ),
-);
+const TEST_PAGES = { harness: 'e2e/harness/index.html', gallery: 'e2e/gallery/index.html' };
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],

@@ -1,0 +1,160 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TextController } from '../../core/utils/text_controller';
+import { ContactAvatar } from './contact_avatar';
+import { CustomInkWell } from './custom_ink_well';
+import { GradientButton } from './gradient_button';
+import { IOSActionTextButton } from './ios_action_text_button';
+import { IOSInputFull, type KeyboardKind } from './ios_input_full';
+import { IOSTextButton } from './ios_text_button';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root | undefined;
+
+function mount(node: ReactNode): HTMLElement {
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  act(() => root?.render(node));
+  return container;
+}
+
+function find<E extends Element>(container: HTMLElement, selector: string): E {
+  const element = container.querySelector<E>(selector);
+  if (!element) throw new Error(`Nothing matches ${selector}`);
+  return element;
+}
+
+function tap(element: Element): void {
+  act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+}
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+type Tappable = (onPress?: () => void) => ReactNode;
+
+const OPTIONAL_CALLBACK: [string, Tappable, string][] = [
+  ['GradientButton', (onPress) => <GradientButton label="Continue" onPress={onPress} />, 'button'],
+  ['IOSTextButton', (onPress) => <IOSTextButton label="Continue" onPress={onPress} />, 'button'],
+  [
+    'CustomInkWell',
+    (onPress) => (
+      <CustomInkWell onPress={onPress}>
+        <span className="child">Row</span>
+      </CustomInkWell>
+    ),
+    '.child',
+  ],
+];
+
+describe('controls whose callback may be absent', () => {
+  it.each(OPTIONAL_CALLBACK)('%s runs its callback on a tap', (_name, draw, target) => {
+    const onPress = vi.fn();
+    const container = mount(draw(onPress));
+    tap(find(container, target));
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+
+  it.each(OPTIONAL_CALLBACK)('%s without one is disabled and out of the tab order', (_name, draw) => {
+    const container = mount(draw());
+    expect(container.querySelector('button:not(:disabled), [role="button"], [tabindex]')).toBeNull();
+  });
+});
+
+describe('IOSActionTextButton', () => {
+  it.each([
+    ['text', { text: 'Done' }],
+    ['icon', { icon: 'data:image/svg+xml;utf8,<svg/>' }],
+  ])('with the enabled flag cleared ignores taps even with a callback (%s)', (_kind, content) => {
+    const onPress = vi.fn();
+    const container = mount(<IOSActionTextButton {...content} enabled={false} onPress={onPress} />);
+    const button = find<HTMLButtonElement>(container, 'button');
+    tap(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(button.disabled).toBe(true);
+  });
+
+  it('runs its callback when enabled', () => {
+    const onPress = vi.fn();
+    const container = mount(<IOSActionTextButton text="Done" enabled onPress={onPress} />);
+    tap(find(container, 'button'));
+    expect(onPress).toHaveBeenCalledOnce();
+  });
+});
+
+describe('ContactAvatar', () => {
+  it('with an empty path and an empty name is an empty circle of the given size', () => {
+    const container = mount(<ContactAvatar name="" imagePath="" diameter={60} />);
+    const avatar = find<HTMLElement>(container, '.contact-avatar');
+    expect(avatar.style.width).toBe('60px');
+    expect(avatar.style.height).toBe('60px');
+    expect(avatar.querySelector('img')).toBeNull();
+    expect(avatar.textContent).toBe('');
+  });
+
+  it('shows every initial of a long name, a third and a half of the diameter high', () => {
+    const container = mount(<ContactAvatar name="ana maria de lee" imagePath="" diameter={70} />);
+    const initials = find<HTMLElement>(container, '.contact-avatar__initials');
+    expect(initials.textContent).toBe('AMDL');
+    expect(initials.style.fontSize).toBe('20px');
+  });
+
+  it('shows the photo instead of the initials when there is one', () => {
+    const container = mount(
+      <ContactAvatar
+        name="Ana Lee"
+        imagePath="/photos/ana.jpg"
+        diameter={44}
+        resolveImage={(path) => `blob:${path}`}
+      />,
+    );
+    expect(find<HTMLImageElement>(container, 'img').getAttribute('src')).toBe('blob:/photos/ana.jpg');
+    expect(container.querySelector('.contact-avatar__initials')).toBeNull();
+  });
+});
+
+describe('IOSInputFull', () => {
+  it.each<[string, { singleLine?: boolean; keyboard?: KeyboardKind }, string, string]>([
+    ['single-line without a keyboard kind', { singleLine: true }, 'input[type="text"]', 'text'],
+    ['single-line phone field', { singleLine: true, keyboard: 'phone' }, 'input[type="tel"]', 'tel'],
+    ['multi-line without a keyboard kind', {}, 'textarea', 'text'],
+  ])('%s', (_case, props, selector, inputMode) => {
+    const container = mount(
+      <IOSInputFull controller={new TextController()} onChange={() => {}} {...props} />,
+    );
+    expect(find(container, selector).getAttribute('inputmode')).toBe(inputMode);
+  });
+
+  it('starts a multi-line field at its minimum line count', () => {
+    const container = mount(
+      <IOSInputFull controller={new TextController()} onChange={() => {}} minLines={5} />,
+    );
+    expect(find(container, 'textarea').getAttribute('rows')).toBe('5');
+  });
+
+  it('writes every edit to the controller before calling back, and shows the controller’s text', () => {
+    const controller = new TextController('photo.jpg');
+    const seen: string[] = [];
+    const container = mount(
+      <IOSInputFull controller={controller} singleLine onChange={() => seen.push(controller.text)} />,
+    );
+    const input = find<HTMLInputElement>(container, 'input');
+    expect(input.value).toBe('photo.jpg');
+
+    act(() => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(input, 'photo.png');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    expect(seen).toEqual(['photo.png']);
+
+    act(() => controller.setText(''));
+    expect(input.value).toBe('');
+  });
+});

@@ -1,0 +1,246 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Translation } from '../../core/utils/translations';
+import { MenuItem } from '../../entities/menu_item';
+import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
+import { showActionSheet } from './action_sheet';
+import { LongPressContextMenu } from './context_menu';
+import { IOSPopupMenu } from './ios_popup_menu';
+import { showIOSDialog } from './ios_dialog';
+import { OverlayHostContext } from './overlay_host_context';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const ICON = 'data:image/svg+xml;utf8,<svg/>';
+
+let host: FakeOverlayHost;
+let root: Root | undefined;
+let container: HTMLElement;
+let page: ReactNode = null;
+
+/** Draws the page with the host's topmost overlay above it, as the router does. */
+function draw(): void {
+  act(() =>
+    root?.render(
+      <OverlayHostContext.Provider value={host}>
+        {page}
+        <div className="overlay-top">{host.renderTop()}</div>
+      </OverlayHostContext.Provider>,
+    ),
+  );
+}
+
+function mount(node: ReactNode): void {
+  page = node;
+  draw();
+}
+
+function $(selector: string): HTMLElement {
+  const element = container.querySelector<HTMLElement>(selector);
+  if (!element) throw new Error(`Nothing matches ${selector}`);
+  return element;
+}
+
+function tap(element: Element): void {
+  act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  draw();
+}
+
+beforeEach(async () => {
+  await Translation.init('en', { button_cancel: 'Cancel' });
+  host = new FakeOverlayHost();
+  container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  page = null;
+});
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('ActionSheet', () => {
+  it('cancel closes only the sheet and runs none of the actions', () => {
+    const remove = vi.fn();
+    void showIOSDialog(host, { title: 'Below', content: null, actions: [] });
+    void showActionSheet(host, [{ content: 'Delete', onPress: remove }]);
+    draw();
+    expect($('.ios-action-sheet__cancel').textContent).toBe('Cancel');
+
+    tap($('.ios-action-sheet__cancel'));
+    expect(remove).not.toHaveBeenCalled();
+    expect(host.open.map((spec) => spec.kind)).toEqual(['dialog']);
+  });
+
+  it('runs a chosen action and stays open until the action closes it', () => {
+    const sort = vi.fn();
+    void showActionSheet(host, (close) => [
+      { content: 'Sort', onPress: sort },
+      { content: 'Select', onPress: close },
+    ]);
+    draw();
+    const [sortButton, selectButton] = container.querySelectorAll('.ios-action-sheet__button');
+    tap(sortButton);
+    expect(sort).toHaveBeenCalledOnce();
+    expect(host.open).toHaveLength(1);
+    tap(selectButton);
+    expect(host.open).toHaveLength(0);
+  });
+
+  it('closes on a tap beside it', () => {
+    void showActionSheet(host, [{ content: 'Delete', onPress: () => {} }]);
+    draw();
+    tap($('.sheet__backdrop'));
+    expect(host.open).toHaveLength(0);
+  });
+});
+
+describe('IOSDialog', () => {
+  it.each([
+    ['stays open on a tap beside it by default', undefined, 1],
+    ['closes on a tap beside it when asked to', true, 0],
+  ])('%s', (_case, barrierDismissible, left) => {
+    void showIOSDialog(host, { title: 'Rename', content: null, actions: [], barrierDismissible });
+    draw();
+    tap($('.ios-dialog__backdrop'));
+    expect(host.open).toHaveLength(left);
+  });
+
+  it('delivers the result an action closes it with', async () => {
+    const answer = showIOSDialog<boolean>(host, {
+      title: 'Rename',
+      content: <p>photo.jpg</p>,
+      actions: (close) => [{ content: 'Save', onPress: () => close(true) }],
+    });
+    draw();
+    expect($('.ios-dialog__title').textContent).toBe('Rename');
+    tap($('.ios-dialog__action'));
+    await expect(answer).resolves.toBe(true);
+  });
+});
+
+describe('IOSPopupMenu', () => {
+  it.each([
+    [1, [false]],
+    [3, [true, true, false]],
+  ])('with %i entries draws a bottom line under all but the last', (count, lines) => {
+    const items = Array.from({ length: count }, (_, i) => new MenuItem(`Entry ${i}`, ICON, () => {}));
+    mount(<IOSPopupMenu items={items} />);
+    tap($('.ios-popup-menu'));
+    expect(host.top?.kind).toBe('popup');
+    const rows = [...container.querySelectorAll('.popup-menu .ios-menu-item')];
+    expect(rows.map((row) => row.textContent)).toEqual(items.map((item) => item.title));
+    expect(rows.map((row) => row.classList.contains('ios-menu-item--line'))).toEqual(lines);
+  });
+
+  it('closes the menu before it runs the chosen entry', () => {
+    const openWhenRun: number[] = [];
+    const items = [
+      new MenuItem('Add photos', ICON, () => {}),
+      new MenuItem('New folder', ICON, () => openWhenRun.push(host.open.length)),
+    ];
+    mount(<IOSPopupMenu items={items} />);
+    tap($('.ios-popup-menu'));
+    tap(container.querySelectorAll('.popup-menu__entry')[1]);
+    expect(openWhenRun).toEqual([0]);
+  });
+});
+
+describe('LongPressContextMenu', () => {
+  const tapped = vi.fn();
+  const deleted = vi.fn();
+  const entries = [
+    { item: new MenuItem('Share', ICON, () => {}) },
+    { item: new MenuItem('Delete', ICON, deleted), destructive: true },
+  ];
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    tapped.mockReset();
+    deleted.mockReset();
+    mount(
+      <LongPressContextMenu entries={entries}>
+        <button className="row" onClick={tapped}>
+          Ana Lee
+        </button>
+      </LongPressContextMenu>,
+    );
+  });
+
+  function press(x = 10, y = 10): void {
+    act(() =>
+      $('.row').dispatchEvent(
+        new PointerEvent('pointerdown', { bubbles: true, button: 0, clientX: x, clientY: y }),
+      ),
+    );
+  }
+
+  function release(): void {
+    act(() => $('.row').dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 })));
+  }
+
+  function wait(ms: number): void {
+    act(() => vi.advanceTimersByTime(ms));
+    draw();
+  }
+
+  it('opens after a hold of half a second, and the lifting finger is not a tap', () => {
+    press();
+    wait(499);
+    expect(host.open).toHaveLength(0);
+    wait(1);
+    expect(host.top?.kind).toBe('contextMenu');
+    release();
+    tap($('.row'));
+    expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it('leaves a short tap alone', () => {
+    press();
+    wait(200);
+    release();
+    tap($('.row'));
+    wait(1000);
+    expect(host.open).toHaveLength(0);
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+
+  it('gives up when the finger moves, as when the list scrolls', () => {
+    press(10, 10);
+    act(() =>
+      $('.row').dispatchEvent(new PointerEvent('pointermove', { bubbles: true, clientX: 10, clientY: 40 })),
+    );
+    wait(1000);
+    expect(host.open).toHaveLength(0);
+  });
+
+  it('opens at once on a right click', () => {
+    act(() => $('.row').dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true })));
+    draw();
+    expect(host.open).toHaveLength(1);
+  });
+
+  it('lifts a copy of the pressed element above rows with lines between them, the destructive one marked', () => {
+    press();
+    wait(500);
+    expect($('.context-menu__preview').textContent).toBe('Ana Lee');
+    const rows = [...container.querySelectorAll<HTMLElement>('.context-menu .ios-menu-item')];
+    expect(rows.map((row) => row.classList.contains('ios-menu-item--line'))).toEqual([true, false]);
+    expect(rows.map((row) => row.style.color)).toEqual(['var(--app-primary-text)', 'var(--app-destructive)']);
+  });
+
+  it('runs a chosen entry and leaves the closing to it; a tap on the backdrop closes', () => {
+    press();
+    wait(500);
+    tap(container.querySelectorAll('.context-menu__entry')[1]);
+    expect(deleted).toHaveBeenCalledOnce();
+    expect(host.open).toHaveLength(1);
+    tap($('.context-menu__backdrop'));
+    expect(host.open).toHaveLength(0);
+  });
+});

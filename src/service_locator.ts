@@ -1,4 +1,5 @@
 import { AnalyticsClient } from './core/platform/analytics/analytics_client';
+import { AppIconSwitcher } from './core/platform/app_icon/app_icon_switcher';
 import { DeviceAppearance } from './core/platform/appearance/device_appearance';
 import { BackNavigation } from './core/platform/back_button/back_navigation';
 import { Haptics } from './core/platform/haptics/haptics';
@@ -17,6 +18,7 @@ import { DDatabase } from './data/data_source/database';
 import { SettingsRepository } from './data/repository/settings_repository';
 import { SettingsRepositoryImpl } from './data/repository/settings_repository_impl';
 import { AuthCalculatorPageCubit } from './views/auth_calculator/state/auth_calculator_page_cubit';
+import { IntroPageCubit } from './views/intro/state/intro_page_cubit';
 
 /** The process-wide registry. */
 export const locator = new ServiceRegistry();
@@ -31,6 +33,8 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(AnalyticsClient, () => platform.analytics);
   registry.registerSingleton(BackNavigation, () => platform.back);
   registry.registerSingleton(Haptics, () => platform.haptics);
+  registry.registerSingleton(AppIconSwitcher, () => platform.appIcons);
+  registry.registerSingleton(DialogService, () => new DialogService());
 
   registry.registerSingleton(DDatabase, () => new DDatabase(platform.sqlite, platform.files));
   registry.registerSingleton(FileService, () => new FileService(platform.files));
@@ -49,5 +53,17 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
         registry.get(Haptics),
       ),
   );
-  registry.registerSingleton(DialogService, () => new DialogService());
+  registry.registerFactory(
+    IntroPageCubit,
+    () =>
+      new IntroPageCubit(
+        registry.get(SettingsRepository),
+        registry.get(PasswordService),
+        registry.get(AppService),
+        registry.get(AppRouter),
+        registry.get(Haptics),
+        registry.get(AppIconSwitcher),
+        registry.get(DialogService),
+      ),
+  );
 }

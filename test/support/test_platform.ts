@@ -1,6 +1,7 @@
 import { AnalyticsClientLocal } from '../../src/core/platform/analytics/analytics_client_local';
 import type { PlatformBindings } from '../../src/core/platform/platform_bindings';
 import { FakeAppearance } from './fake_appearance';
+import { FakeAppIconSwitcher } from './fake_app_icon_switcher';
 import { FakeBackNavigation } from './fake_back_navigation';
 import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
@@ -18,6 +19,7 @@ export interface TestPlatform extends PlatformBindings {
   readonly analytics: AnalyticsClientLocal;
   readonly back: FakeBackNavigation;
   readonly haptics: FakeHaptics;
+  readonly appIcons: FakeAppIconSwitcher;
   dispose(): Promise<void>;
 }
 
@@ -35,6 +37,7 @@ export async function createTestPlatform(
     analytics: new AnalyticsClientLocal(),
     back: new FakeBackNavigation(),
     haptics: new FakeHaptics(),
+    appIcons: new FakeAppIconSwitcher(),
     async dispose() {
       sqlite.close();
       await files.dispose();

@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { AnalyticsClientLocal } from './analytics/analytics_client_local';
 import { AnalyticsClientNative } from './analytics/analytics_client_native';
 import { firebaseOptions } from './analytics/firebase_options';
+import { AppIconSwitcherNative } from './app_icon/app_icon_switcher_native';
+import { AppIconSwitcherWeb } from './app_icon/app_icon_switcher_web';
 import { DeviceAppearanceMedia } from './appearance/device_appearance_media';
 import { BackNavigationNative } from './back_button/back_navigation_native';
 import { BackNavigationWeb } from './back_button/back_navigation_web';
@@ -30,6 +32,7 @@ export function createPlatform(): PlatformBindings {
       analytics: new AnalyticsClientNative(firebaseOptions(platform)),
       back: new BackNavigationNative(),
       haptics: new HapticsNative(),
+      appIcons: new AppIconSwitcherNative(platform),
     };
   }
   // The browser is a supported platform: it records screen views locally instead of stopping.
@@ -42,5 +45,6 @@ export function createPlatform(): PlatformBindings {
     analytics: new AnalyticsClientLocal(),
     back: new BackNavigationWeb(),
     haptics: new HapticsWeb(),
+    appIcons: new AppIconSwitcherWeb(),
   };
 }

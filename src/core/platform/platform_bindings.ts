@@ -1,4 +1,5 @@
 import type { AnalyticsClient } from './analytics/analytics_client';
+import type { AppIconSwitcher } from './app_icon/app_icon_switcher';
 import type { DeviceAppearance } from './appearance/device_appearance';
 import type { BackNavigation } from './back_button/back_navigation';
 import type { Haptics } from './haptics/haptics';
@@ -17,4 +18,5 @@ export interface PlatformBindings {
   readonly analytics: AnalyticsClient;
   readonly back: BackNavigation;
   readonly haptics: Haptics;
+  readonly appIcons: AppIconSwitcher;
 }

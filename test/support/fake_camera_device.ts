@@ -1,0 +1,77 @@
+import {
+  CameraDevice,
+  type CameraDescription,
+  type CameraHandle,
+  type CameraPermissionStatus,
+  type CapturedPicture,
+} from '../../src/core/platform/camera/camera_device';
+import { CameraError } from '../../src/core/platform/camera/camera_error';
+import { Deferred } from './deferred';
+
+/** A handle whose pictures the test can hold back, fail or let through. */
+export class FakeCameraHandle implements CameraHandle {
+  released = false;
+  flashOff = false;
+  /** Each picture waits here until the test settles it; by default it is taken at once. */
+  holdPictures = false;
+  failPictures = false;
+  readonly pending: Deferred<CapturedPicture>[] = [];
+  private taken = 0;
+
+  constructor(readonly camera: CameraDescription) {}
+
+  setFlashOff(): Promise<void> {
+    this.flashOff = true;
+    return Promise.resolve();
+  }
+
+  takePicture(): Promise<CapturedPicture> {
+    if (this.failPictures) return Promise.reject(new CameraError('no picture'));
+    const picture = { name: `IMG_${++this.taken}.jpg`, bytes: new Uint8Array([0xff, 0xd8, this.taken]) };
+    if (!this.holdPictures) return Promise.resolve(picture);
+    const held = new Deferred<CapturedPicture>();
+    this.pending.push(held);
+    return held.promise.then(() => picture);
+  }
+
+  release(): Promise<void> {
+    this.released = true;
+    return Promise.resolve();
+  }
+}
+
+/** Cameras, their handles and the permission as the test sets them. */
+export class FakeCameraDevice extends CameraDevice {
+  cameras: CameraDescription[] = [
+    { id: 'back', label: 'Back camera' },
+    { id: 'front', label: 'Front camera' },
+  ];
+  status: CameraPermissionStatus = 'granted';
+  /** The status the permission has after the user answered the request. */
+  answer: CameraPermissionStatus | Error = 'granted';
+  openError: Error | undefined;
+  readonly handles: FakeCameraHandle[] = [];
+  requests = 0;
+
+  listCameras(): Promise<CameraDescription[]> {
+    return Promise.resolve([...this.cameras]);
+  }
+
+  open(camera: CameraDescription): Promise<CameraHandle> {
+    if (this.openError) return Promise.reject(this.openError);
+    const handle = new FakeCameraHandle(camera);
+    this.handles.push(handle);
+    return Promise.resolve(handle);
+  }
+
+  permissionStatus(): Promise<CameraPermissionStatus> {
+    return Promise.resolve(this.status);
+  }
+
+  requestPermission(): Promise<CameraPermissionStatus> {
+    this.requests++;
+    if (this.answer instanceof Error) return Promise.reject(this.answer);
+    this.status = this.answer;
+    return Promise.resolve(this.answer);
+  }
+}

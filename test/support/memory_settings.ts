@@ -1,0 +1,79 @@
+import { SettingNotFoundError } from '../../src/data/repository/setting_not_found_error';
+import { SettingsRepository } from '../../src/data/repository/settings_repository';
+
+/** The stored values, by setting; a missing deep hash reads as never saved. */
+export interface MemorySettingValues {
+  darkThemeStatus: boolean;
+  passwordHash: string;
+  themeId: number;
+  iconId: number;
+  passwordLength: number;
+  deepStatus: boolean;
+  deepPasswordHash: string | undefined;
+  cameraTrapStatus: boolean;
+  biometricsStatus: boolean;
+}
+
+/** Settings in memory, with a log of every read and write by setting name. */
+export class MemorySettings extends SettingsRepository {
+  readonly values: MemorySettingValues;
+  readonly log: string[] = [];
+  /** Makes every later call of these names fail. */
+  readonly failing = new Set<string>();
+
+  constructor(values: Partial<MemorySettingValues> = {}) {
+    super();
+    this.values = {
+      darkThemeStatus: false,
+      passwordHash: '',
+      themeId: 1,
+      iconId: 0,
+      passwordLength: 4,
+      deepStatus: false,
+      deepPasswordHash: undefined,
+      cameraTrapStatus: false,
+      biometricsStatus: false,
+      ...values,
+    };
+  }
+
+  getDarkThemeStatus = () => this.read('getDarkThemeStatus', () => this.values.darkThemeStatus);
+  setDarkThemeStatus = (v: boolean) =>
+    this.write('setDarkThemeStatus', () => (this.values.darkThemeStatus = v));
+  getAppPasswordHash = () => this.read('getAppPasswordHash', () => this.values.passwordHash);
+  setAppPasswordHash = (v: string) => this.write('setAppPasswordHash', () => (this.values.passwordHash = v));
+  getAppThemeId = () => this.read('getAppThemeId', () => this.values.themeId);
+  setAppThemeId = (v: number) => this.write('setAppThemeId', () => (this.values.themeId = v));
+  getAppIconId = () => this.read('getAppIconId', () => this.values.iconId);
+  setAppIconId = (v: number) => this.write('setAppIconId', () => (this.values.iconId = v));
+  getAppPasswordLength = () => this.read('getAppPasswordLength', () => this.values.passwordLength);
+  setAppPasswordLength = (v: number) =>
+    this.write('setAppPasswordLength', () => (this.values.passwordLength = v));
+  getAppDeepStatus = () => this.read('getAppDeepStatus', () => this.values.deepStatus);
+  setAppDeepStatus = (v: boolean) => this.write('setAppDeepStatus', () => (this.values.deepStatus = v));
+  getAppDeepPasswordHash = () =>
+    this.read('getAppDeepPasswordHash', () => {
+      if (this.values.deepPasswordHash === undefined) throw new SettingNotFoundError('deep_password_hash');
+      return this.values.deepPasswordHash;
+    });
+  setAppDeepPasswordHash = (v: string) =>
+    this.write('setAppDeepPasswordHash', () => (this.values.deepPasswordHash = v));
+  getAppCameraTrapStatus = () => this.read('getAppCameraTrapStatus', () => this.values.cameraTrapStatus);
+  setAppCameraTrapStatus = (v: boolean) =>
+    this.write('setAppCameraTrapStatus', () => (this.values.cameraTrapStatus = v));
+  getAppBiometricsStatus = () => this.read('getAppBiometricsStatus', () => this.values.biometricsStatus);
+  setAppBiometricsStatus = (v: boolean) =>
+    this.write('setAppBiometricsStatus', () => (this.values.biometricsStatus = v));
+
+  private async read<T>(name: string, value: () => T): Promise<T> {
+    this.log.push(name);
+    if (this.failing.has(name)) throw new Error(`${name} failed`);
+    return value();
+  }
+
+  private async write(name: string, apply: () => unknown): Promise<void> {
+    this.log.push(name);
+    if (this.failing.has(name)) throw new Error(`${name} failed`);
+    apply();
+  }
+}

@@ -2,7 +2,11 @@ import { AnalyticsClient } from './core/platform/analytics/analytics_client';
 import { AppIconSwitcher } from './core/platform/app_icon/app_icon_switcher';
 import { DeviceAppearance } from './core/platform/appearance/device_appearance';
 import { BackNavigation } from './core/platform/back_button/back_navigation';
+import { BiometricAuth } from './core/platform/biometrics/biometric_auth';
+import { CameraDevice } from './core/platform/camera/camera_device';
+import { FileUrl } from './core/platform/files/file_url';
 import { Haptics } from './core/platform/haptics/haptics';
+import { FileOpener } from './core/platform/open_with/file_opener';
 import { AppFiles } from './core/platform/files/app_files';
 import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
 import { DeviceLocale } from './core/platform/locale/device_locale';
@@ -10,6 +14,8 @@ import type { PlatformBindings } from './core/platform/platform_bindings';
 import { SqliteDriver } from './core/platform/sqlite/sqlite_driver';
 import { AppRouter } from './core/router/app_router';
 import { AppService } from './core/services/app_service';
+import { BiometricsService } from './core/services/biometrics_service';
+import { CameraService } from './core/services/camera_service';
 import { DialogService } from './core/services/dialog_manager';
 import { FileService } from './core/services/file_service';
 import { PasswordService } from './core/services/password_service';
@@ -18,7 +24,9 @@ import { DDatabase } from './data/data_source/database';
 import { SettingsRepository } from './data/repository/settings_repository';
 import { SettingsRepositoryImpl } from './data/repository/settings_repository_impl';
 import { AuthCalculatorPageCubit } from './views/auth_calculator/state/auth_calculator_page_cubit';
+import { AuthUsualPageCubit } from './views/auth_usual/state/auth_usual_page_cubit';
 import { IntroPageCubit } from './views/intro/state/intro_page_cubit';
+import { SettingsCameraTrapCubit } from './views/settings_camera_trap/state/settings_camera_trap_cubit';
 
 /** The process-wide registry. */
 export const locator = new ServiceRegistry();
@@ -35,9 +43,24 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(Haptics, () => platform.haptics);
   registry.registerSingleton(AppIconSwitcher, () => platform.appIcons);
   registry.registerSingleton(DialogService, () => new DialogService());
+  registry.registerSingleton(BiometricAuth, () => platform.biometrics);
+  registry.registerSingleton(CameraDevice, () => platform.camera);
+  registry.registerSingleton(FileOpener, () => platform.fileOpener);
+  registry.registerSingleton(FileUrl, () => platform.fileUrl);
+
+  registry.registerSingleton(BiometricsService, () => {
+    const service = new BiometricsService(platform.biometrics);
+    void service.init();
+    return service;
+  });
 
   registry.registerSingleton(DDatabase, () => new DDatabase(platform.sqlite, platform.files));
   registry.registerSingleton(FileService, () => new FileService(platform.files));
+  // After the file service, which it stores its photos with.
+  registry.registerSingleton(
+    CameraService,
+    () => new CameraService(platform.camera, registry.get(FileService)),
+  );
   registry.registerSingleton(PasswordService, () => new PasswordService());
   registry.registerSingleton(SettingsRepository, () => new SettingsRepositoryImpl(registry.get(DDatabase)));
   registry.registerSingleton(AppService, () => new AppService(registry.get(SettingsRepository), registry));
@@ -54,6 +77,19 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
       ),
   );
   registry.registerFactory(
+    AuthUsualPageCubit,
+    () =>
+      new AuthUsualPageCubit(
+        registry.get(SettingsRepository),
+        registry.get(PasswordService),
+        registry.get(AppService),
+        registry.get(AppRouter),
+        registry.get(Haptics),
+        registry.get(BiometricsService),
+        registry.get(CameraService),
+      ),
+  );
+  registry.registerFactory(
     IntroPageCubit,
     () =>
       new IntroPageCubit(
@@ -63,6 +99,18 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
         registry.get(AppRouter),
         registry.get(Haptics),
         registry.get(AppIconSwitcher),
+        registry.get(DialogService),
+      ),
+  );
+  registry.registerFactory(
+    SettingsCameraTrapCubit,
+    () =>
+      new SettingsCameraTrapCubit(
+        registry.get(SettingsRepository),
+        registry.get(FileService),
+        registry.get(AppService),
+        registry.get(CameraDevice),
+        registry.get(FileOpener),
         registry.get(DialogService),
       ),
   );

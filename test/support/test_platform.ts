@@ -3,6 +3,10 @@ import type { PlatformBindings } from '../../src/core/platform/platform_bindings
 import { FakeAppearance } from './fake_appearance';
 import { FakeAppIconSwitcher } from './fake_app_icon_switcher';
 import { FakeBackNavigation } from './fake_back_navigation';
+import { FakeBiometricAuth } from './fake_biometric_auth';
+import { FakeCameraDevice } from './fake_camera_device';
+import { FakeFileOpener } from './fake_file_opener';
+import { FakeFileUrl } from './fake_file_url';
 import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeLocale } from './fake_locale';
@@ -20,6 +24,10 @@ export interface TestPlatform extends PlatformBindings {
   readonly back: FakeBackNavigation;
   readonly haptics: FakeHaptics;
   readonly appIcons: FakeAppIconSwitcher;
+  readonly biometrics: FakeBiometricAuth;
+  readonly camera: FakeCameraDevice;
+  readonly fileOpener: FakeFileOpener;
+  readonly fileUrl: FakeFileUrl;
   dispose(): Promise<void>;
 }
 
@@ -38,6 +46,10 @@ export async function createTestPlatform(
     back: new FakeBackNavigation(),
     haptics: new FakeHaptics(),
     appIcons: new FakeAppIconSwitcher(),
+    biometrics: new FakeBiometricAuth(),
+    camera: new FakeCameraDevice(),
+    fileOpener: new FakeFileOpener(),
+    fileUrl: new FakeFileUrl(),
     async dispose() {
       sqlite.close();
       await files.dispose();

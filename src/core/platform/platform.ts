@@ -7,6 +7,14 @@ import { AppIconSwitcherWeb } from './app_icon/app_icon_switcher_web';
 import { DeviceAppearanceMedia } from './appearance/device_appearance_media';
 import { BackNavigationNative } from './back_button/back_navigation_native';
 import { BackNavigationWeb } from './back_button/back_navigation_web';
+import { BiometricAuthNative } from './biometrics/biometric_auth_native';
+import { BiometricAuthWeb } from './biometrics/biometric_auth_web';
+import { CameraDeviceNative } from './camera/camera_device_native';
+import { CameraDeviceWeb } from './camera/camera_device_web';
+import { FileUrlNative } from './files/file_url_native';
+import { FileUrlWeb } from './files/file_url_web';
+import { FileOpenerNative } from './open_with/file_opener_native';
+import { FileOpenerWeb } from './open_with/file_opener_web';
 import { HapticsNative } from './haptics/haptics_native';
 import { HapticsWeb } from './haptics/haptics_web';
 import { AppFilesNative } from './files/app_files_native';
@@ -25,6 +33,10 @@ export function createPlatform(): PlatformBindings {
   if (platform === 'android' || platform === 'ios') {
     return {
       files: new AppFilesNative(platform),
+      biometrics: new BiometricAuthNative(),
+      camera: new CameraDeviceNative(platform),
+      fileOpener: new FileOpenerNative(),
+      fileUrl: new FileUrlNative(),
       lifecycle: new AppLifecycleNative(),
       appearance: new DeviceAppearanceMedia(),
       locale: new DeviceLocaleNative(),
@@ -36,8 +48,13 @@ export function createPlatform(): PlatformBindings {
     };
   }
   // The browser is a supported platform: it records screen views locally instead of stopping.
+  const files = new AppFilesWeb();
   return {
-    files: new AppFilesWeb(),
+    files,
+    biometrics: new BiometricAuthWeb(),
+    camera: new CameraDeviceWeb(),
+    fileOpener: new FileOpenerWeb(files),
+    fileUrl: new FileUrlWeb(files),
     lifecycle: new AppLifecycleWeb(),
     appearance: new DeviceAppearanceMedia(),
     locale: new DeviceLocaleWeb(),

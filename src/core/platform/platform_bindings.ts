@@ -2,7 +2,11 @@ import type { AnalyticsClient } from './analytics/analytics_client';
 import type { AppIconSwitcher } from './app_icon/app_icon_switcher';
 import type { DeviceAppearance } from './appearance/device_appearance';
 import type { BackNavigation } from './back_button/back_navigation';
+import type { BiometricAuth } from './biometrics/biometric_auth';
+import type { CameraDevice } from './camera/camera_device';
+import type { FileUrl } from './files/file_url';
 import type { Haptics } from './haptics/haptics';
+import type { FileOpener } from './open_with/file_opener';
 import type { AppFiles } from './files/app_files';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { DeviceLocale } from './locale/device_locale';
@@ -19,4 +23,8 @@ export interface PlatformBindings {
   readonly back: BackNavigation;
   readonly haptics: Haptics;
   readonly appIcons: AppIconSwitcher;
+  readonly biometrics: BiometricAuth;
+  readonly camera: CameraDevice;
+  readonly fileOpener: FileOpener;
+  readonly fileUrl: FileUrl;
 }

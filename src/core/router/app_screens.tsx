@@ -1,9 +1,19 @@
+import { AuthPage } from '../../views/auth/auth_page';
+import { AuthCalculatorPage } from '../../views/auth_calculator/auth_calculator_page';
+import { AuthUsualPage } from '../../views/auth_usual/auth_usual_page';
+import { IntroPage } from '../../views/intro/intro_page';
 import { MainPage } from '../../views/main/main_page';
+import { SettingsCameraTrapPage } from '../../views/settings_camera_trap/settings_camera_trap_page';
 import type { ScreenTable } from './app_router.gr';
 
 /** The screens the app's routes draw. */
 export function appScreens(): ScreenTable {
   return {
+    IntroRoute: () => <IntroPage />,
+    AuthRoute: () => <AuthPage />,
+    AuthUsualRoute: () => <AuthUsualPage />,
+    AuthCalculatorRoute: (args) => <AuthCalculatorPage withInfo={args.withInfo} />,
     MainRoute: () => <MainPage />,
+    SettingsCameraTrapRoute: () => <SettingsCameraTrapPage />,
   };
 }

@@ -3,6 +3,7 @@ import { Cubit } from '../state/cubit';
 import type { ServiceRegistry } from '../utils/service_registry';
 import { SettingsRepository } from '../../data/repository/settings_repository';
 import { AppServiceState } from './app_service_state';
+import { BiometricsService } from './biometrics_service';
 import { FileService } from './file_service';
 
 export class ThemeNotLoadedError extends Error {
@@ -60,6 +61,7 @@ export class AppService extends Cubit<AppServiceState> {
     await Promise.resolve();
     try {
       await this.registry.get(FileService).init();
+      await this.registry.get(BiometricsService).init();
       await this.checkTheme();
       this.isFirst = (await this.settings.getAppPasswordHash()) === '';
       const dark = this.isFirst

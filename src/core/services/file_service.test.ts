@@ -1,6 +1,7 @@
-import { readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeAppFiles } from '../../../test/support/node_app_files';
+import { FileNotFoundError } from '../platform/files/file_errors';
 import { FileService } from './file_service';
 
 /** Reports its directory with a trailing "/", as some platforms do. */
@@ -71,4 +72,53 @@ describe('FileService', () => {
       expect(() => service[getter]).toThrow(/before FileService\.init\(\)/);
     },
   );
+});
+
+describe('FileService photo folder', () => {
+  let files: NodeAppFiles;
+  let service: FileService;
+  let folder: string;
+
+  beforeEach(async () => {
+    files = await NodeAppFiles.inTempDir();
+    service = new FileService(files);
+    await service.init();
+    folder = service.cameraTrapDirectory;
+  });
+
+  afterEach(() => files.dispose());
+
+  it.each([
+    ['a plain file name', 'IMG_1.jpg'],
+    ['the last part of a path', '/tmp/cache/IMG_1.jpg'],
+  ])('stores a picture under %s', async (_, name) => {
+    await service.addCameraTrapPhoto({ name, bytes: new Uint8Array([1, 2, 3]) });
+    expect(await service.getFolderPaths(folder)).toEqual([`${folder}/IMG_1.jpg`]);
+    expect(await readFile(`${folder}/IMG_1.jpg`)).toEqual(Buffer.from([1, 2, 3]));
+  });
+
+  it('lists the entries directly inside a folder, sub-folders as entries, in the file system order', async () => {
+    await writeFile(`${folder}/b.jpg`, 'b');
+    await writeFile(`${folder}/a.jpg`, 'a');
+    await mkdir(`${folder}/inner`);
+    await writeFile(`${folder}/inner/deep.jpg`, 'deep');
+    const listed = (await files.list(folder)).map((entry) => entry.path);
+    expect(await service.getFolderPaths(folder)).toEqual(listed);
+    expect([...listed].sort()).toEqual([`${folder}/a.jpg`, `${folder}/b.jpg`, `${folder}/inner`]);
+  });
+
+  it('deletes every photo and keeps the folder and the other folders', async () => {
+    await writeFile(`${folder}/a.jpg`, 'a');
+    await writeFile(`${folder}/b.jpg`, 'b');
+    await writeFile(`${service.contactsDirectory}/c.jpg`, 'c');
+    await service.removeAllCameraTrapPhoto();
+    expect(await service.getFolderPaths(folder)).toEqual([]);
+    expect(await service.getFolderPaths(service.contactsDirectory)).toEqual([
+      `${service.contactsDirectory}/c.jpg`,
+    ]);
+  });
+
+  it('passes on a folder that does not exist', async () => {
+    await expect(service.getFolderPaths(`${folder}/missing`)).rejects.toThrow(FileNotFoundError);
+  });
 });

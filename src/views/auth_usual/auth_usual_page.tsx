@@ -1,0 +1,31 @@
+import './auth_usual_page.css';
+import { IonContent } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useRegistry } from '../../core/state/registry_context';
+import { useCubit } from '../../core/state/use_cubit';
+import { Translation } from '../../core/utils/translations';
+import { PasswordKeyboard } from '../common/password_keyboard/password_keyboard';
+import { AuthUsualPageCubit } from './state/auth_usual_page_cubit';
+
+/** The plain lock screen: the passcode keypad alone, centred. */
+export function AuthUsualPage() {
+  const registry = useRegistry();
+  const [cubit] = useState(() => registry.get(AuthUsualPageCubit));
+  useEffect(() => () => cubit.close(), [cubit]);
+  const state = useCubit(cubit);
+
+  return (
+    <IonContent className="auth-usual-page" scrollY={false}>
+      <div className="auth-usual-page__body">
+        <PasswordKeyboard
+          title={Translation.t('auth_enter')}
+          maxCount={state.maxCount}
+          count={state.password.length}
+          error={state.error}
+          onDigit={(digit) => cubit.buttonValueClicked(digit)}
+          onBiometricsTap={state.biometricsStatus ? () => void cubit.onBiometrics() : undefined}
+        />
+      </div>
+    </IonContent>
+  );
+}

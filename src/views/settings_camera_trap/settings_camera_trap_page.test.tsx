@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeCameraDevice } from '../../../test/support/fake_camera_device';
+import { FakeFileOpener } from '../../../test/support/fake_file_opener';
+import { FakeFileUrl } from '../../../test/support/fake_file_url';
+import { MemorySettings } from '../../../test/support/memory_settings';
+import { FileUrl } from '../../core/platform/files/file_url';
+import { AppRouter } from '../../core/router/app_router';
+import { buildRouteTable } from '../../core/router/app_router.gr';
+import { RouterContext } from '../../core/router/router_context';
+import { AppService } from '../../core/services/app_service';
+import { DialogService } from '../../core/services/dialog_manager';
+import type { FileService } from '../../core/services/file_service';
+import { RegistryContext } from '../../core/state/registry_context';
+import { ServiceRegistry } from '../../core/utils/service_registry';
+import { SettingsCameraTrapPage } from './settings_camera_trap_page';
+import { SettingsCameraTrapCubit } from './state/settings_camera_trap_cubit';
+import { Translation } from '../../core/utils/translations';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The kit's frame draws Ionic's bars, whose styles this DOM cannot parse; the body is what is tested.
+vi.mock('../common/page_wrapper_usual_title', () => ({
+  PageWrapperUsualTitle: ({ children }: { readonly children: ReactNode }) => <main>{children}</main>,
+}));
+
+beforeAll(() => Translation.init('en', {}));
+
+let root: Root | undefined;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+/** A photo folder in memory: only what the screen asks of the file service. */
+function folderWith(photos: string[]) {
+  return {
+    cameraTrapDirectory: '/camera_trap_photo',
+    getFolderPaths: async () => photos.map((name) => `/camera_trap_photo/${name}`),
+    removeAllCameraTrapPhoto: async () => {
+      photos.splice(0);
+    },
+  } as unknown as FileService;
+}
+
+async function draw(photos: string[], status: 'granted' | 'denied' = 'granted') {
+  const settings = new MemorySettings();
+  const camera = new FakeCameraDevice();
+  camera.status = status;
+  const opener = new FakeFileOpener();
+  const fileUrl = new FakeFileUrl();
+  const appService = new AppService(settings, new ServiceRegistry());
+  const registry = new ServiceRegistry();
+  let cubit: SettingsCameraTrapCubit | undefined;
+  registry.registerFactory(SettingsCameraTrapCubit, () => {
+    cubit = new SettingsCameraTrapCubit(
+      settings,
+      folderWith(photos),
+      appService,
+      camera,
+      opener,
+      new DialogService(),
+    );
+    return cubit;
+  });
+  registry.registerSingleton(FileUrl, () => fileUrl);
+  const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+  router.start();
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => {
+    root?.render(
+      <RegistryContext.Provider value={registry}>
+        <RouterContext.Provider value={router}>
+          <SettingsCameraTrapPage />
+        </RouterContext.Provider>
+      </RegistryContext.Provider>,
+    );
+  });
+  await act(async () => {
+    await cubit?.loaded;
+  });
+  return { container, opener, fileUrl };
+}
+
+const cells = (container: HTMLElement) => container.querySelectorAll('.camera-trap-photo');
+const deleteAll = (container: HTMLElement) => container.querySelector('.settings-camera-trap__delete-all');
+
+describe('SettingsCameraTrapPage', () => {
+  it('shows neither "delete all" nor a cell without photos', async () => {
+    const { container } = await draw([]);
+    expect(deleteAll(container)).toBeNull();
+    expect(cells(container)).toHaveLength(0);
+  });
+
+  it('shows a cell per photo and opens the one tapped', async () => {
+    const { container, opener } = await draw(['a.jpg', 'b.jpg', 'c.jpg', 'd.jpg']);
+    expect(deleteAll(container)).not.toBeNull();
+    expect(cells(container)).toHaveLength(4);
+    const second = cells(container)[1].querySelector('[role="button"]');
+    await act(async () => {
+      second?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    expect(opener.opened).toEqual(['/camera_trap_photo/b.jpg']);
+  });
+
+  it('releases the displayed images when the photos are deleted', async () => {
+    const { container, fileUrl } = await draw(['a.jpg', 'b.jpg']);
+    expect(fileUrl.live.size).toBe(2);
+    await act(async () => {
+      deleteAll(container)?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    });
+    expect(cells(container)).toHaveLength(0);
+    expect(fileUrl.live.size).toBe(0);
+  });
+
+  it.each([
+    ['granted', false],
+    ['denied', true],
+  ] as const)('with the permission %s shows the warning: %s', async (status, shown) => {
+    const { container } = await draw([], status);
+    expect(container.querySelector('.status-msg--warning') !== null).toBe(shown);
+  });
+});

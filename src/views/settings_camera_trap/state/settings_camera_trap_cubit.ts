@@ -1,0 +1,99 @@
+import type { CameraDevice, CameraPermissionStatus } from '../../../core/platform/camera/camera_device';
+import type { FileOpener } from '../../../core/platform/open_with/file_opener';
+import type { OverlayHost } from '../../../core/router/overlay';
+import type { AppService } from '../../../core/services/app_service';
+import type { DialogService } from '../../../core/services/dialog_manager';
+import type { FileService } from '../../../core/services/file_service';
+import { Cubit } from '../../../core/state/cubit';
+import type { SettingsRepository } from '../../../data/repository/settings_repository';
+import { SettingsCameraTrapState } from './settings_camera_trap_state';
+
+/** Where the loading dialog is shown and closed again: the app router. */
+export interface LoadingHost extends OverlayHost {
+  pop(): void;
+}
+
+/** The intruder-photo switch, the camera permission and the photos taken. */
+export class SettingsCameraTrapCubit extends Cubit<SettingsCameraTrapState> {
+  /** Settles when the first load has finished. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    private readonly settings: SettingsRepository,
+    private readonly fileService: FileService,
+    private readonly appService: AppService,
+    private readonly camera: CameraDevice,
+    private readonly opener: FileOpener,
+    private readonly dialogs: DialogService,
+  ) {
+    super(new SettingsCameraTrapState());
+    this.loaded = this._getAppSettings();
+  }
+
+  async toggle(): Promise<void> {
+    // The permission dialog takes the focus, which would lock the app.
+    this.appService.preventBloc();
+    try {
+      let value = !this.state.isActive;
+      // Asked on every change, switching off included.
+      if ((await this._requestPermission()) !== 'granted') value = false;
+      await this.settings.setAppCameraTrapStatus(value);
+    } catch {
+      // The switch keeps its stored value; the reload below shows it.
+    } finally {
+      this.appService.allowBloc();
+    }
+    await this._getAppSettings();
+  }
+
+  async openPhoto(path: string): Promise<void> {
+    this.appService.preventBloc();
+    try {
+      await this.opener.open(path);
+    } catch {
+      // No viewer for the file: nothing to show.
+    } finally {
+      this.appService.allowBloc();
+    }
+  }
+
+  async removeAll(host: LoadingHost): Promise<void> {
+    this.dialogs.showLoading(host);
+    try {
+      await this.fileService.removeAllCameraTrapPhoto();
+    } catch {
+      // Whatever could not be deleted stays listed.
+    }
+    await this._getPhotos();
+    // A lock that came meanwhile has removed the dialog together with this screen.
+    if (!this.isClosed) host.pop();
+  }
+
+  private async _requestPermission(): Promise<CameraPermissionStatus> {
+    try {
+      return await this.camera.requestPermission();
+    } catch {
+      return 'denied';
+    }
+  }
+
+  private async _getAppSettings(): Promise<void> {
+    try {
+      const isActive = await this.settings.getAppCameraTrapStatus();
+      const status = await this.camera.permissionStatus().catch((): CameraPermissionStatus => 'prompt');
+      this.emit(this.state.copyWith({ isActive, isPermissions: status !== 'denied' }));
+    } catch {
+      // The switch shows what it showed before.
+    }
+    await this._getPhotos();
+  }
+
+  private async _getPhotos(): Promise<void> {
+    try {
+      const photos = await this.fileService.getFolderPaths(this.fileService.cameraTrapDirectory);
+      this.emit(this.state.copyWith({ photos }));
+    } catch {
+      // An unreadable folder shows as it was.
+    }
+  }
+}

@@ -6,9 +6,12 @@ import { AnalyticsClient } from '../../src/core/platform/analytics/analytics_cli
 import { route } from '../../src/core/router/route_args';
 import { useAppRouter } from '../../src/core/router/router_context';
 import { AppService } from '../../src/core/services/app_service';
+import { CameraService } from '../../src/core/services/camera_service';
 import { locator } from '../../src/service_locator';
 import { startApp } from '../../src/start_app';
+import { AuthPage } from '../../src/views/auth/auth_page';
 import { MainPage } from '../../src/views/main/main_page';
+import { SettingsCameraTrapPage } from '../../src/views/settings_camera_trap/settings_camera_trap_page';
 
 function StandIn({ title, children }: { readonly title: string; readonly children?: React.ReactNode }) {
   return (
@@ -59,6 +62,9 @@ function FilesStandIn({ hide }: { readonly hide: (hidden: boolean) => void }) {
       <IonButton onClick={() => hide(true)}>Hide bar</IonButton>
       <IonButton onClick={() => hide(false)}>Show bar</IonButton>
       <IonButton onClick={() => void router.push(route('BrowseRoute'))}>Open page</IonButton>
+      <IonButton onClick={() => void router.push(route('SettingsCameraTrapRoute'))}>
+        Intruder photos
+      </IonButton>
     </StandIn>
   );
 }
@@ -78,7 +84,10 @@ function ListStandIn({ title }: { readonly title: string }) {
 
 const router = await startApp({
   IntroRoute: () => <StandIn title="Intro" />,
-  AuthRoute: () => <LockStandIn />,
+  // "?lock=real" draws the real lock screen, so its unlock can be watched from here.
+  AuthRoute: () =>
+    new URLSearchParams(location.search).get('lock') === 'real' ? <AuthPage /> : <LockStandIn />,
+  SettingsCameraTrapRoute: () => <SettingsCameraTrapPage />,
   BrowseRoute: () => <PushedStandIn />,
   MainRoute: () => (
     <MainPage
@@ -94,5 +103,10 @@ const router = await startApp({
 });
 
 Object.assign(window, {
-  harness: { router, appService: locator.get(AppService), analytics: locator.get(AnalyticsClient) },
+  harness: {
+    router,
+    appService: locator.get(AppService),
+    analytics: locator.get(AnalyticsClient),
+    camera: locator.get(CameraService),
+  },
 });

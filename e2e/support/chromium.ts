@@ -18,5 +18,6 @@ export const chromiumArgs: string[] = [
   '--disable-component-update',
   '--disable-sync',
   '--use-fake-ui-for-media-stream',
-  '--use-fake-device-for-media-stream',
+  // Two cameras, as a phone has: the intruder photo takes the second.
+  '--use-fake-device-for-media-stream=device-count=2',
 ];

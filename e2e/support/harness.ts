@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { shaCrypt } from '../../src/core/utils/sha_crypt';
 import { TABLE_CREATE_STATEMENTS } from '../../src/data/data_source/schema';
 import { DB_FILE, openInertPage, writeOpfsFile } from './opfs';
 import { appDatabaseWithSettings } from './sqlite_file';
@@ -10,18 +11,28 @@ interface HarnessWindow {
     router: { describe(): string[] };
     appService: { preventBloc(): void; readonly isPreventBlock: boolean; isDeep: boolean };
     analytics: { readonly screenViews: readonly string[] };
+    camera: { readonly isReady: boolean };
   };
 }
 
 /** Stores a main passcode so the app starts at the lock instead of the intro. */
 export async function seedPasscode(page: Page): Promise<void> {
-  await openInertPage(page);
-  const db = appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, { app_password_hash: '$5$seeded' });
-  await writeOpfsFile(page, DB_FILE, db);
+  await seedSettings(page, { app_password_hash: '$5$seeded' });
 }
 
-export async function openHarness(page: Page): Promise<void> {
-  await page.goto(HARNESS);
+/** A database holding just these settings rows, in place before the app starts. */
+export async function seedSettings(page: Page, rows: Record<string, string>): Promise<void> {
+  await openInertPage(page);
+  await writeOpfsFile(page, DB_FILE, appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, rows));
+}
+
+/** A stored hash text of the passcode, as the app makes them. */
+export function hashOf(passcode: string): string {
+  return shaCrypt(passcode, 'e2eSaltE2eSalt01', undefined, '5');
+}
+
+export async function openHarness(page: Page, query = ''): Promise<void> {
+  await page.goto(HARNESS + query);
   await expect(page.locator('[data-route]').first()).toBeAttached();
 }
 
@@ -60,4 +71,28 @@ export function hidePage(page: Page): Promise<void> {
 
 export async function expectStack(page: Page, expected: string[]): Promise<void> {
   await expect.poll(() => stack(page)).toEqual(expected);
+}
+
+export function isDeep(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as HarnessWindow).harness.appService.isDeep);
+}
+
+export function isCameraReady(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as HarnessWindow).harness.camera.isReady);
+}
+
+/** Names in an app folder, read straight from the browser's private file system. */
+export function listAppFolder(page: Page, folder: string): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const dir = await root.getDirectoryHandle(name);
+      const names: string[] = [];
+      for await (const entry of (dir as unknown as { keys(): AsyncIterable<string> }).keys())
+        names.push(entry);
+      return names;
+    } catch {
+      return [];
+    }
+  }, folder);
 }

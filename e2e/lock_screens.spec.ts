@@ -1,0 +1,145 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  expectStack,
+  hashOf,
+  isCameraReady,
+  isDeep,
+  listAppFolder,
+  openHarness,
+  seedSettings,
+} from './support/harness';
+
+async function press(page: Page, keys: string): Promise<void> {
+  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
+}
+
+test.describe('calculator', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedSettings(page, { app_password_hash: hashOf('9999'), theme_id: '1' });
+    await page.goto('/');
+    await expect(page.getByTestId('calculator-display')).toHaveText('0');
+  });
+
+  test('calculates like a calculator', async ({ page }) => {
+    const display = page.getByTestId('calculator-display');
+    for (const [keys, shown] of [
+      ['7÷2=', '3.5'],
+      ['.', '0.'],
+      ['1÷0=', 'Infinity'],
+      ['=', '0'],
+      ['5+3⌫', '0'],
+      ['20÷3=', '6.666666666666667'],
+      ['2+3+', '5'],
+    ] as const) {
+      await page.getByRole('button', { name: 'AC', exact: true }).click();
+      await press(page, keys);
+      await expect(display, keys).toHaveText(shown);
+    }
+  });
+
+  test('a key updates the display within a frame while two comparisons are in flight', async ({ page }) => {
+    const delay = await page.evaluate(async () => {
+      const key = (label: string) => {
+        const button = document.querySelector(`[aria-label="${label}"]`);
+        if (!button) throw new Error(`no key ${label}`);
+        button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, isPrimary: true }));
+      };
+      const display = document.querySelector('[data-testid="calculator-display"]');
+      if (!display) throw new Error('no display');
+      // "12" and "123" are being compared when "5" is pressed.
+      key('1');
+      key('2');
+      key('3');
+      const changed = new Promise<number>((resolve) => {
+        const start = performance.now();
+        new MutationObserver(() => resolve(performance.now() - start)).observe(display, {
+          subtree: true,
+          characterData: true,
+          childList: true,
+        });
+      });
+      key('5');
+      return changed;
+    });
+    test.info().annotations.push({ type: 'key to display', description: `${delay.toFixed(2)} ms` });
+    expect(delay).toBeLessThan(1000 / 60);
+    await expect(page.getByTestId('calculator-display')).toHaveText('1235');
+  });
+});
+
+test.describe('passcode pad', () => {
+  test('a wrong passcode clears the points, shows the error, vibrates and takes one photo', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: number[] = [];
+      Object.assign(window, { vibrations: calls });
+      Object.defineProperty(navigator, 'vibrate', {
+        value: (pattern: number) => {
+          calls.push(pattern);
+          return true;
+        },
+      });
+    });
+    await seedSettings(page, {
+      app_password_hash: hashOf('1234'),
+      theme_id: '0',
+      camera_trap_status: 'true',
+    });
+    await openHarness(page, '?lock=real');
+    await expect(page.getByText('Enter Passcode')).toBeVisible();
+    await expect.poll(() => isCameraReady(page)).toBe(true);
+
+    // Two wrong entries in one burst: the second is typed while the first is still being compared.
+    await page.evaluate(() => {
+      const buttons = [...document.querySelectorAll<HTMLButtonElement>('.password-keyboard-button')];
+      const zero = buttons.find((b) => b.textContent === '0');
+      for (let i = 0; i < 8; i++) zero?.click();
+    });
+    await expect(page.getByText('Wrong passcode. Try again.')).toBeVisible();
+    await expect(page.locator('.password-keyboard-point--filled')).toHaveCount(0);
+    await expect.poll(() => listAppFolder(page, 'camera_trap_photo')).toHaveLength(1);
+    await page.waitForTimeout(500);
+    expect(await listAppFolder(page, 'camera_trap_photo')).toHaveLength(1);
+    const vibrations = await page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations);
+    expect(vibrations.filter((ms) => ms >= 100)).toHaveLength(1);
+
+    await press(page, '1234');
+    await expectStack(page, ['MainRoute']);
+    await page.getByRole('button', { name: 'Intruder photos' }).click();
+    await expect(page.locator('.camera-trap-photo img')).toHaveCount(1);
+    const opened = page.context().waitForEvent('page');
+    await page.locator('.camera-trap-photo').click();
+    await (await opened).close();
+    await page.getByText('Delete All').click();
+    await expect(page.locator('.camera-trap-photo')).toHaveCount(0);
+    expect(await listAppFolder(page, 'camera_trap_photo')).toEqual([]);
+  });
+
+  for (const [deepOn, opens] of [
+    ['true', true],
+    ['false', false],
+  ] as const) {
+    test(`with the deep space ${deepOn === 'true' ? 'on' : 'off'}, the deep passcode ${opens ? 'opens it' : 'opens nothing'}`, async ({
+      page,
+    }) => {
+      await seedSettings(page, {
+        app_password_hash: hashOf('1234'),
+        deep_password_hash: hashOf('5678'),
+        deep_password_status: deepOn,
+        theme_id: '0',
+      });
+      await openHarness(page, '?lock=real');
+      await expect(page.getByText('Enter Passcode')).toBeVisible();
+      await press(page, '5678');
+      if (opens) {
+        await expectStack(page, ['MainRoute']);
+        expect(await isDeep(page)).toBe(true);
+      } else {
+        await expect(page.getByText('Wrong passcode. Try again.')).toBeVisible();
+        await expectStack(page, ['AuthRoute']);
+        expect(await isDeep(page)).toBe(false);
+      }
+    });
+  }
+});

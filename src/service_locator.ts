@@ -4,7 +4,9 @@ import { DeviceAppearance } from './core/platform/appearance/device_appearance';
 import { BackNavigation } from './core/platform/back_button/back_navigation';
 import { BiometricAuth } from './core/platform/biometrics/biometric_auth';
 import { CameraDevice } from './core/platform/camera/camera_device';
+import { FilePicker } from './core/platform/file_picker/file_picker';
 import { FileUrl } from './core/platform/files/file_url';
+import { ImageCodec } from './core/platform/image/image_codec';
 import { Haptics } from './core/platform/haptics/haptics';
 import { FileOpener } from './core/platform/open_with/file_opener';
 import { AppFiles } from './core/platform/files/app_files';
@@ -18,6 +20,7 @@ import { BiometricsService } from './core/services/biometrics_service';
 import { CameraService } from './core/services/camera_service';
 import { DialogService } from './core/services/dialog_manager';
 import { FileService } from './core/services/file_service';
+import { ImageService } from './core/services/image_service';
 import { PasswordService } from './core/services/password_service';
 import { ServiceRegistry } from './core/utils/service_registry';
 import { DDatabase } from './data/data_source/database';
@@ -47,6 +50,8 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(CameraDevice, () => platform.camera);
   registry.registerSingleton(FileOpener, () => platform.fileOpener);
   registry.registerSingleton(FileUrl, () => platform.fileUrl);
+  registry.registerSingleton(ImageCodec, () => platform.imageCodec);
+  registry.registerSingleton(FilePicker, () => platform.filePicker);
 
   registry.registerSingleton(BiometricsService, () => {
     const service = new BiometricsService(platform.biometrics);
@@ -56,6 +61,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
 
   registry.registerSingleton(DDatabase, () => new DDatabase(platform.sqlite, platform.files));
   registry.registerSingleton(FileService, () => new FileService(platform.files));
+  registry.registerSingleton(ImageService, () => new ImageService(platform.imageCodec, platform.files));
   // After the file service, which it stores its photos with.
   registry.registerSingleton(
     CameraService,

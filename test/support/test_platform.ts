@@ -6,6 +6,8 @@ import { FakeBackNavigation } from './fake_back_navigation';
 import { FakeBiometricAuth } from './fake_biometric_auth';
 import { FakeCameraDevice } from './fake_camera_device';
 import { FakeFileOpener } from './fake_file_opener';
+import { FakeFilePicker } from './fake_file_picker';
+import { FakeImageCodec } from './fake_image_codec';
 import { FakeFileUrl } from './fake_file_url';
 import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
@@ -28,6 +30,8 @@ export interface TestPlatform extends PlatformBindings {
   readonly camera: FakeCameraDevice;
   readonly fileOpener: FakeFileOpener;
   readonly fileUrl: FakeFileUrl;
+  readonly imageCodec: FakeImageCodec;
+  readonly filePicker: FakeFilePicker;
   dispose(): Promise<void>;
 }
 
@@ -50,6 +54,8 @@ export async function createTestPlatform(
     camera: new FakeCameraDevice(),
     fileOpener: new FakeFileOpener(),
     fileUrl: new FakeFileUrl(),
+    imageCodec: new FakeImageCodec(),
+    filePicker: new FakeFilePicker(),
     async dispose() {
       sqlite.close();
       await files.dispose();

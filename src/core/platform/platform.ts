@@ -15,7 +15,10 @@ import { FileUrlNative } from './files/file_url_native';
 import { FileUrlWeb } from './files/file_url_web';
 import { FileOpenerNative } from './open_with/file_opener_native';
 import { FileOpenerWeb } from './open_with/file_opener_web';
+import { FilePickerNative } from './file_picker/file_picker_native';
+import { FilePickerWeb } from './file_picker/file_picker_web';
 import { HapticsNative } from './haptics/haptics_native';
+import { ImageCodecCanvas } from './image/image_codec_canvas';
 import { HapticsWeb } from './haptics/haptics_web';
 import { AppFilesNative } from './files/app_files_native';
 import { AppFilesWeb } from './files/app_files_web';
@@ -31,8 +34,11 @@ import { SqliteDriverWeb } from './sqlite/sqlite_driver_web';
 export function createPlatform(): PlatformBindings {
   const platform = Capacitor.getPlatform();
   if (platform === 'android' || platform === 'ios') {
+    const files = new AppFilesNative(platform);
     return {
-      files: new AppFilesNative(platform),
+      files,
+      imageCodec: new ImageCodecCanvas(),
+      filePicker: new FilePickerNative(files, platform),
       biometrics: new BiometricAuthNative(),
       camera: new CameraDeviceNative(platform),
       fileOpener: new FileOpenerNative(),
@@ -51,6 +57,8 @@ export function createPlatform(): PlatformBindings {
   const files = new AppFilesWeb();
   return {
     files,
+    imageCodec: new ImageCodecCanvas(),
+    filePicker: new FilePickerWeb(files),
     biometrics: new BiometricAuthWeb(),
     camera: new CameraDeviceWeb(),
     fileOpener: new FileOpenerWeb(files),

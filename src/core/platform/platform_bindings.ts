@@ -5,7 +5,9 @@ import type { BackNavigation } from './back_button/back_navigation';
 import type { BiometricAuth } from './biometrics/biometric_auth';
 import type { CameraDevice } from './camera/camera_device';
 import type { FileUrl } from './files/file_url';
+import type { FilePicker } from './file_picker/file_picker';
 import type { Haptics } from './haptics/haptics';
+import type { ImageCodec } from './image/image_codec';
 import type { FileOpener } from './open_with/file_opener';
 import type { AppFiles } from './files/app_files';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
@@ -27,4 +29,6 @@ export interface PlatformBindings {
   readonly camera: CameraDevice;
   readonly fileOpener: FileOpener;
   readonly fileUrl: FileUrl;
+  readonly imageCodec: ImageCodec;
+  readonly filePicker: FilePicker;
 }

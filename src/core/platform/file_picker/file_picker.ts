@@ -1,0 +1,21 @@
+/** What the picker offers: photos and videos only, or any file. */
+export type PickerFileType = 'media' | 'any';
+
+/** A file the user picked; its bytes are read in chunks, never held whole. */
+export interface PickedFile {
+  readonly name: string;
+  /** Size in bytes. */
+  readonly size: number;
+  /** The bytes, chunk by chunk, from the start. */
+  chunks(): AsyncIterable<Uint8Array>;
+  /** Copies the file to an app file path, replacing any file there. */
+  copyTo(path: string): Promise<void>;
+}
+
+/** The system's file picker. A cancelled dialog is no error: it picks nothing. */
+export abstract class FilePicker {
+  /** Lets the user pick several files, in the order the picker gives them. */
+  abstract pickFiles(type: PickerFileType): Promise<PickedFile[]>;
+  /** Lets the user pick one picture. */
+  abstract pickImage(): Promise<PickedFile | undefined>;
+}

@@ -1,0 +1,137 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeImageCodec } from '../../../test/support/fake_image_codec';
+import { NodeAppFiles } from '../../../test/support/node_app_files';
+import { FileNotFoundError } from '../platform/files/file_errors';
+import { ImageCodec, type SampledRows } from '../platform/image/image_codec';
+import type { RgbaImage } from '../utils/nearest_neighbour';
+import { ImageService } from './image_service';
+
+const id = '0f8fad5b-d9cb-469f-a165-70867728950e';
+
+/** A picture where every pixel carries its own column in R and its row in G. */
+function indexed(width: number, height: number): RgbaImage {
+  const data = new Uint8ClampedArray(width * height * 4);
+  for (let i = 0; i < width * height; i++) data.set([i % width, Math.trunc(i / width), 0, 255], i * 4);
+  return { width, height, data };
+}
+
+let files: NodeAppFiles;
+let directory: string;
+let codec: FakeImageCodec;
+let service: ImageService;
+
+beforeEach(async () => {
+  files = await NodeAppFiles.inTempDir();
+  directory = `${files.root}/files`;
+  await files.createDirectory(directory);
+  codec = new FakeImageCodec();
+  service = new ImageService(codec, files);
+});
+
+afterEach(() => files.dispose());
+
+const names = async () => (await files.list(directory)).map((entry) => entry.name).sort();
+
+describe('ImageService.saveThumbnail', () => {
+  it.each([
+    ['.jpg', 40, 30, 266],
+    ['.jpeg', 30, 40, 150],
+    ['.png', 1, 1, 200],
+    ['.gif', 1, 300, 1],
+    ['.heic', 250, 1, 50000],
+  ])(
+    'writes id_thumb%s beside the file, 200 high and %i×%i in proportion',
+    async (extension, w, h, width) => {
+      await files.write(`${directory}/${id}${extension}`, FakeImageCodec.picture(indexed(w, h)));
+      await service.saveThumbnail(directory, id, extension);
+      expect(await names()).toEqual([`${id}${extension}`, `${id}_thumb${extension}`].sort());
+      const thumbnail = FakeImageCodec.readJpeg(await files.read(`${directory}/${id}_thumb${extension}`));
+      expect([thumbnail.width, thumbnail.height]).toEqual([width, 200]);
+    },
+  );
+
+  it('samples the source by the nearest-neighbour rule', async () => {
+    await files.write(`${directory}/${id}.jpg`, FakeImageCodec.picture(indexed(3, 4)));
+    await service.saveThumbnail(directory, id, '.jpg');
+    const thumbnail = FakeImageCodec.readJpeg(await files.read(`${directory}/${id}_thumb.jpg`));
+    const pixel = (x: number, y: number) =>
+      Array.from(thumbnail.data.slice((y * 150 + x) * 4, (y * 150 + x) * 4 + 2));
+    expect([pixel(0, 0), pixel(49, 49), pixel(50, 50), pixel(149, 199)]).toEqual([
+      [0, 0],
+      [0, 0],
+      [1, 1],
+      [2, 3],
+    ]);
+  });
+
+  it('replaces a thumbnail left from before', async () => {
+    await files.write(`${directory}/${id}.jpg`, FakeImageCodec.picture(indexed(2, 1)));
+    await files.write(`${directory}/${id}_thumb.jpg`, new Uint8Array([1, 2, 3]));
+    await service.saveThumbnail(directory, id, '.jpg');
+    const thumbnail = FakeImageCodec.readJpeg(await files.read(`${directory}/${id}_thumb.jpg`));
+    expect([thumbnail.width, thumbnail.height]).toEqual([400, 200]);
+  });
+
+  it.each([
+    ['corrupt bytes', new Uint8Array([0xff, 0xd8, 0xff, 0x00, 0x13])],
+    ['an empty file', new Uint8Array(0)],
+    ['text', new TextEncoder().encode('not a picture at all')],
+    [
+      'a picture of no pixels',
+      FakeImageCodec.picture({ width: 0, height: 0, data: new Uint8ClampedArray(0) }),
+    ],
+  ])('writes no thumbnail for %s and does not fail', async (_, bytes) => {
+    await files.write(`${directory}/${id}.jpg`, bytes);
+    await expect(service.saveThumbnail(directory, id, '.jpg')).resolves.toBeUndefined();
+    expect(await names()).toEqual([`${id}.jpg`]);
+  });
+
+  it('passes on a missing source file', async () => {
+    await expect(service.saveThumbnail(directory, id, '.jpg')).rejects.toBeInstanceOf(FileNotFoundError);
+    expect(await names()).toEqual([]);
+  });
+
+  it('passes on a decoder failure that is not about the content, writing nothing', async () => {
+    class BrokenCodec extends ImageCodec {
+      decodeRows(): Promise<SampledRows> {
+        return Promise.reject(new Error('out of memory'));
+      }
+      encodeJpeg(): Promise<Uint8Array> {
+        return Promise.reject(new Error('unused'));
+      }
+    }
+    await files.write(`${directory}/${id}.jpg`, FakeImageCodec.picture(indexed(2, 2)));
+    const broken = new ImageService(new BrokenCodec(), files);
+    await expect(broken.saveThumbnail(directory, id, '.jpg')).rejects.toThrow('out of memory');
+    expect(await names()).toEqual([`${id}.jpg`]);
+  });
+
+  it('passes on a failure to write the thumbnail', async () => {
+    class ReadOnlyFiles extends NodeAppFiles {
+      write(): Promise<void> {
+        return Promise.reject(new Error('disk full'));
+      }
+    }
+    await files.write(`${directory}/${id}.jpg`, FakeImageCodec.picture(indexed(2, 2)));
+    const readOnly = new ImageService(codec, new ReadOnlyFiles(files.root));
+    await expect(readOnly.saveThumbnail(directory, id, '.jpg')).rejects.toThrow('disk full');
+    expect(await names()).toEqual([`${id}.jpg`]);
+  });
+});
+
+describe('ImageService.resizeImage', () => {
+  it('gives the 200-high picture of a picture file', async () => {
+    await files.write(`${directory}/a.png`, FakeImageCodec.picture(indexed(4, 2)));
+    const picture = await service.resizeImage(`${directory}/a.png`);
+    expect(picture && [picture.width, picture.height]).toEqual([400, 200]);
+  });
+
+  it('gives undefined for a file that is not a picture', async () => {
+    await files.write(`${directory}/broken.jpg`, new Uint8Array([1, 2, 3]));
+    await expect(service.resizeImage(`${directory}/broken.jpg`)).resolves.toBeUndefined();
+  });
+
+  it('names a thumbnail after the id and the extension', () => {
+    expect(ImageService.thumbnailName(id, '.JPG')).toBe(`${id}_thumb.JPG`);
+  });
+});

@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Debouncer } from './debouncer';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Debouncer', () => {
+  it('runs the action once the delay has passed, not before', () => {
+    const debouncer = new Debouncer(100);
+    const action = vi.fn();
+    debouncer.run(action);
+    vi.advanceTimersByTime(99);
+    expect(action).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(action).toHaveBeenCalledOnce();
+    vi.advanceTimersByTime(1000);
+    expect(action).toHaveBeenCalledOnce();
+  });
+
+  it('runs only the last of quick calls, a full delay after the last one', () => {
+    const debouncer = new Debouncer(100);
+    const typed: string[] = [];
+    for (const text of ['a', 'ab', 'abc']) {
+      debouncer.run(() => typed.push(text));
+      vi.advanceTimersByTime(60);
+    }
+    expect(typed).toEqual([]);
+    vi.advanceTimersByTime(39);
+    expect(typed).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(typed).toEqual(['abc']);
+  });
+
+  it('runs again for a call made after the previous action ran', () => {
+    const debouncer = new Debouncer(200);
+    const action = vi.fn();
+    debouncer.run(action);
+    vi.advanceTimersByTime(200);
+    debouncer.run(action);
+    vi.advanceTimersByTime(200);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets an action schedule the next run from inside itself', () => {
+    const debouncer = new Debouncer(50);
+    const second = vi.fn();
+    debouncer.run(() => debouncer.run(second));
+    vi.advanceTimersByTime(50);
+    expect(second).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(50);
+    expect(second).toHaveBeenCalledOnce();
+  });
+
+  it('cancel drops the pending action and later runs still work', () => {
+    const debouncer = new Debouncer(100);
+    const dropped = vi.fn();
+    const kept = vi.fn();
+    debouncer.run(dropped);
+    debouncer.cancel();
+    vi.advanceTimersByTime(100);
+    expect(dropped).not.toHaveBeenCalled();
+    debouncer.run(kept);
+    vi.advanceTimersByTime(100);
+    expect(kept).toHaveBeenCalledOnce();
+  });
+
+  it('dispose drops the pending action and ignores every later run', () => {
+    const debouncer = new Debouncer(100);
+    const action = vi.fn();
+    debouncer.run(action);
+    debouncer.dispose();
+    debouncer.run(action);
+    vi.advanceTimersByTime(1000);
+    expect(action).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it.each([
+    ['cancel', (d: Debouncer) => d.cancel()],
+    ['dispose', (d: Debouncer) => d.dispose()],
+  ])('%s with nothing pending is harmless', (_, stop) => {
+    const debouncer = new Debouncer(100);
+    stop(debouncer);
+    stop(debouncer);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,9 +1,10 @@
 import type { Benchmark } from './benchmark';
+import { browseListRoot } from './browse_list_root';
 import { passwordVerify } from './password_verify';
 import { settingsRead } from './settings_read';
 
 // A figure whose reference cannot be had on this machine comes back undefined and is skipped.
-const FIGURES: (() => Promise<Benchmark | undefined>)[] = [settingsRead, passwordVerify];
+const FIGURES: (() => Promise<Benchmark | undefined>)[] = [settingsRead, passwordVerify, browseListRoot];
 const RUNS = 7;
 
 async function timeRun(operation: () => unknown, iterations: number): Promise<number> {

@@ -24,6 +24,8 @@ import { ImageService } from './core/services/image_service';
 import { PasswordService } from './core/services/password_service';
 import { ServiceRegistry } from './core/utils/service_registry';
 import { DDatabase } from './data/data_source/database';
+import { BrowseRepository } from './data/repository/browse_repository';
+import { BrowseRepositoryImpl } from './data/repository/browse_repository_impl';
 import { SettingsRepository } from './data/repository/settings_repository';
 import { SettingsRepositoryImpl } from './data/repository/settings_repository_impl';
 import { AuthCalculatorPageCubit } from './views/auth_calculator/state/auth_calculator_page_cubit';
@@ -70,6 +72,10 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(PasswordService, () => new PasswordService());
   registry.registerSingleton(SettingsRepository, () => new SettingsRepositoryImpl(registry.get(DDatabase)));
   registry.registerSingleton(AppService, () => new AppService(registry.get(SettingsRepository), registry));
+  registry.registerSingleton(
+    BrowseRepository,
+    () => new BrowseRepositoryImpl(registry.get(DDatabase), registry.get(AppService)),
+  );
   // State holders that navigate take the router, which is registered once the root has made it.
   registry.registerFactory(
     AuthCalculatorPageCubit,

@@ -1,0 +1,102 @@
+import { BrowseItemType } from '../../core/utils/enum';
+import { BrowseItem } from './browse_item';
+import { VaultDirectory } from './vault_directory';
+
+// Exact, case-sensitive matches: "IMG_0001.JPG" is a plain file and gets no thumbnail.
+const KINDS = new Map<string, BrowseItemType>([
+  ['.pdf', BrowseItemType.pdf],
+  ['.mp3', BrowseItemType.music],
+  ['.wav', BrowseItemType.music],
+  ['.mp4', BrowseItemType.movie],
+  ['.avi', BrowseItemType.movie],
+  ['.mov', BrowseItemType.movie],
+  ['.3gp', BrowseItemType.movie],
+  ['.3gpp', BrowseItemType.movie],
+  ['.doc', BrowseItemType.word],
+  ['.docx', BrowseItemType.word],
+  ['.css', BrowseItemType.css],
+  ['.html', BrowseItemType.html],
+  ['.htm', BrowseItemType.html],
+  ['.txt', BrowseItemType.text],
+  ['.rtf', BrowseItemType.text],
+  ['.zip', BrowseItemType.compressed],
+  ['.gz', BrowseItemType.compressed],
+  ['.gzip', BrowseItemType.compressed],
+  ['.tgz', BrowseItemType.compressed],
+  ['.jpg', BrowseItemType.image],
+  ['.jpeg', BrowseItemType.image],
+  ['.png', BrowseItemType.image],
+  ['.bmp', BrowseItemType.image],
+  ['.ico', BrowseItemType.image],
+  ['.gif', BrowseItemType.image],
+]);
+
+const SIZE_UNITS = ['KB', 'MB', 'GB', 'TB', 'PB'];
+
+/** One imported file of the vault. */
+export class FileItem extends BrowseItem {
+  get type(): BrowseItemType {
+    return KINDS.get(this.extension) ?? BrowseItemType.file;
+  }
+
+  /** Where the stored bytes are; empty until the file has an id. */
+  get path(): string {
+    return this.id === undefined ? '' : `${VaultDirectory.current}/${this.id}${this.extension}`;
+  }
+
+  get imagePath(): string {
+    if (this.id === undefined || this.type !== BrowseItemType.image) return this.imagePathForMedia;
+    return `${VaultDirectory.current}/${this.id}_thumb${this.extension}`;
+  }
+
+  get imagePathForMedia(): string {
+    return BrowseItem.iconPath(this.type);
+  }
+
+  /** The size in binary units, whole numbers with halves rounded up. */
+  getSize(): string {
+    const bytes = this.size;
+    if (bytes < 1024) return `${bytes} B`;
+    let unit = 0;
+    let divider = 1024;
+    while (unit < SIZE_UNITS.length - 1 && bytes >= divider * 1024) {
+      divider *= 1024;
+      unit++;
+    }
+    return `${Math.round(bytes / divider)} ${SIZE_UNITS[unit]}`;
+  }
+
+  copyWith(changes: { name?: string; isSelected?: boolean; parentId?: string } = {}): FileItem {
+    return new FileItem({
+      id: this.id,
+      name: changes.name ?? this.name,
+      dateUpdated: this.dateUpdated,
+      deep: this.deep,
+      size: this.size,
+      isSelected: changes.isSelected ?? this.isSelected,
+      parentId: changes.parentId ?? this.parentId,
+    });
+  }
+
+  // Date, space and size are left out: a re-read entry is the same entry.
+  equals(other: unknown): boolean {
+    return (
+      other instanceof FileItem &&
+      other.id === this.id &&
+      other.name === this.name &&
+      other.parentId === this.parentId &&
+      other.isSelected === this.isSelected
+    );
+  }
+
+  hash(): number {
+    return BrowseItem.hashFields('FileItem', [this.id, this.name, this.parentId, this.isSelected]);
+  }
+
+  toString(): string {
+    return (
+      `FileItem(id: ${this.id}, name: ${this.name}, dateUpdated: ${this.dateUpdated.toISOString()}, ` +
+      `deep: ${this.deep}, size: ${this.size}, isSelected: ${this.isSelected}, parentId: ${this.parentId})`
+    );
+  }
+}

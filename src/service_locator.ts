@@ -17,6 +17,7 @@ import { SqliteDriver } from './core/platform/sqlite/sqlite_driver';
 import { AppRouter } from './core/router/app_router';
 import { AppService } from './core/services/app_service';
 import { BiometricsService } from './core/services/biometrics_service';
+import { BrowseService } from './core/services/browse_service';
 import { CameraService } from './core/services/camera_service';
 import { DialogService } from './core/services/dialog_manager';
 import { FileService } from './core/services/file_service';
@@ -75,6 +76,17 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(
     BrowseRepository,
     () => new BrowseRepositoryImpl(registry.get(DDatabase), registry.get(AppService)),
+  );
+  registry.registerSingleton(
+    BrowseService,
+    () =>
+      new BrowseService(
+        registry.get(BrowseRepository),
+        registry.get(AppService),
+        registry.get(ImageService),
+        registry.get(AppFiles),
+        registry.get(FilePicker),
+      ),
   );
   // State holders that navigate take the router, which is registered once the root has made it.
   registry.registerFactory(

@@ -4,6 +4,7 @@ import type { ServiceRegistry } from '../utils/service_registry';
 import { SettingsRepository } from '../../data/repository/settings_repository';
 import { AppServiceState } from './app_service_state';
 import { BiometricsService } from './biometrics_service';
+import { BrowseService } from './browse_service';
 import { FileService } from './file_service';
 
 export class ThemeNotLoadedError extends Error {
@@ -62,6 +63,7 @@ export class AppService extends Cubit<AppServiceState> {
     try {
       await this.registry.get(FileService).init();
       await this.registry.get(BiometricsService).init();
+      await this.registry.get(BrowseService).init();
       await this.checkTheme();
       this.isFirst = (await this.settings.getAppPasswordHash()) === '';
       const dark = this.isFirst

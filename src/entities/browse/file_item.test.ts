@@ -6,8 +6,8 @@ import { VaultDirectory } from './vault_directory';
 const DATE = new Date(2024, 4, 1, 10, 30);
 let directory = '/app/files';
 
-beforeAll(() => VaultDirectory.use(() => directory));
-afterAll(() => VaultDirectory.use(() => '/app/files'));
+beforeAll(() => VaultDirectory.setSource(() => directory));
+afterAll(() => VaultDirectory.setSource(() => '/app/files'));
 
 function file(name: string, fields: Partial<ConstructorParameters<typeof FileItem>[0]> = {}): FileItem {
   return new FileItem({

@@ -12,7 +12,7 @@ export class VaultDirectoryNotSetError extends Error {
 export class VaultDirectory {
   private static source: (() => string) | undefined;
 
-  static use(source: () => string): void {
+  static setSource(source: () => string): void {
     VaultDirectory.source = source;
   }
 

@@ -1,0 +1,502 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeFilePicker, FakePickedFile } from '../../../test/support/fake_file_picker';
+import { FakeImageCodec } from '../../../test/support/fake_image_codec';
+import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
+import { BrowseRepositoryImpl } from '../../data/repository/browse_repository_impl';
+import type { BrowseItem } from '../../entities/browse/browse_item';
+import { FileItem } from '../../entities/browse/file_item';
+import { FolderItem } from '../../entities/browse/folder_item';
+import type { PickedFile } from '../platform/file_picker/file_picker';
+import { FileNotFoundError } from '../platform/files/file_errors';
+import { BrowseItemType, BrowseSort, BrowseSortType } from '../utils/enum';
+import { BrowseService } from './browse_service';
+import { ImageService } from './image_service';
+
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const OLD = new Date(2024, 4, 1, 10, 30, 15);
+const OLD_SECONDS = OLD.getTime() / 1000;
+
+/** A 40×30 picture the fake codec decodes. */
+const PICTURE = FakeImageCodec.picture({ width: 40, height: 30, data: new Uint8ClampedArray(40 * 30 * 4) });
+const TEXT = new TextEncoder().encode('hello vault');
+
+let temp: TempDatabase;
+let space: { isDeep: boolean };
+let repository: BrowseRepositoryImpl;
+let picker: FakeFilePicker;
+let service: BrowseService;
+
+function makeService(repo: BrowseRepositoryImpl = repository): BrowseService {
+  const images = new ImageService(new FakeImageCodec(), temp.files);
+  return new BrowseService(repo, space, images, temp.files, picker);
+}
+
+beforeEach(async () => {
+  temp = await createTempDatabase();
+  space = { isDeep: false };
+  repository = new BrowseRepositoryImpl(temp.db, space);
+  picker = new FakeFilePicker();
+  service = makeService();
+  await service.init();
+});
+
+afterEach(async () => {
+  await expectVaultMatchesCatalogue();
+  await temp.dispose();
+});
+
+const mainDir = () => `${temp.files.root}/files`;
+const deepDir = () => `${temp.files.root}/files_deep`;
+
+function picked(name: string, bytes: Uint8Array = TEXT): FakePickedFile {
+  return new FakePickedFile(name, bytes, temp.files);
+}
+
+async function importFiles(folderId: string | undefined, ...files: PickedFile[]): Promise<void> {
+  picker.answers.push(files);
+  await service.openFileManager(folderId, 'any');
+}
+
+async function diskNames(directory = mainDir()): Promise<string[]> {
+  return (await temp.files.list(directory)).map((entry) => entry.name).sort();
+}
+
+interface FileRow {
+  id: string;
+  name: string;
+  size: number;
+  folderId: number | null;
+  date: number;
+  deep: boolean;
+}
+
+async function fileRows(): Promise<FileRow[]> {
+  const { rows } = await temp.db.execute(
+    'SELECT id, name, size, folder_id, date_updated, deep FROM files ORDER BY name, id',
+  );
+  return rows.map(([id, name, size, folderId, date, deep]) => ({
+    id: String(id),
+    name: String(name),
+    size: Number(size),
+    folderId: folderId === null ? null : Number(folderId),
+    date: Number(date),
+    deep: Number(deep) === 1,
+  }));
+}
+
+async function folderRows(): Promise<{ id: number; name: string; parent: number | null; date: number }[]> {
+  const { rows } = await temp.db.execute('SELECT id, name, parent_id, date_updated FROM folders ORDER BY id');
+  return rows.map(([id, name, parent, date]) => ({
+    id: Number(id),
+    name: String(name),
+    parent: parent === null ? null : Number(parent),
+    date: Number(date),
+  }));
+}
+
+async function folderRow(id: number, name: string, parent: number | null): Promise<void> {
+  await temp.db.execute(
+    'INSERT INTO folders (id, name, parent_id, date_updated, deep) VALUES (?, ?, ?, ?, 0)',
+    [id, name, parent, OLD_SECONDS],
+  );
+}
+
+const extensionOf = (name: string) =>
+  new FileItem({ name, dateUpdated: OLD, deep: false, size: 0 }).extension;
+
+/**
+ * Every row has its stored file in its space's folder, every file on disk is a row's bytes or an
+ * image row's thumbnail, and every row hangs from an existing folder of its space or the root.
+ */
+async function expectVaultMatchesCatalogue(): Promise<void> {
+  const rows = await fileRows();
+  const folders = await folderRows();
+  for (const deep of [false, true]) {
+    const spaceRows = rows.filter((row) => row.deep === deep);
+    const onDisk = new Set(await diskNames(deep ? deepDir() : mainDir()));
+    const stored = spaceRows.map((row) => row.id + extensionOf(row.name));
+    const thumbnails = spaceRows
+      .map((row) => new FileItem({ ...row, dateUpdated: OLD }))
+      .filter((item) => item.type === BrowseItemType.image)
+      .map((item) => ImageService.thumbnailName(item.id ?? '', item.extension));
+    expect(
+      stored.filter((name) => !onDisk.has(name)),
+      'rows without their file',
+    ).toEqual([]);
+    const known = new Set([...stored, ...thumbnails]);
+    expect(
+      [...onDisk].filter((name) => !known.has(name)),
+      'files without a row',
+    ).toEqual([]);
+  }
+  const keys = new Set(folders.map((folder) => folder.id));
+  const unreachable = [
+    ...rows.filter((row) => row.folderId !== null && !keys.has(row.folderId)).map((row) => row.name),
+    ...folders.filter((f) => f.parent !== null && !keys.has(f.parent)).map((f) => f.name),
+  ];
+  expect(unreachable, 'rows in a folder that is gone').toEqual([]);
+}
+
+const nameOf = (item: BrowseItem) => (item instanceof FolderItem ? `${item.name}/` : item.name);
+
+describe('init and directories', () => {
+  it('creates both vault folders and keeps what is in them', async () => {
+    await temp.files.write(`${mainDir()}/kept.txt`, TEXT);
+    await service.init();
+    expect(await diskNames(temp.files.root)).toEqual(expect.arrayContaining(['files', 'files_deep']));
+    expect(await diskNames()).toEqual(['kept.txt']);
+    await temp.files.remove(`${mainDir()}/kept.txt`);
+  });
+
+  it.each([
+    [false, '/files'],
+    [true, '/files_deep'],
+  ])('deep %s gives the folder %s, read at each call', (deep, folder) => {
+    space.isDeep = deep;
+    expect(service.filesDirectory).toBe(temp.files.root + folder);
+  });
+
+  it('cannot give a directory before init', () => {
+    expect(() => makeService().filesDirectory).toThrow(/before BrowseService.init/);
+  });
+});
+
+describe('import', () => {
+  it('stores beach.jpg in folder 4 with its row and a 200-high thumbnail', async () => {
+    await folderRow(4, 'Trips', null);
+    const before = Math.floor(Date.now() / 1000);
+    await importFiles('4', picked('beach.jpg', PICTURE));
+    const [row] = await fileRows();
+    expect(row).toMatchObject({ name: 'beach.jpg', size: PICTURE.length, folderId: 4, deep: false });
+    expect(row?.id).toMatch(UUID_V4);
+    expect(row?.date).toBeGreaterThanOrEqual(before);
+    expect(await diskNames()).toEqual([`${row?.id}.jpg`, `${row?.id}_thumb.jpg`]);
+    const thumbnail = FakeImageCodec.readJpeg(await temp.files.read(`${mainDir()}/${row?.id}_thumb.jpg`));
+    expect([thumbnail.width, thumbnail.height]).toEqual([266, 200]);
+    expect(await temp.files.read(`${mainDir()}/${row?.id}.jpg`)).toEqual(PICTURE);
+  });
+
+  it.each([
+    ['scan.PNG', PICTURE, '.PNG'],
+    ['broken.jpg', new Uint8Array([0xff, 0xd8, 0xff, 0x00]), '.jpg'],
+    ['empty.txt', new Uint8Array(0), '.txt'],
+    ['README', TEXT, ''],
+  ])('stores %s as UUID + "%s" with its row and no thumbnail', async (name, bytes, extension) => {
+    await importFiles(undefined, picked(name, bytes));
+    const [row] = await fileRows();
+    expect(row).toMatchObject({ name, size: bytes.length, folderId: null });
+    expect(await diskNames()).toEqual([`${row?.id}${extension}`]);
+  });
+
+  it('writes to the hidden space folder and marks the row deep', async () => {
+    space.isDeep = true;
+    await importFiles(undefined, picked('beach.jpg', PICTURE));
+    const [row] = await fileRows();
+    expect(row?.deep).toBe(true);
+    expect(await diskNames(deepDir())).toEqual([`${row?.id}.jpg`, `${row?.id}_thumb.jpg`]);
+    expect(await diskNames()).toEqual([]);
+    space.isDeep = false;
+    expect(await service.getBrowseItems()).toEqual([]);
+  });
+
+  it('imports several files in the order picked, each under its own UUID', async () => {
+    await importFiles(undefined, picked('a.txt'), picked('b.txt'), picked('c.txt'));
+    const rows = await fileRows();
+    expect(rows.map((row) => row.name)).toEqual(['a.txt', 'b.txt', 'c.txt']);
+    expect(new Set(rows.map((row) => row.id)).size).toBe(3);
+  });
+
+  it('does nothing when the picker is cancelled', async () => {
+    await service.openFileManager(undefined, 'media');
+    expect(picker.opened).toEqual(['media']);
+    expect(await fileRows()).toEqual([]);
+  });
+
+  it.each([
+    ['a/../../x.txt', 'x.txt', '.txt'],
+    ['x.j/pg', 'pg', ''],
+    ['../..', '..', '.'],
+  ])('keeps a picked name like %s inside the vault folder', async (name, entryName, extension) => {
+    await importFiles(undefined, picked(name));
+    const [row] = await fileRows();
+    expect(row?.name).toBe(entryName);
+    expect(await diskNames()).toEqual([`${row?.id}${extension}`]);
+    expect((await diskNames(temp.files.root)).filter((n) => !n.startsWith('db'))).toEqual([
+      'files',
+      'files_deep',
+    ]);
+  });
+
+  class VanishedFile implements PickedFile {
+    readonly size = 10;
+    constructor(
+      readonly name: string,
+      private readonly partial?: Uint8Array,
+    ) {}
+    chunks(): AsyncIterable<Uint8Array> {
+      throw new FileNotFoundError(this.name);
+    }
+    async copyTo(path: string): Promise<void> {
+      // A copy that got part of the way, as a full storage quota stops it.
+      if (this.partial) {
+        await temp.files.write(path, this.partial);
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      throw new FileNotFoundError(this.name);
+    }
+  }
+
+  it.each([
+    ['a picked file that vanished', new VanishedFile('gone.jpg')],
+    ['a copy stopped by the storage quota', new VanishedFile('big.mp4', new Uint8Array([1, 2, 3]))],
+  ])('skips %s, leaving nothing of it, and imports the rest', async (_, bad) => {
+    await importFiles(undefined, picked('before.txt'), bad, picked('after.txt'));
+    expect((await fileRows()).map((row) => row.name)).toEqual(['after.txt', 'before.txt']);
+    expect(await diskNames()).toHaveLength(2);
+  });
+
+  it('takes the bytes away again when the row cannot be written, and passes the error on', async () => {
+    class FailingRepository extends BrowseRepositoryImpl {
+      addFile(): Promise<string> {
+        return Promise.reject(new Error('database is locked'));
+      }
+    }
+    service = makeService(new FailingRepository(temp.db, space));
+    await service.init();
+    await expect(importFiles(undefined, picked('beach.jpg', PICTURE), picked('next.txt'))).rejects.toThrow(
+      'database is locked',
+    );
+    expect(await fileRows()).toEqual([]);
+    expect(await diskNames()).toEqual([]);
+  });
+});
+
+describe('folders, rename and move', () => {
+  it('adds a "New Folder" each time, in the open space', async () => {
+    const first = await service.addFolder();
+    const second = await service.addFolder(first);
+    expect(first).not.toBe(second);
+    expect(await folderRows()).toMatchObject([
+      { id: Number(first), name: 'New Folder', parent: null },
+      { id: Number(second), name: 'New Folder', parent: Number(first) },
+    ]);
+  });
+
+  it('renames a folder and keeps its place and date', async () => {
+    await folderRow(1, 'Trips', null);
+    await folderRow(2, 'Alps', 1);
+    const [alps] = await service.getBrowseItems('1');
+    await service.rename(alps as BrowseItem, 'Dolomites');
+    expect((await folderRows())[1]).toEqual({ id: 2, name: 'Dolomites', parent: 1, date: OLD_SECONDS });
+  });
+
+  it.each<[string, string, Uint8Array, (id: string) => string[]]>([
+    ['a.jpg', 'b.jpg', PICTURE, (id) => [`${id}.jpg`, `${id}_thumb.jpg`]],
+    ['a.jpg', 'a.jpeg', PICTURE, (id) => [`${id}.jpeg`, `${id}_thumb.jpeg`]],
+    ['a.jpg', 'a.txt', PICTURE, (id) => [`${id}.txt`]],
+    ['a.txt', 'a.png', PICTURE, (id) => [`${id}.png`, `${id}_thumb.png`]],
+    ['a.txt', 'notes', TEXT, (id) => [id]],
+    ['a.txt', '../../b.txt', TEXT, (id) => [`${id}.txt`]],
+  ])('renaming %s to %s leaves the stored files as they must be', async (from, to, bytes, expected) => {
+    await folderRow(3, 'Docs', null);
+    await importFiles('3', picked(from, bytes));
+    const [item] = await service.getBrowseItems('3');
+    await service.rename(item as BrowseItem, to);
+    const [row] = await fileRows();
+    expect(row).toMatchObject({ name: to, folderId: 3, size: bytes.length });
+    expect(await diskNames()).toEqual(expected(row?.id ?? '').sort());
+    expect(await temp.files.read(`${mainDir()}/${row?.id}${extensionOf(to)}`)).toEqual(bytes);
+  });
+
+  it('puts the stored file and thumbnail back when the renamed row cannot be written', async () => {
+    await importFiles(undefined, picked('a.jpg', PICTURE));
+    const [item] = await service.getBrowseItems();
+    const names = await diskNames();
+    class FailingRepository extends BrowseRepositoryImpl {
+      addFile(): Promise<string> {
+        return Promise.reject(new Error('disk I/O error'));
+      }
+    }
+    const failing = makeService(new FailingRepository(temp.db, space));
+    await failing.init();
+    await expect(failing.rename(item as BrowseItem, 'a.jpeg')).rejects.toThrow('disk I/O error');
+    expect(await diskNames()).toEqual(names);
+    expect((await fileRows())[0]?.name).toBe('a.jpg');
+  });
+
+  it('moves a file and a folder by their row only', async () => {
+    await folderRow(1, 'From', null);
+    await folderRow(2, 'To', null);
+    await folderRow(3, 'Inner', 1);
+    await importFiles('1', picked('beach.jpg', PICTURE));
+    const names = await diskNames();
+    const items = await service.getBrowseItems('1');
+    for (const item of items) await service.move(item, '2');
+    // Without a destination the entry is written back as it is now.
+    const [inner] = await service.getBrowseItems('2');
+    await service.move(inner as BrowseItem);
+    expect((await fileRows())[0]?.folderId).toBe(2);
+    expect((await folderRows())[2]).toMatchObject({ name: 'Inner', parent: 2, date: OLD_SECONDS });
+    expect((await service.getBrowseItems('2')).map(nameOf)).toEqual(['Inner/', 'beach.jpg']);
+    expect(await diskNames()).toEqual(names);
+  });
+});
+
+describe('copy', () => {
+  it('copies a folder tree with new keys, UUIDs and dates, the folders keeping their dates', async () => {
+    await folderRow(1, 'Trips', null);
+    await folderRow(2, 'Alps', 1);
+    await folderRow(5, 'Target', null);
+    await importFiles('1', picked('beach.jpg', PICTURE));
+    await importFiles('2', picked('peak.txt'), picked('map.pdf'));
+    await temp.db.execute('UPDATE files SET date_updated = ?', [OLD_SECONDS]);
+    const originals = await fileRows();
+    const [trips] = (await service.getBrowseItems()).filter((item) => item.name === 'Trips');
+
+    const before = Math.floor(Date.now() / 1000);
+    await service.copy(trips as BrowseItem, '5');
+
+    const folders = await folderRows();
+    expect(folders).toHaveLength(5);
+    const copies = folders.slice(3);
+    expect(copies).toMatchObject([
+      { name: 'Trips', parent: 5, date: OLD_SECONDS },
+      { name: 'Alps', parent: copies[0]?.id, date: OLD_SECONDS },
+    ]);
+    const copied = (await fileRows()).filter((row) => !originals.some((o) => o.id === row.id));
+    expect(copied.map((row) => [row.name, row.folderId])).toEqual([
+      ['beach.jpg', copies[0]?.id],
+      ['map.pdf', copies[1]?.id],
+      ['peak.txt', copies[1]?.id],
+    ]);
+    for (const row of copied) {
+      expect(row.id).toMatch(UUID_V4);
+      expect(row.date).toBeGreaterThanOrEqual(before);
+      expect(row.size).toBe(originals.find((o) => o.name === row.name)?.size);
+    }
+    const beach = copied[0]?.id ?? '';
+    expect(await diskNames()).toEqual(expect.arrayContaining([`${beach}.jpg`, `${beach}_thumb.jpg`]));
+    expect(await temp.files.read(`${mainDir()}/${beach}.jpg`)).toEqual(PICTURE);
+  });
+
+  it('copies a folder that was never stored as an empty folder, not the root', async () => {
+    await importFiles(undefined, picked('a.txt'));
+    await service.copy(new FolderItem({ name: 'Loose', dateUpdated: OLD, deep: false }), 'null');
+    expect((await service.getBrowseItems()).map(nameOf)).toEqual(['Loose/', 'a.txt']);
+    expect(await fileRows()).toHaveLength(1);
+  });
+
+  it('copies a file to the root and skips one whose stored bytes are missing', async () => {
+    await folderRow(1, 'Trips', null);
+    await importFiles('1', picked('a.txt'), picked('b.txt'));
+    const [a, b] = await service.getBrowseItems('1');
+    await temp.files.remove((b as FileItem).path);
+    await temp.db.execute('DELETE FROM files WHERE name = ?', ['b.txt']);
+    await service.copy(a as BrowseItem, 'null');
+    await service.copy(b as BrowseItem, 'null');
+    expect((await service.getBrowseItems()).map(nameOf)).toEqual(['Trips/', 'a.txt']);
+  });
+});
+
+describe('delete', () => {
+  it('deletes a folder three levels deep with every row, file and thumbnail below it', async () => {
+    await folderRow(1, 'One', null);
+    await folderRow(2, 'Two', 1);
+    await folderRow(3, 'Three', 2);
+    await folderRow(9, 'Other', null);
+    for (const folder of ['1', '2', '3', '9']) {
+      await importFiles(folder, picked('photo.jpg', PICTURE), picked('notes.txt'));
+    }
+    const [one] = (await service.getBrowseItems()).filter((item) => item.name === 'One');
+    await service.delete(one as BrowseItem);
+    expect((await folderRows()).map((f) => f.name)).toEqual(['Other']);
+    expect((await fileRows()).map((row) => row.folderId)).toEqual([9, 9]);
+    expect(await diskNames()).toHaveLength(3);
+  });
+
+  it('deletes a file whose stored bytes are already gone', async () => {
+    await importFiles(undefined, picked('a.jpg', PICTURE));
+    const [item] = await service.getBrowseItems();
+    await temp.files.remove((item as FileItem).path);
+    await service.delete(item as BrowseItem);
+    expect(await fileRows()).toEqual([]);
+    expect(await diskNames()).toEqual([]);
+  });
+
+  it('keeps a folder listed, with what could not be deleted, so that a later try finishes', async () => {
+    await folderRow(1, 'Trips', null);
+    await importFiles('1', picked('a.txt'), picked('b.jpg', PICTURE));
+    class RefusingRepository extends BrowseRepositoryImpl {
+      deleteFile(id: string): Promise<boolean> {
+        return id === refused ? Promise.resolve(false) : super.deleteFile(id);
+      }
+    }
+    const refused = (await fileRows())[0]?.id;
+    const refusing = makeService(new RefusingRepository(temp.db, space));
+    await refusing.init();
+    const [trips] = await service.getBrowseItems();
+    await refusing.delete(trips as BrowseItem);
+    expect((await service.getBrowseItems('1')).map(nameOf)).toEqual(['a.txt']);
+    expect((await folderRows()).map((f) => f.name)).toEqual(['Trips']);
+
+    await service.delete(trips as BrowseItem);
+    expect(await folderRows()).toEqual([]);
+    expect(await fileRows()).toEqual([]);
+  });
+
+  it('deletes nothing for an entry that was never stored', async () => {
+    await importFiles(undefined, picked('a.txt'));
+    await service.delete(new FileItem({ name: 'a.txt', dateUpdated: OLD, deep: false, size: 1 }));
+    await service.delete(new FolderItem({ name: 'New Folder', dateUpdated: OLD, deep: false }));
+    expect(await fileRows()).toHaveLength(1);
+  });
+});
+
+describe('sorting', () => {
+  beforeEach(async () => {
+    await folderRow(1, 'Beta', null);
+    await folderRow(2, 'alpha', null);
+    await importFiles(undefined, picked('c.png', new Uint8Array(5)), picked('a.txt', new Uint8Array(30)));
+    await importFiles(undefined, picked('B.pdf', new Uint8Array(10)));
+    await temp.db.execute('UPDATE files SET date_updated = ? WHERE name = ?', [OLD_SECONDS + 20, 'c.png']);
+    await temp.db.execute('UPDATE files SET date_updated = ? WHERE name = ?', [OLD_SECONDS + 10, 'a.txt']);
+    await temp.db.execute('UPDATE files SET date_updated = ? WHERE name = ?', [OLD_SECONDS, 'B.pdf']);
+    await temp.db.execute('UPDATE folders SET date_updated = ? WHERE name = ?', [OLD_SECONDS + 5, 'Beta']);
+  });
+
+  it('starts as name, ascending', () => {
+    expect([service.sort, service.sortType]).toEqual([BrowseSort.name, BrowseSortType.asc]);
+  });
+
+  it.each<[BrowseSort, BrowseSortType, string[]]>([
+    [BrowseSort.name, BrowseSortType.asc, ['alpha/', 'Beta/', 'a.txt', 'B.pdf', 'c.png']],
+    [BrowseSort.name, BrowseSortType.desc, ['Beta/', 'alpha/', 'c.png', 'B.pdf', 'a.txt']],
+    [BrowseSort.size, BrowseSortType.asc, ['c.png', 'B.pdf', 'a.txt']],
+    [BrowseSort.size, BrowseSortType.desc, ['a.txt', 'B.pdf', 'c.png']],
+    [BrowseSort.date, BrowseSortType.asc, ['alpha/', 'Beta/', 'B.pdf', 'a.txt', 'c.png']],
+    [BrowseSort.date, BrowseSortType.desc, ['Beta/', 'alpha/', 'c.png', 'a.txt', 'B.pdf']],
+  ])('by %s %s lists folders first, then %j', async (sort, sortType, expected) => {
+    service.setSort(sort, sortType);
+    const listed = (await service.getBrowseItems()).map(nameOf);
+    if (sort === BrowseSort.size) {
+      expect(listed.slice(0, 2).sort()).toEqual(['Beta/', 'alpha/']);
+      expect(listed.slice(2)).toEqual(expected);
+    } else {
+      expect(listed).toEqual(expected);
+    }
+    expect([service.sort, service.sortType]).toEqual([sort, sortType]);
+  });
+
+  it('applies the same choice to the top of the folder tree, its children as stored', async () => {
+    await folderRow(3, 'zeta', 2);
+    await folderRow(4, 'Eta', 2);
+    service.setSort(BrowseSort.name, BrowseSortType.desc);
+    const tree = await service.getFolderStructure();
+    expect(tree.map(nameOf)).toEqual(['Beta/', 'alpha/']);
+    expect(tree[1]?.children.map(nameOf).sort()).toEqual(['Eta/', 'zeta/']);
+  });
+
+  it('filters by the search text before sorting', async () => {
+    expect((await service.getBrowseItems(undefined, 'A')).map(nameOf)).toEqual(['alpha/', 'Beta/', 'a.txt']);
+  });
+});

@@ -1,0 +1,312 @@
+import type { BrowseRepository } from '../../data/repository/browse_repository';
+import { BrowseItem } from '../../entities/browse/browse_item';
+import { FileItem } from '../../entities/browse/file_item';
+import { FolderItem } from '../../entities/browse/folder_item';
+import { VaultDirectory } from '../../entities/browse/vault_directory';
+import type { FilePicker, PickerFileType } from '../platform/file_picker/file_picker';
+import type { AppFiles } from '../platform/files/app_files';
+import { FileNotFoundError } from '../platform/files/file_errors';
+import { BrowseItemType, BrowseSort, BrowseSortType } from '../utils/enum';
+import type { AppService } from './app_service';
+import { ImageService } from './image_service';
+
+/** The open space, read afresh at every operation. */
+export type BrowseSpace = Pick<AppService, 'isDeep'>;
+
+/** Where an import takes its bytes from: a picked file, or a stored one being copied. */
+interface ImportSource {
+  readonly name: string;
+  copyTo(path: string): Promise<void>;
+}
+
+// The entry's extension rule applied to a bare name; the last "/" is cut first, so the result
+// can never carry a path separator into a disk name.
+function extensionOf(name: string): string {
+  return new FileItem({ name, dateUpdated: new Date(0), deep: false, size: 0 }).extension;
+}
+
+function lastComponent(name: string): string {
+  return name.slice(name.lastIndexOf('/') + 1);
+}
+
+function compareText(a: string, b: string): number {
+  // toLowerCase is locale-free; < compares code units.
+  const x = a.toLowerCase();
+  const y = b.toLowerCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** Keeps the vault's stored bytes and its catalogue in step, and holds the lists' sort choice. */
+export class BrowseService {
+  private directory: string | undefined;
+  private _sort = BrowseSort.name;
+  private _sortType = BrowseSortType.asc;
+
+  constructor(
+    private readonly repository: BrowseRepository,
+    private readonly appService: BrowseSpace,
+    private readonly imageService: ImageService,
+    private readonly files: AppFiles,
+    private readonly picker: FilePicker,
+    private readonly uuid: () => string = () => crypto.randomUUID(),
+    private readonly filesFolderName = '/files',
+    private readonly deepFilesFolderName = '/files_deep',
+  ) {}
+
+  /** Resolves the app directory and creates both spaces' vault folders; existing ones are kept. */
+  async init(): Promise<void> {
+    // Folder names begin with "/", so a trailing one on the directory would double it.
+    this.directory = (await this.files.appDirectory()).replace(/\/+$/, '');
+    await this.files.createDirectory(this.directory + this.filesFolderName);
+    await this.files.createDirectory(this.directory + this.deepFilesFolderName);
+    VaultDirectory.setSource(() => this.filesDirectory);
+  }
+
+  get appDirectory(): string {
+    if (this.directory === undefined) {
+      throw new Error('BrowseService.appDirectory was read before BrowseService.init() ran');
+    }
+    return this.directory;
+  }
+
+  /** The vault folder of the space that is open now. */
+  get filesDirectory(): string {
+    return this.appDirectory + (this.appService.isDeep ? this.deepFilesFolderName : this.filesFolderName);
+  }
+
+  get sort(): BrowseSort {
+    return this._sort;
+  }
+
+  get sortType(): BrowseSortType {
+    return this._sortType;
+  }
+
+  /** The one choice for every vault list until the app restarts. */
+  setSort(sort: BrowseSort, sortType: BrowseSortType): void {
+    this._sort = sort;
+    this._sortType = sortType;
+  }
+
+  /** The folder's entries (the root when absent), each folder with its direct contents, sorted. */
+  async getBrowseItems(folderId?: string, searchValue?: string): Promise<BrowseItem[]> {
+    return this._sorted(await this.repository.getAllBrowseItem({ folderId, searchValue }));
+  }
+
+  /** The open space's whole folder tree; only its top level is sorted. */
+  async getFolderStructure(): Promise<FolderItem[]> {
+    return this._sorted(await this.repository.getFolderStructure());
+  }
+
+  /** Imports every picked file into the folder, one after the other. */
+  async openFileManager(folderId: string | undefined, type: PickerFileType): Promise<void> {
+    const picked = await this.picker.pickFiles(type);
+    for (const file of picked) {
+      await this._addFile(folderId, file);
+    }
+  }
+
+  /** Adds a folder named "New Folder"; gives its key. */
+  addFolder(parentId?: string): Promise<string> {
+    return this.repository.addFolder(
+      new FolderItem({ name: 'New Folder', dateUpdated: new Date(), deep: this.appService.isDeep, parentId }),
+    );
+  }
+
+  async rename(item: BrowseItem, name: string): Promise<void> {
+    if (item instanceof FolderItem) await this._renameFolder(item, name);
+    else await this._renameFile(this._file(item), name);
+  }
+
+  /** Copies the entry into the folder ("null": the root), a folder with everything inside it. */
+  async copy(item: BrowseItem, folderId: string): Promise<void> {
+    if (item instanceof FolderItem) await this._copyFolder(item, folderId);
+    else await this._copyFile(this._file(item), folderId);
+  }
+
+  /** Puts the entry into another folder; the disk is not touched. Without a destination it stays. */
+  async move(item: BrowseItem, folderId?: string): Promise<void> {
+    if (item instanceof FolderItem) await this.repository.addFolder(item.copyWith({ parentId: folderId }));
+    else await this.repository.addFile(this._file(item).copyWith({ parentId: folderId }));
+  }
+
+  /** Deletes the entry, a folder with everything inside it. Failures are not reported. */
+  async delete(item: BrowseItem): Promise<void> {
+    if (item instanceof FolderItem) await this._deleteFolder(item);
+    else await this._deleteFile(this._file(item));
+  }
+
+  private _file(item: BrowseItem): FileItem {
+    if (!(item instanceof FileItem)) throw new TypeError(`Not a vault entry: ${String(item)}`);
+    return item;
+  }
+
+  private _sorted<T extends BrowseItem>(items: readonly T[]): T[] {
+    const direction = this._sortType === BrowseSortType.asc ? 1 : -1;
+    const byKey = (a: T, b: T): number => {
+      switch (this._sort) {
+        case BrowseSort.name:
+          return compareText(a.name, b.name);
+        case BrowseSort.size:
+          return a.size - b.size;
+        case BrowseSort.date:
+          return a.dateUpdated.getTime() - b.dateUpdated.getTime();
+      }
+    };
+    const folders = items.filter((item) => item instanceof FolderItem);
+    const files = items.filter((item) => !(item instanceof FolderItem));
+    const order = (a: T, b: T) => direction * byKey(a, b);
+    return [...folders.sort(order), ...files.sort(order)];
+  }
+
+  /**
+   * One import: bytes first, then the row, then the thumbnail. A file whose bytes cannot be stored
+   * is skipped; once they are, a failure before the row is written takes them away again, so the
+   * vault never holds a file that no entry names.
+   */
+  private async _addFile(folderId: string | undefined, source: ImportSource, name?: string): Promise<void> {
+    // Taken once, so that the bytes and the row land in the same space.
+    const directory = this.filesDirectory;
+    const deep = this.appService.isDeep;
+    const entryName = name ?? lastComponent(source.name);
+    let id: string;
+    let stored: string;
+    try {
+      id = this.uuid();
+      stored = `${directory}/${id}${extensionOf(entryName)}`;
+      try {
+        await source.copyTo(stored);
+      } catch (error) {
+        await this._removeQuietly(stored);
+        throw error;
+      }
+    } catch {
+      return;
+    }
+
+    let entry: FileItem;
+    try {
+      entry = new FileItem({
+        id,
+        name: entryName,
+        dateUpdated: new Date(),
+        deep,
+        size: await this.files.size(stored),
+        parentId: folderId,
+      });
+      await this.repository.addFile(entry);
+    } catch (error) {
+      await this._removeQuietly(stored);
+      throw error;
+    }
+    if (entry.type === BrowseItemType.image) {
+      await this.imageService.saveThumbnail(directory, id, entry.extension);
+    }
+  }
+
+  private _copyFile(item: FileItem, folderId: string): Promise<void> {
+    const from = item.path;
+    return this._addFile(folderId, { name: item.name, copyTo: (to) => this.files.copy(from, to) }, item.name);
+  }
+
+  // Depth first; each copied folder keeps its source's name, date and space.
+  private async _copyFolder(item: FolderItem, folderId: string): Promise<void> {
+    const key = await this.repository.addFolder(item.copyWith({ id: BrowseItem.rootId, parentId: folderId }));
+    // A folder never stored has no contents; listing by its absent id would read the root.
+    const contents = item.id === undefined ? [] : await this.getBrowseItems(item.id);
+    for (const child of contents) {
+      await this.copy(child, key);
+    }
+  }
+
+  private async _renameFolder(item: FolderItem, name: string): Promise<void> {
+    if (item.id === undefined) return;
+    await this.repository.addFolder(item.copyWith({ name }));
+  }
+
+  /**
+   * The stored file, and an image's thumbnail, follow the extension before the row is written, and
+   * move back when the row cannot be, so the entry never names a file that is not there.
+   */
+  private async _renameFile(item: FileItem, name: string): Promise<void> {
+    const id = item.id;
+    if (id === undefined) return;
+    const renamed = item.copyWith({ name });
+    const directory = this.filesDirectory;
+    const from = `${directory}/${id}${item.extension}`;
+    const to = `${directory}/${id}${renamed.extension}`;
+    if (from === to) {
+      await this.repository.addFile(renamed);
+      return;
+    }
+    const oldThumbnail = `${directory}/${ImageService.thumbnailName(id, item.extension)}`;
+    const newThumbnail = `${directory}/${ImageService.thumbnailName(id, renamed.extension)}`;
+    const isImage = renamed.type === BrowseItemType.image;
+    const hadThumbnail = await this.files.exists(oldThumbnail);
+
+    await this.files.rename(from, to);
+    const undo: (() => Promise<void>)[] = [() => this.files.rename(to, from)];
+    try {
+      if (isImage && hadThumbnail) {
+        await this.files.rename(oldThumbnail, newThumbnail);
+        undo.unshift(() => this.files.rename(newThumbnail, oldThumbnail));
+      }
+      await this.repository.addFile(renamed);
+    } catch (error) {
+      for (const step of undo) await step().catch(() => undefined);
+      throw error;
+    }
+
+    // Only images keep a thumbnail; one left under another kind would outlive the entry.
+    if (!isImage && hadThumbnail) await this._removeQuietly(oldThumbnail);
+    if (isImage && !hadThumbnail) await this.imageService.saveThumbnail(directory, id, renamed.extension);
+  }
+
+  /** Gives whether the entry went: its row goes last, so a failure leaves it listed for another try. */
+  private async _deleteFile(item: FileItem): Promise<boolean> {
+    const id = item.id;
+    if (id === undefined) return true;
+    try {
+      const directory = this.filesDirectory;
+      try {
+        await this.files.remove(`${directory}/${id}${item.extension}`);
+      } catch (error) {
+        // Bytes already gone must not keep the entry from ever being deleted.
+        if (!(error instanceof FileNotFoundError)) throw error;
+      }
+      const thumbnail = `${directory}/${ImageService.thumbnailName(id, item.extension)}`;
+      if (item.type === BrowseItemType.image && (await this.files.exists(thumbnail))) {
+        await this.files.remove(thumbnail);
+      }
+      return await this.repository.deleteFile(id);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Contents go first, depth first, and the folder's row only when all of them went, so nothing that
+   * stays behind is left unreachable.
+   */
+  private async _deleteFolder(item: FolderItem): Promise<boolean> {
+    const id = item.id;
+    if (id === undefined) return true;
+    let complete = true;
+    for (const child of await this.repository.getAllBrowseItem({ folderId: id, recursive: false })) {
+      const deleted =
+        child instanceof FolderItem
+          ? await this._deleteFolder(child)
+          : await this._deleteFile(this._file(child));
+      complete = complete && deleted;
+    }
+    return complete && (await this.repository.deleteFolder(id));
+  }
+
+  private async _removeQuietly(path: string): Promise<void> {
+    try {
+      if (await this.files.exists(path)) await this.files.remove(path);
+    } catch {
+      // Nothing more can be done about a file that cannot even be removed.
+    }
+  }
+}

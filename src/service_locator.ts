@@ -9,6 +9,7 @@ import { FileUrl } from './core/platform/files/file_url';
 import { ImageCodec } from './core/platform/image/image_codec';
 import { Haptics } from './core/platform/haptics/haptics';
 import { FileOpener } from './core/platform/open_with/file_opener';
+import { ShareSheet } from './core/platform/share/share_sheet';
 import { AppFiles } from './core/platform/files/app_files';
 import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
 import { DeviceLocale } from './core/platform/locale/device_locale';
@@ -31,6 +32,8 @@ import { SettingsRepository } from './data/repository/settings_repository';
 import { SettingsRepositoryImpl } from './data/repository/settings_repository_impl';
 import { AuthCalculatorPageCubit } from './views/auth_calculator/state/auth_calculator_page_cubit';
 import { AuthUsualPageCubit } from './views/auth_usual/state/auth_usual_page_cubit';
+import { BrowsePageCubit } from './views/browse/state/browse_page_cubit';
+import type { BrowsePathInfo } from './entities/browse_path_info';
 import { IntroPageCubit } from './views/intro/state/intro_page_cubit';
 import { SettingsCameraTrapCubit } from './views/settings_camera_trap/state/settings_camera_trap_cubit';
 
@@ -55,6 +58,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(FileUrl, () => platform.fileUrl);
   registry.registerSingleton(ImageCodec, () => platform.imageCodec);
   registry.registerSingleton(FilePicker, () => platform.filePicker);
+  registry.registerSingleton(ShareSheet, () => platform.share);
 
   registry.registerSingleton(BiometricsService, () => {
     const service = new BiometricsService(platform.biometrics);
@@ -124,6 +128,18 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
         registry.get(Haptics),
         registry.get(AppIconSwitcher),
         registry.get(DialogService),
+      ),
+  );
+  registry.registerFactoryParam(
+    BrowsePageCubit,
+    (browseInfo: BrowsePathInfo | undefined) =>
+      new BrowsePageCubit(
+        registry.get(AppService),
+        registry.get(BrowseService),
+        registry.get(AppRouter),
+        platform.fileOpener,
+        platform.share,
+        browseInfo,
       ),
   );
   registry.registerFactory(

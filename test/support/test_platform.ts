@@ -8,6 +8,7 @@ import { FakeCameraDevice } from './fake_camera_device';
 import { FakeFileOpener } from './fake_file_opener';
 import { FakeFilePicker } from './fake_file_picker';
 import { FakeImageCodec } from './fake_image_codec';
+import { FakeShareSheet } from './fake_share_sheet';
 import { FakeFileUrl } from './fake_file_url';
 import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
@@ -32,6 +33,7 @@ export interface TestPlatform extends PlatformBindings {
   readonly fileUrl: FakeFileUrl;
   readonly imageCodec: FakeImageCodec;
   readonly filePicker: FakeFilePicker;
+  readonly share: FakeShareSheet;
   dispose(): Promise<void>;
 }
 
@@ -56,6 +58,7 @@ export async function createTestPlatform(
     fileUrl: new FakeFileUrl(),
     imageCodec: new FakeImageCodec(),
     filePicker: new FakeFilePicker(),
+    share: new FakeShareSheet(),
     async dispose() {
       sqlite.close();
       await files.dispose();

@@ -19,6 +19,8 @@ import { FilePickerNative } from './file_picker/file_picker_native';
 import { FilePickerWeb } from './file_picker/file_picker_web';
 import { HapticsNative } from './haptics/haptics_native';
 import { ImageCodecCanvas } from './image/image_codec_canvas';
+import { ShareSheetNative } from './share/share_sheet_native';
+import { ShareSheetWeb } from './share/share_sheet_web';
 import { HapticsWeb } from './haptics/haptics_web';
 import { AppFilesNative } from './files/app_files_native';
 import { AppFilesWeb } from './files/app_files_web';
@@ -39,6 +41,7 @@ export function createPlatform(): PlatformBindings {
       files,
       imageCodec: new ImageCodecCanvas(),
       filePicker: new FilePickerNative(files, platform),
+      share: new ShareSheetNative(),
       biometrics: new BiometricAuthNative(),
       camera: new CameraDeviceNative(platform),
       fileOpener: new FileOpenerNative(),
@@ -59,6 +62,7 @@ export function createPlatform(): PlatformBindings {
     files,
     imageCodec: new ImageCodecCanvas(),
     filePicker: new FilePickerWeb(files),
+    share: new ShareSheetWeb(files),
     biometrics: new BiometricAuthWeb(),
     camera: new CameraDeviceWeb(),
     fileOpener: new FileOpenerWeb(files),

@@ -9,6 +9,7 @@ import type { FilePicker } from './file_picker/file_picker';
 import type { Haptics } from './haptics/haptics';
 import type { ImageCodec } from './image/image_codec';
 import type { FileOpener } from './open_with/file_opener';
+import type { ShareSheet } from './share/share_sheet';
 import type { AppFiles } from './files/app_files';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { DeviceLocale } from './locale/device_locale';
@@ -31,4 +32,5 @@ export interface PlatformBindings {
   readonly fileUrl: FileUrl;
   readonly imageCodec: ImageCodec;
   readonly filePicker: FilePicker;
+  readonly share: ShareSheet;
 }

@@ -1,0 +1,571 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Deferred } from '../../../../test/support/deferred';
+import { FakeFileOpener } from '../../../../test/support/fake_file_opener';
+import { FakeOverlayHost } from '../../../../test/support/fake_overlay_host';
+import { FakeShareSheet } from '../../../../test/support/fake_share_sheet';
+import type { PickerFileType } from '../../../core/platform/file_picker/file_picker';
+import { FileNotFoundError } from '../../../core/platform/files/file_errors';
+import type { RouteValue } from '../../../core/router/route_args';
+import {
+  BrowseSort,
+  BrowseSortType,
+  FilePageMode,
+  FilePageRenameStatus,
+  FoldersPageMode,
+} from '../../../core/utils/enum';
+import type { BrowseItem } from '../../../entities/browse/browse_item';
+import { FileItem } from '../../../entities/browse/file_item';
+import { FolderItem } from '../../../entities/browse/folder_item';
+import { VaultDirectory } from '../../../entities/browse/vault_directory';
+import { BrowsePathInfo } from '../../../entities/browse_path_info';
+import { Translation } from '../../../core/utils/translations';
+import type { FoldersPageInfo } from '../../../entities/folders_page_info';
+import type { BrowseOperations } from './browse_operations';
+import { BrowsePageCubit, type BrowseNavigation, type LockSuppression } from './browse_page_cubit';
+
+const DATE = new Date(2024, 4, 1);
+
+beforeAll(async () => {
+  VaultDirectory.setSource(() => '/app/files');
+  await Translation.init('en', { files: 'Files' });
+});
+afterAll(() => VaultDirectory.setSource(() => '/app/files'));
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function file(id: string, name = `${id}.jpg`): FileItem {
+  return new FileItem({ id, name, dateUpdated: DATE, deep: false, size: 1 });
+}
+
+function folder(id: string, name = `Folder ${id}`): FolderItem {
+  return new FolderItem({ id, name, dateUpdated: DATE, deep: false });
+}
+
+/** Records the calls with the lock suppression seen at each. */
+class FakeLock implements LockSuppression {
+  isPreventBlock = false;
+  readonly log: string[] = [];
+
+  preventBloc(): void {
+    this.isPreventBlock = true;
+    this.log.push('prevent');
+  }
+
+  allowBloc(): void {
+    this.isPreventBlock = false;
+    this.log.push('allow');
+  }
+}
+
+class FakeBrowse implements BrowseOperations {
+  sort = BrowseSort.name;
+  sortType = BrowseSortType.asc;
+  items: BrowseItem[] = [];
+  listError: Error | undefined;
+  /** Holds the next listing until the test lets it go. */
+  listGate: Deferred<void> | undefined;
+  renameError: Error | undefined;
+  readonly calls: string[] = [];
+  readonly searches: (string | undefined)[] = [];
+
+  constructor(private readonly lock: FakeLock) {}
+
+  private record(call: string): void {
+    this.calls.push(this.lock.isPreventBlock ? `${call} (locked)` : call);
+  }
+
+  async getBrowseItems(folderId: string | undefined, searchValue: string | undefined): Promise<BrowseItem[]> {
+    this.record(`list ${folderId}`);
+    this.searches.push(searchValue);
+    await this.listGate?.promise;
+    if (this.listError) throw this.listError;
+    return this.items;
+  }
+
+  setSort(sort: BrowseSort, sortType: BrowseSortType): void {
+    this.record(`sort ${sort} ${sortType}`);
+    this.sort = sort;
+    this.sortType = sortType;
+  }
+
+  openFileManager(folderId: string | undefined, type: PickerFileType): Promise<void> {
+    this.record(`pick ${folderId} ${type}`);
+    return Promise.resolve();
+  }
+
+  addFolder(parentId: string | undefined): Promise<string> {
+    this.record(`addFolder ${parentId}`);
+    return Promise.resolve('9');
+  }
+
+  rename(item: BrowseItem, name: string): Promise<void> {
+    this.record(`rename ${item.id} "${name}"`);
+    return this.renameError ? Promise.reject(this.renameError) : Promise.resolve();
+  }
+
+  copy(item: BrowseItem, folderId: string): Promise<void> {
+    this.record(`copy ${item.id} ${folderId}`);
+    return Promise.resolve();
+  }
+
+  move(item: BrowseItem, folderId: string | undefined): Promise<void> {
+    this.record(`move ${item.id} ${folderId}`);
+    return Promise.resolve();
+  }
+
+  delete(item: BrowseItem): Promise<void> {
+    this.record(`delete ${item.id}`);
+    return Promise.resolve();
+  }
+}
+
+class FakeNavigation extends FakeOverlayHost implements BrowseNavigation {
+  readonly pushed: RouteValue[] = [];
+  pops = 0;
+  private pages: Deferred<unknown>[] = [];
+
+  push<R = unknown>(route: RouteValue): Promise<R | undefined> {
+    this.pushed.push(route);
+    const page = new Deferred<unknown>();
+    this.pages.push(page);
+    return page.promise as Promise<R | undefined>;
+  }
+
+  override pop(): void {
+    this.pops++;
+    super.pop();
+  }
+
+  closePage(): void {
+    this.pages.shift()?.resolve(undefined);
+  }
+}
+
+function setup(options: { items?: BrowseItem[]; info?: BrowsePathInfo; chosen?: string } = {}): {
+  cubit: BrowsePageCubit;
+  lock: FakeLock;
+  browse: FakeBrowse;
+  nav: FakeNavigation;
+  opener: FakeFileOpener;
+  share: FakeShareSheet;
+  chooser: FoldersPageInfo[];
+} {
+  const lock = new FakeLock();
+  const browse = new FakeBrowse(lock);
+  browse.items = options.items ?? [];
+  const nav = new FakeNavigation();
+  const opener = new FakeFileOpener();
+  const share = new FakeShareSheet();
+  const chooser: FoldersPageInfo[] = [];
+  const cubit = new BrowsePageCubit(lock, browse, nav, opener, share, options.info, (info) => {
+    chooser.push(info);
+    return Promise.resolve(options.chosen);
+  });
+  return { cubit, lock, browse, nav, opener, share, chooser };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function loaded(options: Parameters<typeof setup>[0] = {}): Promise<ReturnType<typeof setup>> {
+  const world = setup(options);
+  await settle();
+  world.browse.calls.length = 0;
+  world.lock.log.length = 0;
+  return world;
+}
+
+function ticks(cubit: BrowsePageCubit): boolean[] {
+  return cubit.state.items.map((item) => item.isSelected);
+}
+
+describe('construction and reload', () => {
+  it.each<[string, BrowsePathInfo | undefined, string, boolean]>([
+    ['the root', undefined, 'list undefined (locked)', false],
+    ['a folder', new BrowsePathInfo('4', 'Trips', 'files'), 'list 4 (locked)', true],
+  ])(
+    '%s lists its own folder with the whole listing under a lock suppression',
+    async (_, info, call, sub) => {
+      const { cubit, browse, lock } = setup({ items: [file('a')], info });
+      expect(cubit.state.isSubfolder).toBe(sub);
+      await settle();
+      expect(browse.calls).toEqual([call]);
+      expect(browse.searches).toEqual(['']);
+      expect(lock.log).toEqual(['prevent', 'allow']);
+      expect(cubit.state.items).toEqual([file('a')]);
+      expect(cubit.state.isLoading).toBe(false);
+    },
+  );
+
+  it('shows the loading overlay while listing, and mirrors the service sort', async () => {
+    const { cubit, browse } = await loaded();
+    browse.listGate = new Deferred();
+    browse.sort = BrowseSort.date;
+    browse.sortType = BrowseSortType.desc;
+    const reload = cubit.getFiles();
+    expect(cubit.state.isLoading).toBe(true);
+    browse.listGate.resolve();
+    await reload;
+    expect([cubit.state.isLoading, cubit.state.sort, cubit.state.sortType]).toEqual([
+      false,
+      BrowseSort.date,
+      BrowseSortType.desc,
+    ]);
+  });
+
+  it('keeps the list after a file-system error and ends the reload normally', async () => {
+    const { cubit, browse, lock } = await loaded({ items: [file('a')] });
+    browse.listError = new FileNotFoundError('/app/files');
+    await cubit.getFiles();
+    expect(cubit.state.items).toEqual([file('a')]);
+    expect([cubit.state.isLoading, lock.isPreventBlock]).toEqual([false, false]);
+  });
+
+  it('ends early on any other error, leaving the overlay and the suppression on', async () => {
+    const { cubit, browse, lock } = await loaded({ items: [file('a')] });
+    browse.listError = new Error('database gone');
+    await expect(cubit.getFiles()).rejects.toThrow('database gone');
+    expect([cubit.state.isLoading, lock.isPreventBlock]).toEqual([true, true]);
+  });
+
+  it('clears every tick but keeps the mode and count', async () => {
+    const { cubit } = await loaded({ items: [file('a'), file('b')] });
+    cubit.selectFilesModeOn();
+    cubit.selectAll();
+    await cubit.getFiles();
+    expect(ticks(cubit)).toEqual([false, false]);
+    expect([cubit.state.mode, cubit.state.selectedCount]).toEqual([FilePageMode.select, 2]);
+  });
+});
+
+describe('search', () => {
+  it('reloads once, 100 ms after the last quick keystroke, with the whole text', async () => {
+    vi.useFakeTimers();
+    const { cubit, browse } = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    browse.searches.length = 0;
+    for (const text of ['a', 'ab', 'abc']) {
+      cubit.searchInput.setText(text);
+      cubit.search();
+      await vi.advanceTimersByTimeAsync(40);
+    }
+    await vi.advanceTimersByTimeAsync(59);
+    expect(browse.searches).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(browse.searches).toEqual(['abc']);
+  });
+
+  it('takes the text as it is when the timer fires', async () => {
+    vi.useFakeTimers();
+    const { cubit, browse } = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    browse.searches.length = 0;
+    cubit.search();
+    cubit.searchInput.setText('late');
+    await vi.advanceTimersByTimeAsync(100);
+    expect(browse.searches).toEqual(['late']);
+  });
+
+  it('does not run for a screen that closed meanwhile', async () => {
+    vi.useFakeTimers();
+    const { cubit, browse, lock } = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    browse.calls.length = 0;
+    cubit.search();
+    cubit.close();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(browse.calls).toEqual([]);
+    expect(lock.isPreventBlock).toBe(false);
+  });
+});
+
+describe('tapping an entry', () => {
+  it.each<[string, BrowsePathInfo | undefined, string]>([
+    ['the root', undefined, 'Files'],
+    ['a folder', new BrowsePathInfo('1', 'Trips', 'files'), 'Trips'],
+  ])('a folder opened from %s gets its back label', async (_, info, prevName) => {
+    const { cubit, nav } = await loaded({ items: [folder('2', 'Beach')], info });
+    void cubit.browseItemClick(folder('2', 'Beach'));
+    expect(nav.pushed).toEqual([
+      { name: 'BrowseRoute', args: { browseInfo: new BrowsePathInfo('2', 'Beach', prevName) } },
+    ]);
+  });
+
+  it('reloads only once the opened folder screen has closed', async () => {
+    const { cubit, nav, browse } = await loaded({ items: [folder('2')] });
+    const click = cubit.browseItemClick(folder('2'));
+    await settle();
+    expect(browse.calls).toEqual([]);
+    nav.closePage();
+    await click;
+    expect(browse.calls).toEqual(['list undefined (locked)']);
+  });
+
+  it.each<[string, Error | undefined]>([
+    ['opens', undefined],
+    ['cannot open', new Error('no app')],
+  ])('a file is opened under a suppression left to the next resume when the viewer %s', async (_, error) => {
+    const { cubit, opener, lock } = await loaded({ items: [file('a', 'a.pdf')] });
+    opener.error = error;
+    await cubit.browseItemClick(file('a', 'a.pdf'));
+    expect(opener.opened).toEqual(['/app/files/a.pdf']);
+    expect(lock.log).toEqual(['prevent']);
+  });
+
+  it('ticks instead of opening in select mode', async () => {
+    const { cubit, opener, nav } = await loaded({ items: [file('a'), folder('2')] });
+    cubit.selectFilesModeOn();
+    await cubit.browseItemClick(cubit.state.items[0]);
+    await cubit.browseItemClick(cubit.state.items[1]);
+    expect(ticks(cubit)).toEqual([true, true]);
+    expect([opener.opened, nav.pushed]).toEqual([[], []]);
+  });
+});
+
+describe('ticking and select mode', () => {
+  it('toggles one entry and recounts', async () => {
+    const { cubit } = await loaded({ items: [file('a'), file('b'), folder('3')] });
+    cubit.selectFile(cubit.state.items[2]);
+    cubit.selectFile(cubit.state.items[0]);
+    expect([ticks(cubit), cubit.state.selectedCount]).toEqual([[true, false, true], 2]);
+    cubit.selectFile(cubit.state.items[0]);
+    expect([ticks(cubit), cubit.state.selectedCount]).toEqual([[false, false, true], 1]);
+    expect(cubit.getSelected()).toEqual([folder('3').copyWith({ isSelected: true })]);
+  });
+
+  it.each<[string, BrowseItem[], number]>([
+    ['an empty folder', [], 0],
+    ['three entries', [file('a'), folder('2'), file('c')], 3],
+  ])('selectAll on %s counts %d', async (_, items, count) => {
+    const { cubit } = await loaded({ items });
+    cubit.selectAll();
+    expect(cubit.state.selectedCount).toBe(count);
+    expect(ticks(cubit).every(Boolean)).toBe(true);
+    cubit.deselectAll();
+    expect(cubit.state.selectedCount).toBe(0);
+    expect(ticks(cubit).some(Boolean)).toBe(false);
+  });
+
+  it('turns select mode on closing the sheet, and off clearing the ticks', async () => {
+    const { cubit, nav } = await loaded({ items: [file('a')] });
+    cubit.selectFilesModeOn();
+    expect([cubit.state.mode, nav.pops]).toEqual([FilePageMode.select, 1]);
+    cubit.selectAll();
+    cubit.selectFilesModeOff();
+    expect([cubit.state.mode, cubit.state.selectedCount, ticks(cubit)]).toEqual([
+      FilePageMode.usual,
+      0,
+      [false],
+    ]);
+  });
+});
+
+describe('sorting', () => {
+  it.each<[BrowseSort, BrowseSortType, BrowseSort, BrowseSortType]>([
+    [BrowseSort.name, BrowseSortType.asc, BrowseSort.name, BrowseSortType.desc],
+    [BrowseSort.name, BrowseSortType.desc, BrowseSort.name, BrowseSortType.asc],
+    [BrowseSort.name, BrowseSortType.asc, BrowseSort.size, BrowseSortType.asc],
+    [BrowseSort.date, BrowseSortType.desc, BrowseSort.name, BrowseSortType.desc],
+  ])('from %s %s, choosing %s sorts %s and reloads', async (sort, sortType, chosen, expected) => {
+    const { cubit, browse } = setup();
+    browse.sort = sort;
+    browse.sortType = sortType;
+    await cubit.getFiles();
+    browse.calls.length = 0;
+    await cubit.setSort(chosen);
+    expect(browse.calls).toEqual([`sort ${chosen} ${expected}`, 'list undefined (locked)']);
+    expect([cubit.state.sort, cubit.state.sortType]).toEqual([chosen, expected]);
+  });
+});
+
+describe('adding', () => {
+  it('imports through the picker under a suppression lifted after the reload', async () => {
+    const { cubit, browse, lock } = await loaded({ info: new BrowsePathInfo('4', 'Trips', 'files') });
+    const states: boolean[] = [];
+    cubit.subscribe((state) => states.push(state.isLoading));
+    await cubit.addFiles('media');
+    expect(browse.calls).toEqual(['pick 4 media (locked)', 'list 4 (locked)']);
+    expect(lock.log).toEqual(['prevent', 'prevent', 'allow']);
+    expect(states).toEqual([true, false]);
+  });
+
+  it('adds a folder in this folder and reloads', async () => {
+    const { cubit, browse } = await loaded();
+    await cubit.addFolder();
+    expect(browse.calls).toEqual(['addFolder undefined', 'list undefined (locked)']);
+  });
+});
+
+describe('deleting', () => {
+  it('deletes one entry from its context menu, reloads and leaves select mode', async () => {
+    const { cubit, browse, nav } = await loaded({ items: [file('a')] });
+    cubit.selectFilesModeOn();
+    await cubit.deleteSingle(file('a'));
+    expect(nav.pops).toBe(2);
+    expect(browse.calls).toEqual(['delete a', 'list undefined (locked)']);
+    expect(cubit.state.mode).toBe(FilePageMode.usual);
+  });
+
+  it('deletes non-adjacent ticked entries in order and reloads once, after the last', async () => {
+    const items = [file('a'), folder('2'), file('c'), file('d'), folder('5')];
+    const { cubit, browse } = await loaded({ items });
+    cubit.selectFilesModeOn();
+    for (const index of [4, 0, 2]) cubit.selectFile(cubit.state.items[index]);
+    await cubit.deleteMass();
+    expect(browse.calls).toEqual(['delete a', 'delete c', 'delete 5', 'list undefined (locked)']);
+    expect(cubit.state.mode).toBe(FilePageMode.usual);
+  });
+});
+
+describe('copying and moving through the chooser', () => {
+  it.each<[string, 'copyMass' | 'moveMass', string[], FilePageMode, boolean[]]>([
+    ['copy', 'copyMass', [], FilePageMode.select, [true, false, true]],
+    [
+      'move',
+      'moveMass',
+      ['move a undefined', 'move 3 undefined', 'list 4 (locked)'],
+      FilePageMode.usual,
+      [false, false, false],
+    ],
+  ])('a dismissed chooser on %s', async (_, action, calls, mode, ticked) => {
+    const info = new BrowsePathInfo('4', 'Trips', 'files');
+    const { cubit, browse, chooser } = await loaded({ items: [file('a'), file('b'), folder('3')], info });
+    cubit.selectFilesModeOn();
+    cubit.selectFile(cubit.state.items[0]);
+    cubit.selectFile(cubit.state.items[2]);
+    await cubit[action]();
+    expect(browse.calls).toEqual(calls);
+    expect([cubit.state.mode, ticks(cubit), cubit.state.isLoading]).toEqual([mode, ticked, false]);
+    expect(chooser[0].folderId).toBe('4');
+    expect(chooser[0].actionItems.map((item) => item.id)).toEqual(['a', '3']);
+  });
+
+  it.each<['copyMass' | 'moveMass', FoldersPageMode, string]>([
+    ['copyMass', FoldersPageMode.copy, 'copy'],
+    ['moveMass', FoldersPageMode.move, 'move'],
+  ])('%s to a chosen folder acts on each ticked entry in order', async (action, mode, verb) => {
+    const { cubit, browse, chooser } = await loaded({ items: [file('a'), file('b')], chosen: 'null' });
+    cubit.selectFilesModeOn();
+    cubit.selectAll();
+    await cubit[action]();
+    expect(chooser[0].mode).toBe(mode);
+    expect(browse.calls).toEqual([`${verb} a null`, `${verb} b null`, 'list undefined (locked)']);
+    expect(cubit.state.mode).toBe(FilePageMode.usual);
+  });
+
+  it.each<['copySingle' | 'moveSingle', string]>([
+    ['copySingle', 'copy a 7'],
+    ['moveSingle', 'move a 7'],
+  ])('%s closes the context menu once the chooser has answered', async (action, call) => {
+    const { cubit, browse, nav } = await loaded({ items: [file('a')], chosen: '7' });
+    await cubit[action](file('a'));
+    expect(browse.calls[0]).toBe(call);
+    expect([nav.pops, cubit.state.isLoading]).toEqual([1, false]);
+  });
+});
+
+describe('sharing', () => {
+  it.each<[string, BrowseItem, (readonly string[])[]]>([
+    ['a file hands its path', file('a', 'a.pdf'), [['/app/files/a.pdf']]],
+    ['a folder hands nothing', folder('2'), []],
+  ])('from the context menu, %s and closes the menu', async (_, item, shares) => {
+    const { cubit, share, nav, lock } = await loaded({ items: [item] });
+    await cubit.shareSingle(item);
+    expect(share.fileShares).toEqual(shares);
+    expect([nav.pops, lock.log]).toEqual([1, []]);
+  });
+
+  it.each<[string, number[], string[]]>([
+    ['only the ticked files, in display order', [2, 1, 0], ['/app/files/a.jpg', '/app/files/c.txt']],
+    ['an empty list when only folders are ticked', [1], []],
+  ])('mass share hands %s in one call', async (_, tick, paths) => {
+    const { cubit, share } = await loaded({ items: [file('a'), folder('2'), file('c', 'c.txt')] });
+    cubit.selectFilesModeOn();
+    for (const index of tick) cubit.selectFile(cubit.state.items[index]);
+    await cubit.shareMass();
+    expect(share.fileShares).toEqual([paths]);
+    expect(cubit.state.mode).toBe(FilePageMode.select);
+  });
+
+  it('goes on silently when the platform refuses', async () => {
+    const { cubit, share, nav } = await loaded({ items: [file('a')] });
+    share.error = new Error('refused');
+    await cubit.shareSingle(file('a'));
+    expect(nav.pops).toBe(1);
+  });
+});
+
+describe('renaming', () => {
+  it('opens the dialog over a closed context menu with the name filled in', async () => {
+    const { cubit, nav } = await loaded({ items: [file('a', 'photo.jpg')] });
+    const render = () => null;
+    void cubit.openRename(render, file('a', 'photo.jpg'));
+    expect(nav.pops).toBe(1);
+    expect(cubit.renameInput.text).toBe('photo.jpg');
+    expect(nav.open.map((spec) => [spec.kind, spec.render])).toEqual([['dialog', render]]);
+  });
+
+  it.each<[string, FilePageRenameStatus]>([
+    ['', FilePageRenameStatus.error],
+    ['  ', FilePageRenameStatus.active],
+    ['x', FilePageRenameStatus.active],
+  ])('the text "%s" gives the status %s', async (text, status) => {
+    const { cubit } = await loaded();
+    expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.current);
+    cubit.renameInput.setText(text);
+    cubit.renameDialogInput();
+    expect(cubit.state.renameStatus).toBe(status);
+  });
+
+  it('keeps the status of the last edit when the dialog opens again', async () => {
+    const { cubit } = await loaded({ items: [file('a')] });
+    void cubit.openRename(() => null, file('a'));
+    cubit.renameInput.setText('');
+    cubit.renameDialogInput();
+    void cubit.openRename(() => null, file('a'));
+    expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.error);
+  });
+
+  it('saves the name with its leading blanks, closes the dialog and reloads', async () => {
+    const { cubit, browse, nav } = await loaded({ items: [file('a')] });
+    cubit.renameInput.setText('  b.jpg');
+    await cubit.rename(file('a'));
+    expect(browse.calls).toEqual(['rename a "  b.jpg"', 'list undefined (locked)']);
+    expect(nav.pops).toBe(1);
+  });
+
+  it('never saves an empty name, whatever status an earlier dialog left', async () => {
+    const { cubit, browse } = await loaded({ items: [file('a')] });
+    cubit.renameInput.setText('b');
+    cubit.renameDialogInput();
+    cubit.renameInput.setText('');
+    await cubit.rename(file('a'));
+    expect(browse.calls).toEqual([]);
+    expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.error);
+  });
+
+  it('leaves the dialog open when the rename fails', async () => {
+    const { cubit, browse, nav } = await loaded({ items: [file('a')] });
+    browse.renameError = new Error('disk full');
+    cubit.renameInput.setText('b.jpg');
+    await expect(cubit.rename(file('a'))).rejects.toThrow('disk full');
+    expect(nav.pops).toBe(0);
+  });
+});
+
+describe('the action sheet and closing', () => {
+  it('shows the action sheet through the router', async () => {
+    const { cubit, nav } = await loaded();
+    const sheet = () => null;
+    void cubit.openSettings(sheet);
+    expect(nav.top).toEqual({ kind: 'actionSheet', render: sheet });
+  });
+
+  it('pops nothing of another screen once closed', async () => {
+    const { cubit, nav } = await loaded({ items: [file('a')], chosen: '7' });
+    const copy = cubit.copySingle(file('a'));
+    cubit.close();
+    await copy;
+    expect(nav.pops).toBe(0);
+  });
+});

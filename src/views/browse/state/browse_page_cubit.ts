@@ -1,0 +1,315 @@
+import type { PickerFileType } from '../../../core/platform/file_picker/file_picker';
+import { FileNotFoundError } from '../../../core/platform/files/file_errors';
+import type { FileOpener } from '../../../core/platform/open_with/file_opener';
+import type { ShareSheet } from '../../../core/platform/share/share_sheet';
+import type { AppRouter } from '../../../core/router/app_router';
+import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
+import { route } from '../../../core/router/route_args';
+import type { AppService } from '../../../core/services/app_service';
+import { Cubit } from '../../../core/state/cubit';
+import { Debouncer } from '../../../core/utils/debouncer';
+import {
+  BrowseSortType,
+  FilePageMode,
+  FilePageRenameStatus,
+  FoldersPageMode,
+  type BrowseSort,
+} from '../../../core/utils/enum';
+import { TextController } from '../../../core/utils/text_controller';
+import { Translation } from '../../../core/utils/translations';
+import type { BrowseItem } from '../../../entities/browse/browse_item';
+import { FileItem } from '../../../entities/browse/file_item';
+import { FolderItem } from '../../../entities/browse/folder_item';
+import { BrowsePathInfo } from '../../../entities/browse_path_info';
+import { FoldersPageInfo } from '../../../entities/folders_page_info';
+import type { BrowseOperations } from './browse_operations';
+import { BrowsePageState } from './browse_page_state';
+import { FolderChooser, type ChooseFolder } from './folder_chooser';
+
+const SEARCH_DELAY_MS = 100;
+
+export type LockSuppression = Pick<AppService, 'preventBloc' | 'allowBloc'>;
+
+/** Where the screen opens folders, sheets and dialogs, and closes the topmost of them. */
+export type BrowseNavigation = Pick<AppRouter, 'push' | 'pop'> & OverlayHost;
+
+/** Draws a sheet or dialog that works on this state holder; `close` closes it. */
+export type BrowseOverlayRender = OverlaySpec<unknown>['render'];
+
+/** The state of one screen of the vault's tree: the root, or one folder. */
+export class BrowsePageCubit extends Cubit<BrowsePageState> {
+  readonly searchInput = new TextController();
+  readonly renameInput = new TextController();
+  private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
+  private readonly chooseFolder: ChooseFolder;
+
+  constructor(
+    private readonly appService: LockSuppression,
+    private readonly browseService: BrowseOperations,
+    private readonly router: BrowseNavigation,
+    private readonly fileOpener: FileOpener,
+    private readonly share: ShareSheet,
+    private readonly browseInfo?: BrowsePathInfo,
+    chooseFolder?: ChooseFolder,
+  ) {
+    super(
+      new BrowsePageState({
+        isSubfolder: browseInfo !== undefined,
+        sort: browseService.sort,
+        sortType: browseService.sortType,
+      }),
+    );
+    this.chooseFolder = chooseFolder ?? FolderChooser.through(router);
+    this._reloadInBackground();
+  }
+
+  private get folderId(): string | undefined {
+    return this.browseInfo?.folderId;
+  }
+
+  /**
+   * Lists the folder again. A file-system error leaves the list as it was; any other error is passed
+   * on with the overlay and the lock suppression still set, as the next successful reload clears them.
+   */
+  async getFiles(searchValue = '', withLoading = true): Promise<void> {
+    if (this.isClosed) return;
+    this.appService.preventBloc();
+    if (withLoading) this.emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const items = await this.browseService.getBrowseItems(this.folderId, searchValue);
+      this.emit(
+        this.state.copyWith({
+          items: items ?? [],
+          sort: this.browseService.sort,
+          sortType: this.browseService.sortType,
+        }),
+      );
+    } catch (error) {
+      if (!(error instanceof FileNotFoundError)) throw error;
+    }
+    if (withLoading) this.emit(this.state.copyWith({ isLoading: false }));
+    this.appService.allowBloc();
+  }
+
+  search(): void {
+    this.debouncer.run(() => this._reloadInBackground(this.searchInput.text));
+  }
+
+  async browseItemClick(item: BrowseItem): Promise<void> {
+    if (this.state.mode === FilePageMode.select) {
+      this.selectFile(item);
+      return;
+    }
+    if (item instanceof FolderItem) {
+      const browseInfo = new BrowsePathInfo(
+        item.id,
+        item.name,
+        this.browseInfo?.name ?? Translation.t('files'),
+      );
+      await this.router.push(route('BrowseRoute', { browseInfo }));
+      if (!this.isClosed) await this.getFiles();
+      return;
+    }
+    if (item instanceof FileItem) {
+      // The viewer takes the focus; the return to the app lifts the suppression.
+      this.appService.preventBloc();
+      try {
+        await this.fileOpener.open(item.path);
+      } catch {
+        // No app could open the file: nothing to show.
+      }
+    }
+  }
+
+  selectFile(item: BrowseItem): void {
+    const toggled = ticked(item, !item.isSelected);
+    const items = [...this.state.items];
+    const index = items.findIndex((entry) => entry.id === item.id);
+    if (index >= 0) items[index] = toggled;
+    this.emit(this.state.copyWith({ items }));
+    this.emit(this.state.copyWith({ selectedCount: this.state.items.filter((e) => e.isSelected).length }));
+  }
+
+  getSelected(): BrowseItem[] {
+    return this.state.items.filter((item) => item.isSelected);
+  }
+
+  selectAll(): void {
+    const items = this.state.items.map((item) => ticked(item, true));
+    this.emit(this.state.copyWith({ items, selectedCount: items.length }));
+  }
+
+  deselectAll(): void {
+    const items = this.state.items.map((item) => ticked(item, false));
+    this.emit(this.state.copyWith({ items, selectedCount: 0 }));
+  }
+
+  selectFilesModeOn(): void {
+    this.emit(this.state.copyWith({ mode: FilePageMode.select }));
+    this._closeTop();
+  }
+
+  selectFilesModeOff(): void {
+    this.deselectAll();
+    this.emit(this.state.copyWith({ mode: FilePageMode.usual }));
+  }
+
+  /** Shows the screen's action sheet, which redraws from this state holder while open. */
+  async openSettings(sheet: BrowseOverlayRender): Promise<void> {
+    await this.router.showOverlay({ kind: 'actionSheet', render: sheet });
+  }
+
+  async setSort(sort: BrowseSort): Promise<void> {
+    const sortType = sort === this.state.sort ? opposite(this.browseService.sortType) : this.state.sortType;
+    await this.browseService.setSort(sort, sortType);
+    await this.getFiles();
+  }
+
+  async addFiles(type: PickerFileType): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    // The picker takes the focus; the reload below lifts the suppression.
+    this.appService.preventBloc();
+    await this.browseService.openFileManager(this.folderId, type);
+    await this.getFiles('', false);
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  async addFolder(): Promise<void> {
+    await this.browseService.addFolder(this.folderId);
+    await this.getFiles();
+  }
+
+  async deleteSingle(item: BrowseItem): Promise<void> {
+    this._closeTop();
+    await this._delete(item);
+  }
+
+  async deleteMass(): Promise<void> {
+    const { items, selectedCount } = this.state;
+    let ticked = 0;
+    for (const item of items) {
+      if (!item.isSelected) continue;
+      ticked++;
+      // Only the last ticked entry reloads, so the list is read once.
+      await this._delete(item, ticked === selectedCount);
+    }
+  }
+
+  async copySingle(item: BrowseItem): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    await this._copy([item]);
+    this.emit(this.state.copyWith({ isLoading: false }));
+    this._closeTop();
+  }
+
+  async moveSingle(item: BrowseItem): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    await this._move([item]);
+    this.emit(this.state.copyWith({ isLoading: false }));
+    this._closeTop();
+  }
+
+  async copyMass(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    await this._copy(this.getSelected());
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  async moveMass(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true }));
+    await this._move(this.getSelected());
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  async shareSingle(item: BrowseItem): Promise<void> {
+    if (item instanceof FileItem) await this._share([item.path]);
+    this._closeTop();
+  }
+
+  async shareMass(): Promise<void> {
+    const paths = this.getSelected()
+      .filter((item): item is FileItem => item instanceof FileItem)
+      .map((item) => item.path);
+    await this._share(paths);
+  }
+
+  /** Shows the rename dialog for the entry, its field filled with the entry's name. */
+  async openRename(dialog: BrowseOverlayRender, item: BrowseItem): Promise<void> {
+    this._closeTop();
+    this.renameInput.setText(item.name);
+    await this.router.showOverlay({ kind: 'dialog', render: dialog });
+  }
+
+  renameDialogInput(): void {
+    const renameStatus =
+      this.renameInput.text === '' ? FilePageRenameStatus.error : FilePageRenameStatus.active;
+    this.emit(this.state.copyWith({ renameStatus }));
+  }
+
+  async rename(item: BrowseItem): Promise<void> {
+    const name = this.renameInput.text;
+    // A status left by an earlier dialog must not let an empty name through.
+    if (name === '') {
+      this.emit(this.state.copyWith({ renameStatus: FilePageRenameStatus.error }));
+      return;
+    }
+    await this.browseService.rename(item, name);
+    this._closeTop();
+    await this.getFiles();
+  }
+
+  override close(): void {
+    this.debouncer.dispose();
+    super.close();
+  }
+
+  private async _delete(item: BrowseItem, updateFile = true): Promise<void> {
+    if (item.id !== undefined) await this.browseService.delete(item);
+    if (!updateFile) return;
+    await this.getFiles();
+    this.selectFilesModeOff();
+  }
+
+  private async _copy(items: readonly BrowseItem[]): Promise<void> {
+    const folderId = await this.chooseFolder(new FoldersPageInfo(FoldersPageMode.copy, items, this.folderId));
+    if (folderId === undefined) return;
+    for (const item of items) await this.browseService.copy(item, folderId);
+    await this.getFiles('', false);
+    this.selectFilesModeOff();
+  }
+
+  private async _move(items: readonly BrowseItem[]): Promise<void> {
+    const folderId = await this.chooseFolder(new FoldersPageInfo(FoldersPageMode.move, items, this.folderId));
+    // A dismissed chooser leaves every entry where it is, but still ends select mode.
+    for (const item of items) await this.browseService.move(item, folderId);
+    await this.getFiles('', false);
+    this.selectFilesModeOff();
+  }
+
+  private async _share(paths: readonly string[]): Promise<void> {
+    try {
+      await this.share.shareFiles(paths);
+    } catch {
+      // The platform refused the share: nothing was sent.
+    }
+  }
+
+  /** Closes the context menu, sheet or dialog on top; once the screen is gone there is none of ours. */
+  private _closeTop(): void {
+    if (!this.isClosed) this.router.pop();
+  }
+
+  private _reloadInBackground(searchValue = ''): void {
+    // A failed reload keeps the overlay up; nobody waits for this one to report it.
+    this.getFiles(searchValue).catch(() => undefined);
+  }
+}
+
+function opposite(sortType: BrowseSortType): BrowseSortType {
+  return sortType === BrowseSortType.asc ? BrowseSortType.desc : BrowseSortType.asc;
+}
+
+function ticked(item: BrowseItem, isSelected: boolean): BrowseItem {
+  if (item instanceof FileItem || item instanceof FolderItem) return item.copyWith({ isSelected });
+  return item;
+}

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { BrowseSort, FilePageMode, FilePageRenameStatus } from '../../../core/utils/enum';
+import { FileItem } from '../../../entities/browse/file_item';
+import { BrowsePageState } from './browse_page_state';
+
+const a = new FileItem({ id: 'a', name: 'a.jpg', dateUpdated: new Date(2024, 0, 1), deep: false, size: 1 });
+const base = new BrowsePageState({ items: [a] });
+
+describe('BrowsePageState', () => {
+  it('compares the entries one by one, so a re-read list draws nothing new', () => {
+    const reread = new FileItem({
+      id: 'a',
+      name: 'a.jpg',
+      dateUpdated: new Date(2025, 0, 1),
+      deep: false,
+      size: 9,
+    });
+    expect(base.copyWith({ items: [reread] }).equals(base)).toBe(true);
+  });
+
+  it.each<[string, BrowsePageState]>([
+    ['a tick', base.copyWith({ items: [a.copyWith({ isSelected: true })] })],
+    ['an entry more', base.copyWith({ items: [a, a] })],
+    ['the mode', base.copyWith({ mode: FilePageMode.select })],
+    ['the sort key', base.copyWith({ sort: BrowseSort.date })],
+    ['the rename status', base.copyWith({ renameStatus: FilePageRenameStatus.error })],
+    ['the loading flag', base.copyWith({ isLoading: true })],
+  ])('differs by %s', (_, other) => {
+    expect(other.equals(base)).toBe(false);
+  });
+
+  it('prints its class name and every field', () => {
+    expect(new BrowsePageState().toString()).toBe(
+      'BrowsePageState(isLoading: false, items: [], isSubfolder: false, mode: usual, selectedCount: 0, ' +
+        'sortType: asc, sort: name, renameStatus: current)',
+    );
+  });
+});

@@ -1,0 +1,80 @@
+import { BrowseSort, BrowseSortType, FilePageMode, FilePageRenameStatus } from '../../../core/utils/enum';
+import type { BrowseItem } from '../../../entities/browse/browse_item';
+
+interface BrowsePageStateFields {
+  /** The loading overlay shows. */
+  readonly isLoading: boolean;
+  /** The entries shown, in display order; each carries its own tick. */
+  readonly items: readonly BrowseItem[];
+  /** The screen shows a folder, not the root. */
+  readonly isSubfolder: boolean;
+  readonly mode: FilePageMode;
+  /** The number of ticked entries, as last counted. */
+  readonly selectedCount: number;
+  readonly sortType: BrowseSortType;
+  readonly sort: BrowseSort;
+  readonly renameStatus: FilePageRenameStatus;
+}
+
+/** What a browse screen draws. */
+export class BrowsePageState implements BrowsePageStateFields {
+  readonly isLoading: boolean;
+  readonly items: readonly BrowseItem[];
+  readonly isSubfolder: boolean;
+  readonly mode: FilePageMode;
+  readonly selectedCount: number;
+  readonly sortType: BrowseSortType;
+  readonly sort: BrowseSort;
+  readonly renameStatus: FilePageRenameStatus;
+
+  constructor(fields: Partial<BrowsePageStateFields> = {}) {
+    this.isLoading = fields.isLoading ?? false;
+    this.items = Object.freeze([...(fields.items ?? [])]);
+    this.isSubfolder = fields.isSubfolder ?? false;
+    this.mode = fields.mode ?? FilePageMode.usual;
+    this.selectedCount = fields.selectedCount ?? 0;
+    this.sortType = fields.sortType ?? BrowseSortType.asc;
+    this.sort = fields.sort ?? BrowseSort.name;
+    this.renameStatus = fields.renameStatus ?? FilePageRenameStatus.current;
+  }
+
+  copyWith(changes: Partial<BrowsePageStateFields>): BrowsePageState {
+    return new BrowsePageState({ ...this.fields(), ...changes });
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof BrowsePageState &&
+      other.isLoading === this.isLoading &&
+      other.isSubfolder === this.isSubfolder &&
+      other.mode === this.mode &&
+      other.selectedCount === this.selectedCount &&
+      other.sortType === this.sortType &&
+      other.sort === this.sort &&
+      other.renameStatus === this.renameStatus &&
+      other.items.length === this.items.length &&
+      other.items.every((item, i) => item.equals(this.items[i]))
+    );
+  }
+
+  toString(): string {
+    return (
+      `BrowsePageState(isLoading: ${this.isLoading}, items: [${this.items.join(', ')}], ` +
+      `isSubfolder: ${this.isSubfolder}, mode: ${this.mode}, selectedCount: ${this.selectedCount}, ` +
+      `sortType: ${this.sortType}, sort: ${this.sort}, renameStatus: ${this.renameStatus})`
+    );
+  }
+
+  private fields(): BrowsePageStateFields {
+    return {
+      isLoading: this.isLoading,
+      items: this.items,
+      isSubfolder: this.isSubfolder,
+      mode: this.mode,
+      selectedCount: this.selectedCount,
+      sortType: this.sortType,
+      sort: this.sort,
+      renameStatus: this.renameStatus,
+    };
+  }
+}

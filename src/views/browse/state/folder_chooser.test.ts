@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeOverlayHost } from '../../../../test/support/fake_overlay_host';
+import { FoldersPageMode } from '../../../core/utils/enum';
+import { FolderItem } from '../../../entities/browse/folder_item';
+import { FoldersPageInfo } from '../../../entities/folders_page_info';
+import { FolderChooser, FolderChooserNotSetError, type FoldersPageRender } from './folder_chooser';
+
+const INFO = new FoldersPageInfo(FoldersPageMode.move, [], '4');
+const TRIPS = new FolderItem({ id: '7', name: 'Trips', dateUpdated: new Date(2024, 0, 1), deep: false });
+
+let closeChooser: (folder?: FolderItem) => void = () => undefined;
+const shownWith: FoldersPageInfo[] = [];
+const render: FoldersPageRender = (info, close) => {
+  shownWith.push(info);
+  closeChooser = close;
+  return null;
+};
+
+afterEach(() => {
+  shownWith.length = 0;
+});
+
+describe('FolderChooser', () => {
+  it('fails plainly when no chooser page was handed in', async () => {
+    await expect(FolderChooser.through(new FakeOverlayHost())(INFO)).rejects.toThrow(
+      FolderChooserNotSetError,
+    );
+  });
+
+  it.each<[string, FolderItem | undefined, string | undefined]>([
+    ['the picked folder', TRIPS, '7'],
+    ['nothing when dismissed', undefined, undefined],
+  ])('opens a sheet from the bottom and answers %s', async (_, picked, id) => {
+    FolderChooser.use(render);
+    const host = new FakeOverlayHost();
+    const answer = FolderChooser.through(host)(INFO);
+    expect(host.top?.kind).toBe('modalSheet');
+    host.renderTop();
+    expect(shownWith).toEqual([INFO]);
+    closeChooser(picked);
+    await expect(answer).resolves.toBe(id);
+  });
+});

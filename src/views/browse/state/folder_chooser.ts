@@ -1,0 +1,41 @@
+import type { ReactNode } from 'react';
+import type { OverlayHost } from '../../../core/router/overlay';
+import type { FolderItem } from '../../../entities/browse/folder_item';
+import type { FoldersPageInfo } from '../../../entities/folders_page_info';
+
+/** Lets the user pick the destination of a copy or move; gives its id, or nothing when dismissed. */
+export type ChooseFolder = (info: FoldersPageInfo) => Promise<string | undefined>;
+
+/** Draws the chooser sheet; `close` answers the picked folder, or nothing. */
+export type FoldersPageRender = (info: FoldersPageInfo, close: (folder?: FolderItem) => void) => ReactNode;
+
+export class FolderChooserNotSetError extends Error {
+  constructor() {
+    super('The folder chooser was opened before its page was made known');
+    this.name = 'FolderChooserNotSetError';
+  }
+}
+
+/**
+ * Opens the folder chooser as a sheet from the bottom. The chooser's page hands in how it is drawn,
+ * so the browse screen's state does not depend on the chooser's views.
+ */
+export class FolderChooser {
+  private static render: FoldersPageRender | undefined;
+
+  static use(render: FoldersPageRender): void {
+    FolderChooser.render = render;
+  }
+
+  static through(host: OverlayHost): ChooseFolder {
+    return async (info) => {
+      const render = FolderChooser.render;
+      if (!render) throw new FolderChooserNotSetError();
+      const folder = await host.showOverlay<FolderItem>({
+        kind: 'modalSheet',
+        render: (close) => render(info, close),
+      });
+      return folder?.id;
+    };
+  }
+}

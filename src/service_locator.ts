@@ -34,6 +34,8 @@ import { AuthCalculatorPageCubit } from './views/auth_calculator/state/auth_calc
 import { AuthUsualPageCubit } from './views/auth_usual/state/auth_usual_page_cubit';
 import { BrowsePageCubit } from './views/browse/state/browse_page_cubit';
 import type { BrowsePathInfo } from './entities/browse_path_info';
+import type { FoldersPageInfo } from './entities/folders_page_info';
+import { FoldersPageCubit } from './views/folders/state/folders_page_cubit';
 import { IntroPageCubit } from './views/intro/state/intro_page_cubit';
 import { SettingsCameraTrapCubit } from './views/settings_camera_trap/state/settings_camera_trap_cubit';
 
@@ -130,6 +132,10 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
         registry.get(DialogService),
       ),
   );
+  registry.registerFactoryParam(FoldersPageCubit, (info: FoldersPageInfo | undefined) => {
+    if (!info) throw new TypeError('The folder chooser needs its FoldersPageInfo');
+    return new FoldersPageCubit(registry.get(BrowseService), info, registry.get(AppService));
+  });
   registry.registerFactoryParam(
     BrowsePageCubit,
     (browseInfo: BrowsePathInfo | undefined) =>

@@ -4,6 +4,7 @@ import { AuthUsualPage } from '../../views/auth_usual/auth_usual_page';
 import { IntroPage } from '../../views/intro/intro_page';
 import { MainPage } from '../../views/main/main_page';
 import { SettingsCameraTrapPage } from '../../views/settings_camera_trap/settings_camera_trap_page';
+import '../../views/folders/folders_page_chooser';
 import type { ScreenTable } from './app_router.gr';
 
 /** The screens the app's routes draw. */

@@ -31,7 +31,7 @@ describe('FolderChooser', () => {
     ['the picked folder', TRIPS, '7'],
     ['nothing when dismissed', undefined, undefined],
   ])('opens a sheet from the bottom and answers %s', async (_, picked, id) => {
-    FolderChooser.use(render);
+    FolderChooser.register(render);
     const host = new FakeOverlayHost();
     const answer = FolderChooser.through(host)(INFO);
     expect(host.top?.kind).toBe('modalSheet');

@@ -23,7 +23,7 @@ export class FolderChooserNotSetError extends Error {
 export class FolderChooser {
   private static render: FoldersPageRender | undefined;
 
-  static use(render: FoldersPageRender): void {
+  static register(render: FoldersPageRender): void {
     FolderChooser.render = render;
   }
 

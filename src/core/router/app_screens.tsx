@@ -1,8 +1,9 @@
 import { AuthPage } from '../../views/auth/auth_page';
 import { AuthCalculatorPage } from '../../views/auth_calculator/auth_calculator_page';
 import { AuthUsualPage } from '../../views/auth_usual/auth_usual_page';
+import { BrowsePage } from '../../views/browse/browse_page';
 import { IntroPage } from '../../views/intro/intro_page';
-import { MainPage } from '../../views/main/main_page';
+import { EMPTY_TABS, MainPage } from '../../views/main/main_page';
 import { SettingsCameraTrapPage } from '../../views/settings_camera_trap/settings_camera_trap_page';
 import '../../views/folders/folders_page_chooser';
 import type { ScreenTable } from './app_router.gr';
@@ -14,7 +15,10 @@ export function appScreens(): ScreenTable {
     AuthRoute: () => <AuthPage />,
     AuthUsualRoute: () => <AuthUsualPage />,
     AuthCalculatorRoute: (args) => <AuthCalculatorPage withInfo={args.withInfo} />,
-    MainRoute: () => <MainPage />,
+    MainRoute: () => (
+      <MainPage screens={{ ...EMPTY_TABS, files: (hide) => <BrowsePage tabBarHideAction={hide} /> }} />
+    ),
+    BrowseRoute: (args) => <BrowsePage browseInfo={args.browseInfo} />,
     SettingsCameraTrapRoute: () => <SettingsCameraTrapPage />,
   };
 }

@@ -14,7 +14,7 @@ export interface MainTabScreens {
   readonly settings: () => ReactNode;
 }
 
-const EMPTY_TABS: MainTabScreens = {
+export const EMPTY_TABS: MainTabScreens = {
   files: () => <EmptyPage />,
   contacts: () => <EmptyPage />,
   notes: () => <EmptyPage />,

@@ -1,0 +1,307 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeFileOpener } from '../../../test/support/fake_file_opener';
+import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
+import { FakeShareSheet } from '../../../test/support/fake_share_sheet';
+import { FileUrl, type DisplayUrl } from '../../core/platform/files/file_url';
+import { RegistryContext } from '../../core/state/registry_context';
+import { BrowseSort, BrowseSortType } from '../../core/utils/enum';
+import { ServiceRegistry } from '../../core/utils/service_registry';
+import { Translation } from '../../core/utils/translations';
+import type { BrowseItem } from '../../entities/browse/browse_item';
+import { FileItem } from '../../entities/browse/file_item';
+import { FolderItem } from '../../entities/browse/folder_item';
+import { VaultDirectory } from '../../entities/browse/vault_directory';
+import { BrowsePathInfo } from '../../entities/browse_path_info';
+import { OverlayHostContext } from '../common/overlay_host_context';
+import { BrowsePage } from './browse_page';
+import { BrowseActionSheet } from './components/browse_action_sheet';
+import { FileItemImage } from './components/file_item_image';
+import { RenameDialog } from './components/rename_dialog';
+import type { BrowseOperations } from './state/browse_operations';
+import { BrowsePageCubit } from './state/browse_page_cubit';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+interface FrameProps {
+  readonly leading?: ReactNode;
+  readonly middle?: string;
+  readonly trailing?: ReactNode;
+  readonly children: ReactNode;
+}
+
+// Ionic's bars need styles this DOM cannot parse; the frames' slots are what is tested.
+function Frame({ leading, middle, trailing, children }: FrameProps) {
+  return (
+    <main>
+      <header>
+        <span data-testid="leading">{leading}</span>
+        <span data-testid="middle">{middle}</span>
+        <span data-testid="trailing">{trailing}</span>
+      </header>
+      {children}
+    </main>
+  );
+}
+vi.mock('../common/page_wrapper_large_title', () => ({ PageWrapperLargeTitle: Frame }));
+vi.mock('../common/page_wrapper_usual_title', () => ({ PageWrapperUsualTitle: Frame }));
+
+const DATE = new Date(2024, 4, 1);
+
+beforeAll(async () => {
+  VaultDirectory.setSource(() => '/app/files');
+  await Translation.init('en', {});
+});
+
+let root: Root | undefined;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+function file(id: string, name: string): FileItem {
+  return new FileItem({ id, name, dateUpdated: DATE, deep: false, size: 2048 });
+}
+
+function folder(id: string, children: BrowseItem[] = []): FolderItem {
+  return new FolderItem({ id, name: `Folder ${id}`, dateUpdated: DATE, deep: false, children });
+}
+
+/** Only listing and sorting matter to the views. */
+class ListedBrowse implements BrowseOperations {
+  sort = BrowseSort.name;
+  sortType = BrowseSortType.asc;
+
+  constructor(private readonly items: BrowseItem[]) {}
+
+  getBrowseItems(): Promise<BrowseItem[]> {
+    return Promise.resolve(this.items);
+  }
+
+  setSort(sort: BrowseSort, sortType: BrowseSortType): void {
+    this.sort = sort;
+    this.sortType = sortType;
+  }
+
+  openFileManager = () => Promise.resolve();
+  addFolder = () => Promise.resolve();
+  rename = () => Promise.resolve();
+  copy = () => Promise.resolve();
+  move = () => Promise.resolve();
+  delete = () => Promise.resolve();
+}
+
+/** Thumbnails exist only for the paths given. */
+class StoredFileUrl extends FileUrl {
+  constructor(private readonly stored: readonly string[]) {
+    super();
+  }
+
+  displayUrl(path: string): Promise<DisplayUrl> {
+    if (!this.stored.includes(path)) return Promise.reject(new Error(`no file ${path}`));
+    return Promise.resolve({ url: `shown:${path}`, release: () => undefined });
+  }
+}
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** The state holder a page would make, over a folder listing `items`. */
+function holder(host: FakeOverlayHost, items: BrowseItem[], info?: BrowsePathInfo): BrowsePageCubit {
+  return new BrowsePageCubit(
+    { preventBloc: () => undefined, allowBloc: () => undefined },
+    new ListedBrowse(items),
+    Object.assign(host, { push: () => Promise.resolve(undefined) }),
+    new FakeFileOpener(),
+    new FakeShareSheet(),
+    info,
+    () => Promise.resolve(undefined),
+  );
+}
+
+async function mount(registry: ServiceRegistry, host: FakeOverlayHost, view: ReactNode) {
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () =>
+    root?.render(
+      <RegistryContext.Provider value={registry}>
+        <OverlayHostContext.Provider value={host}>{view}</OverlayHostContext.Provider>
+      </RegistryContext.Provider>,
+    ),
+  );
+  await settle();
+  return container;
+}
+
+/** Draws one view over a state holder of its own. */
+async function draw(
+  view: (cubit: BrowsePageCubit) => ReactNode,
+  options: { items?: BrowseItem[]; stored?: string[] } = {},
+) {
+  const host = new FakeOverlayHost();
+  const registry = new ServiceRegistry();
+  registry.registerSingleton(FileUrl, () => new StoredFileUrl(options.stored ?? []));
+  const cubit = holder(host, options.items ?? []);
+  const container = await mount(registry, host, view(cubit));
+  return { container, cubit };
+}
+
+async function drawPage(
+  props: { info?: BrowsePathInfo; hide?: (hide: boolean) => void },
+  items: BrowseItem[] = [],
+) {
+  const host = new FakeOverlayHost();
+  const registry = new ServiceRegistry();
+  const made: BrowsePageCubit[] = [];
+  registry.registerFactoryParam<BrowsePageCubit, BrowsePathInfo>(BrowsePageCubit, (info) => {
+    const cubit = holder(host, items, info);
+    made.push(cubit);
+    return cubit;
+  });
+  registry.registerSingleton(FileUrl, () => new StoredFileUrl([]));
+  const container = await mount(
+    registry,
+    host,
+    <BrowsePage browseInfo={props.info} tabBarHideAction={props.hide} />,
+  );
+  const [cubit] = made;
+  expect(made).toHaveLength(1);
+  return { container, cubit };
+}
+
+const text = (container: HTMLElement, id: string) =>
+  container.querySelector(`[data-testid="${id}"]`)?.textContent ?? '';
+
+const ITEMS = () => [file('1', 'a.jpg'), file('2', 'b.pdf'), folder('3')];
+
+describe('BrowsePage', () => {
+  it('an empty root shows the search field, the empty text and the add menu without the more button', async () => {
+    const { container } = await drawPage({});
+    expect(container.querySelector('.custom-search-field')).not.toBeNull();
+    expect(container.textContent).toContain('files_no');
+    expect(container.querySelector('.ios-popup-menu')).not.toBeNull();
+    expect(container.querySelector('[data-testid="browse-more"]')).toBeNull();
+  });
+
+  it('draws one tile per entry with its name, and a folder tile with its count text', async () => {
+    const { container } = await drawPage({}, [folder('9', [file('1', 'a'), file('2', 'b'), folder('3')])]);
+    const tiles = container.querySelectorAll('[data-testid="browse-tile"]');
+    expect(tiles).toHaveLength(1);
+    expect(tiles[0].textContent).toContain('Folder 9');
+    expect(tiles[0].textContent).toContain('files_item_count 3');
+    expect(container.querySelector('[data-testid="browse-more"]')).not.toBeNull();
+  });
+
+  it('hides the tab bar in select mode and shows it again after', async () => {
+    const hide = vi.fn();
+    const { cubit } = await drawPage({ hide }, ITEMS());
+    expect(hide).toHaveBeenLastCalledWith(false);
+    await act(async () => cubit.selectFilesModeOn());
+    expect(hide).toHaveBeenLastCalledWith(true);
+    await act(async () => cubit.selectFilesModeOff());
+    expect(hide).toHaveBeenLastCalledWith(false);
+  });
+
+  it.each<[string, BrowsePathInfo | undefined, number, string]>([
+    ['the root with all ticked', undefined, 3, 'files_deselect_all'],
+    ['the root with one ticked', undefined, 1, 'files_select_all'],
+    ['a folder with all ticked', new BrowsePathInfo('7', 'Trip', 'files'), 3, 'files_select_all'],
+  ])('in select mode %s leads with %s', async (_, info, ticks, leading) => {
+    const { container, cubit } = await drawPage({ info }, ITEMS());
+    await act(async () => {
+      cubit.selectFilesModeOn();
+      for (const item of cubit.state.items.slice(0, ticks)) cubit.selectFile(item);
+    });
+    expect(text(container, 'leading')).toBe(leading);
+    expect(text(container, 'middle')).toBe(`files_item_count ${ticks}`);
+    expect(text(container, 'trailing')).toBe('button_done');
+  });
+
+  it('a folder screen has no search field and titles itself with the folder name', async () => {
+    const { container } = await drawPage({ info: new BrowsePathInfo('7', 'Trip', 'files') }, ITEMS());
+    expect(container.querySelector('.custom-search-field')).toBeNull();
+    expect(text(container, 'middle')).toBe('Trip');
+  });
+
+  it('the select bar ignores taps while nothing is ticked', async () => {
+    const { container, cubit } = await drawPage({}, ITEMS());
+    await act(async () => cubit.selectFilesModeOn());
+    const buttons = [...container.querySelectorAll<HTMLButtonElement>('.select-row button')];
+    expect(buttons).toHaveLength(4);
+    expect(buttons.every((button) => button.disabled)).toBe(true);
+    await act(async () => cubit.selectFile(cubit.state.items[0]));
+    expect(buttons.every((button) => !button.disabled)).toBe(true);
+  });
+});
+
+describe('FileItemImage', () => {
+  it.each<[string, FileItem, string[], string]>([
+    ['an image without a thumbnail file', file('1', 'a.jpg'), [], 'assets/icons/file.png'],
+    [
+      'an image with its thumbnail',
+      file('1', 'a.jpg'),
+      ['/app/files/1_thumb.jpg'],
+      'shown:/app/files/1_thumb.jpg',
+    ],
+    ['a pdf', file('2', 'b.pdf'), [], 'assets/icons/pdf.png'],
+  ])('%s shows %s', async (_, item, stored, src) => {
+    const { container } = await draw(() => <FileItemImage item={item} side={66} />, { stored });
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+});
+
+describe('BrowseActionSheet', () => {
+  const marks = (container: HTMLElement) =>
+    [...container.querySelectorAll('.ios-action-sheet-inner')].map((inner) => {
+      const icon = inner.querySelector('.ios-action-sheet-inner__icon');
+      return icon ? (icon as HTMLElement & { icon?: string }).icon : undefined;
+    });
+
+  it('marks only the active key, and choosing it again flips the chevron', async () => {
+    const { chevronDown, chevronUp, checkmarkCircleOutline } = await import('ionicons/icons');
+    const { container, cubit } = await draw((c) => <BrowseActionSheet cubit={c} close={() => undefined} />, {
+      items: ITEMS(),
+    });
+    expect(marks(container)).toEqual([checkmarkCircleOutline, chevronDown, undefined, undefined]);
+    await act(async () => cubit.setSort(BrowseSort.name));
+    expect(marks(container)).toEqual([checkmarkCircleOutline, chevronUp, undefined, undefined]);
+    await act(async () => cubit.setSort(BrowseSort.date));
+    expect(marks(container)).toEqual([checkmarkCircleOutline, undefined, undefined, chevronUp]);
+  });
+});
+
+describe('RenameDialog', () => {
+  it('an empty name shows the error line and greys the save button until a letter is typed', async () => {
+    const item = file('1', 'photo.jpg');
+    const close = vi.fn();
+    const { container, cubit } = await draw((c) => <RenameDialog cubit={c} item={item} close={close} />);
+    const save = () => container.querySelector<HTMLElement>('[data-testid="rename-save"]');
+    await act(async () => {
+      cubit.renameInput.setText('');
+      cubit.renameDialogInput();
+    });
+    expect(container.textContent).toContain('files_rename_not_empty');
+    expect(save()?.style.opacity).toBe('0.4');
+    await act(async () => save()?.click());
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => {
+      cubit.renameInput.setText('x');
+      cubit.renameDialogInput();
+    });
+    expect(container.textContent).not.toContain('files_rename_not_empty');
+    expect(save()?.style.opacity).toBe('');
+  });
+
+  it('saving without an edit closes the dialog with yes', async () => {
+    const close = vi.fn();
+    const { container } = await draw((c) => (
+      <RenameDialog cubit={c} item={file('1', 'a.jpg')} close={close} />
+    ));
+    await act(async () => container.querySelector<HTMLElement>('[data-testid="rename-save"]')?.click());
+    expect(close).toHaveBeenCalledWith(true);
+  });
+});

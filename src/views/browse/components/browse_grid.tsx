@@ -1,0 +1,20 @@
+import type { BrowseItem } from '../../../entities/browse/browse_item';
+import type { BrowsePageCubit } from '../state/browse_page_cubit';
+import { BrowseTile } from './browse_tile';
+
+interface Props {
+  readonly cubit: BrowsePageCubit;
+  readonly items: readonly BrowseItem[];
+  readonly selectMode: boolean;
+}
+
+/** The entries in rows of three, or four on a tablet; columns and cell shape come from the stylesheet. */
+export function BrowseGrid({ cubit, items, selectMode }: Props) {
+  return (
+    <div className={`browse-grid${selectMode ? ' browse-grid--select' : ''}`}>
+      {items.map((item, index) => (
+        <BrowseTile key={item.id ?? `new-${index}`} cubit={cubit} item={item} selectMode={selectMode} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { useCubit } from '../../../core/state/use_cubit';
+import { FilePageMode } from '../../../core/utils/enum';
+import { Translation } from '../../../core/utils/translations';
+import { CustomSearchField } from '../../common/custom_search_field';
+import { EmptyMsg } from '../../common/empty_msg';
+import { Loading } from '../../common/loading';
+import { BrowseGrid } from './browse_grid';
+import { SelectRow } from './select_row';
+import type { BrowsePageCubit } from '../state/browse_page_cubit';
+
+/** The browse screen's body: the search field at the root, the grid or the empty text, the select bar. */
+export function BrowsePageInner({ cubit }: { readonly cubit: BrowsePageCubit }) {
+  const state = useCubit(cubit);
+  const selectMode = state.mode === FilePageMode.select;
+  return (
+    <div className="browse-page">
+      {!state.isSubfolder && (
+        <CustomSearchField controller={cubit.searchInput} onChange={() => cubit.search()} />
+      )}
+      <div className="browse-page__body">
+        {state.items.length > 0 ? (
+          <BrowseGrid cubit={cubit} items={state.items} selectMode={selectMode} />
+        ) : (
+          <EmptyMsg text={Translation.t('files_no')} />
+        )}
+        {state.isLoading && (
+          <div className="browse-page__loading">
+            <Loading />
+          </div>
+        )}
+      </div>
+      {selectMode && <SelectRow cubit={cubit} enabled={state.selectedCount !== 0} />}
+    </div>
+  );
+}

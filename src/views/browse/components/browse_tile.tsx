@@ -1,0 +1,91 @@
+import { clipboardOutline, folderOutline, pencilOutline, shareOutline, trashOutline } from 'ionicons/icons';
+import { Translation } from '../../../core/utils/translations';
+import type { BrowseItem } from '../../../entities/browse/browse_item';
+import { FileItem } from '../../../entities/browse/file_item';
+import { FolderItem } from '../../../entities/browse/folder_item';
+import { MenuItem } from '../../../entities/menu_item';
+import type { ContextMenuEntry } from '../../common/context_menu_layer';
+import { CustomInkWell } from '../../common/custom_ink_well';
+import { IOSCheckBox } from '../../common/ios_check_box';
+import { LongPressContextMenu } from '../../common/context_menu';
+import { SmallText } from '../../common/small_text';
+import type { BrowsePageCubit } from '../state/browse_page_cubit';
+import { FileItemImage } from './file_item_image';
+import { RenameDialog } from './rename_dialog';
+
+interface Props {
+  readonly cubit: BrowsePageCubit;
+  readonly item: BrowseItem;
+  readonly selectMode: boolean;
+}
+
+const TILE_IMAGE_SIDE = 66;
+const PREVIEW_IMAGE_SIDE = 90;
+
+function formatDate(date: Date): string {
+  return new Intl.DateTimeFormat(Translation.language, {
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+  }).format(date);
+}
+
+/** The lifted picture of a long-pressed tile. */
+export function BrowseTileContext({ item }: { readonly item: BrowseItem }) {
+  return (
+    <div className="browse-tile-context">
+      <FileItemImage item={item} side={PREVIEW_IMAGE_SIDE} />
+    </div>
+  );
+}
+
+/** One entry of the grid: a tap opens or ticks it, a long press offers its actions. */
+export function BrowseTile({ cubit, item, selectMode }: Props) {
+  const entries: ContextMenuEntry[] = [
+    {
+      item: new MenuItem(Translation.t('files_rename'), pencilOutline, () => {
+        void cubit.openRename((close) => <RenameDialog cubit={cubit} item={item} close={close} />, item);
+      }),
+    },
+    { item: new MenuItem(Translation.t('files_share'), shareOutline, () => void cubit.shareSingle(item)) },
+    { item: new MenuItem(Translation.t('files_move'), folderOutline, () => void cubit.moveSingle(item)) },
+    { item: new MenuItem(Translation.t('files_copy'), clipboardOutline, () => void cubit.copySingle(item)) },
+    {
+      item: new MenuItem(Translation.t('files_delete'), trashOutline, () => void cubit.deleteSingle(item)),
+      destructive: true,
+    },
+  ];
+  return (
+    <div className="browse-tile" data-testid="browse-tile">
+      <LongPressContextMenu entries={entries} preview={<BrowseTileContext item={item} />}>
+        <CustomInkWell onPress={() => void cubit.browseItemClick(item)}>
+          <div className="browse-tile__inner">
+            <div className="browse-tile__image">
+              <FileItemImage item={item} side={TILE_IMAGE_SIDE} />
+              {selectMode && (
+                <span className="browse-tile__check">
+                  <IOSCheckBox checked={item.isSelected} />
+                </span>
+              )}
+            </div>
+            <div className="browse-tile__name" title={item.name}>
+              {item.name}
+            </div>
+            {item instanceof FolderItem && (
+              <SmallText
+                text={`${Translation.t('files_item_count')} ${item.children.length}`}
+                align="center"
+              />
+            )}
+            {item instanceof FileItem && (
+              <>
+                <SmallText text={formatDate(item.dateUpdated)} align="center" />
+                <SmallText text={item.getSize()} align="center" direction="ltr" />
+              </>
+            )}
+          </div>
+        </CustomInkWell>
+      </LongPressContextMenu>
+    </div>
+  );
+}

@@ -1,8 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-
-async function press(page: Page, keys: string): Promise<void> {
-  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
-}
+import { press } from './support/keys';
 
 async function expectMain(page: Page): Promise<void> {
   await expect(page.locator('[data-route="MainRoute"]')).toBeAttached();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import { press } from './support/keys';
 import {
   expectStack,
   hashOf,
@@ -8,10 +9,6 @@ import {
   openHarness,
   seedSettings,
 } from './support/harness';
-
-async function press(page: Page, keys: string): Promise<void> {
-  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
-}
 
 test.describe('calculator', () => {
   test.beforeEach(async ({ page }) => {

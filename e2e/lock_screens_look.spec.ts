@@ -1,9 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hashOf, seedSettings } from './support/harness';
-
-async function press(page: Page, keys: string): Promise<void> {
-  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
-}
+import { press } from './support/keys';
 
 for (const locale of ['en-US', 'ar-EG'] as const) {
   for (const scheme of ['light', 'dark'] as const) {

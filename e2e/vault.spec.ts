@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { join } from 'node:path';
 import { hashOf, listAppFolder, seedSettings } from './support/harness';
+import { press } from './support/keys';
 
 const BEACH = join(import.meta.dirname, 'fixtures', 'beach.jpg');
 
@@ -9,7 +10,7 @@ test('a picture imported into the files tab shows as a tile and is stored with i
 }) => {
   await seedSettings(page, { app_password_hash: hashOf('1234'), theme_id: '0' });
   await page.goto('/');
-  for (const key of '1234') await page.getByRole('button', { name: key, exact: true }).click();
+  await press(page, '1234');
   await expect(page.getByText('No files yet')).toBeVisible();
 
   await page.locator('[aria-haspopup="menu"]').first().click();
@@ -35,7 +36,7 @@ test('the deep space and the main space never see each other’s entries', async
   });
   const unlock = async (passcode: string) => {
     await page.goto('/');
-    for (const key of passcode) await page.getByRole('button', { name: key, exact: true }).click();
+    await press(page, passcode);
     await expect(page.locator('[data-route="MainRoute"]')).toBeAttached();
   };
 
@@ -69,7 +70,7 @@ test.describe('the files tab looks right', () => {
             dark_theme_status: scheme === 'dark' ? 'true' : 'false',
           });
           await page.goto('/');
-          for (const key of '1234') await page.getByRole('button', { name: key, exact: true }).click();
+          await press(page, '1234');
           await page.locator('[aria-haspopup="menu"]').first().click();
           await page.screenshot({ path: test.info().outputPath(`vault-add-menu-${locale}-${scheme}.png`) });
           const chooser = page.waitForEvent('filechooser');

@@ -96,8 +96,7 @@ export class AppRouter implements OverlayHost {
   }
 
   push<R = unknown>(route: RouteValue): Promise<R | undefined> {
-    const guarded = this.guarded(route);
-    const entry = this.pageEntry(guarded.route);
+    const entry = this.pageEntry(this.guarded(route));
     this.entries = [...this.entries, entry.entry];
     this.enqueueView((v) => v.push(entry.entry, animate(entry.entry.definition.transition)));
     this.changed();
@@ -136,8 +135,7 @@ export class AppRouter implements OverlayHost {
 
   /** Removes every route, overlays included, and shows the given one alone. */
   pushRemovingAll<R = unknown>(route: RouteValue): Promise<R | undefined> {
-    const guarded = this.guarded(route);
-    const entry = this.pageEntry(guarded.route);
+    const entry = this.pageEntry(this.guarded(route));
     this.replaceStack([entry.entry]);
     return entry.result as Promise<R | undefined>;
   }
@@ -145,7 +143,7 @@ export class AppRouter implements OverlayHost {
   /** Replaces the whole stack with the given routes, bottom first. */
   replaceAll(routes: readonly RouteValue[]): void {
     if (routes.length === 0) throw new Error('replaceAll needs at least one route');
-    this.replaceStack(routes.map((r) => this.pageEntry(this.guarded(r).route).entry));
+    this.replaceStack(routes.map((r) => this.pageEntry(this.guarded(r)).entry));
   }
 
   showOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
@@ -177,15 +175,13 @@ export class AppRouter implements OverlayHost {
   platformPopped(remainingPages: number): void {
     const pages = this.pages;
     if (remainingPages >= pages.length) return;
-    const kept = new Set(pages.slice(0, remainingPages));
-    const removed = this.entries.filter((e) => e.kind === 'page' && !kept.has(e));
     const lastKept = pages[remainingPages - 1];
     const cut = lastKept ? this.entries.indexOf(lastKept) + 1 : 0;
     const dropped = this.entries.slice(cut);
     this.entries = this.entries.slice(0, cut);
     settleAll(dropped.reverse());
     this.changed();
-    if (removed.length > 0) this.reportTopPage();
+    this.reportTopPage();
   }
 
   private replaceStack(next: PageEntry[]): void {
@@ -197,9 +193,10 @@ export class AppRouter implements OverlayHost {
     this.reportTopPage();
   }
 
-  private guarded(route: RouteValue): { route: RouteValue } {
+  /** The route a navigation ends at once the target's guard has decided. */
+  private guarded(route: RouteValue): RouteValue {
     const definition = this.definition(route.name);
-    if (!definition.guard) return { route };
+    if (!definition.guard) return route;
     let outcome: RouteValue | undefined;
     definition.guard.onNavigation(
       {
@@ -213,7 +210,7 @@ export class AppRouter implements OverlayHost {
       this,
     );
     if (!outcome) throw new Error(`The guard of "${route.name}" decided nothing`);
-    return outcome === route ? { route } : this.guarded(outcome);
+    return outcome === route ? route : this.guarded(outcome);
   }
 
   private definition(name: string): RouteDefinition {

@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.calcvault.app',
@@ -6,7 +7,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   plugins: {
     // Screens keep their size when the on-screen keyboard opens; the keyboard covers them.
-    Keyboard: { resize: 'none' },
+    Keyboard: { resize: 'none' as KeyboardResize },
     CapacitorSQLite: {
       iosDatabaseLocation: 'Library/CapacitorDatabase',
       iosIsEncryption: false,

@@ -38,6 +38,14 @@ import type { FoldersPageInfo } from './entities/folders_page_info';
 import { FoldersPageCubit } from './views/folders/state/folders_page_cubit';
 import { IntroPageCubit } from './views/intro/state/intro_page_cubit';
 import { SettingsCameraTrapCubit } from './views/settings_camera_trap/state/settings_camera_trap_cubit';
+import { registerContacts } from './features/contacts_registrations';
+import { registerNotes } from './features/notes_registrations';
+import { registerPasswords } from './features/passwords_registrations';
+import { registerSettings } from './features/settings_registrations';
+import { Clipboard } from './core/platform/clipboard/clipboard';
+import { SoftKeyboard } from './core/platform/keyboard/soft_keyboard';
+import { SecureKeyStore } from './core/platform/secure_key_store/secure_key_store';
+import { UrlLauncher } from './core/platform/url_launcher/url_launcher';
 
 /** The process-wide registry. */
 export const locator = new ServiceRegistry();
@@ -61,6 +69,10 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(ImageCodec, () => platform.imageCodec);
   registry.registerSingleton(FilePicker, () => platform.filePicker);
   registry.registerSingleton(ShareSheet, () => platform.share);
+  registry.registerSingleton(Clipboard, () => platform.clipboard);
+  registry.registerSingleton(UrlLauncher, () => platform.urlLauncher);
+  registry.registerSingleton(SoftKeyboard, () => platform.keyboard);
+  registry.registerSingleton(SecureKeyStore, () => platform.secureKeys);
 
   registry.registerSingleton(BiometricsService, () => {
     const service = new BiometricsService(platform.biometrics);
@@ -160,4 +172,8 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
         registry.get(DialogService),
       ),
   );
+  registerNotes(registry, platform);
+  registerPasswords(registry, platform);
+  registerContacts(registry, platform);
+  registerSettings(registry, platform);
 }

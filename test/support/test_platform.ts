@@ -14,6 +14,10 @@ import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeLocale } from './fake_locale';
 import { NodeAppFiles } from './node_app_files';
+import { FakeClipboard } from './fake_clipboard';
+import { FakeSecureKeyStore } from './fake_secure_key_store';
+import { FakeSoftKeyboard } from './fake_soft_keyboard';
+import { FakeUrlLauncher } from './fake_url_launcher';
 import { NodeSqliteDriver } from './node_sqlite_driver';
 
 /** Node stand-ins for every platform facility, over real files and SQLite in a temp dir. */
@@ -34,6 +38,10 @@ export interface TestPlatform extends PlatformBindings {
   readonly imageCodec: FakeImageCodec;
   readonly filePicker: FakeFilePicker;
   readonly share: FakeShareSheet;
+  readonly clipboard: FakeClipboard;
+  readonly urlLauncher: FakeUrlLauncher;
+  readonly keyboard: FakeSoftKeyboard;
+  readonly secureKeys: FakeSecureKeyStore;
   dispose(): Promise<void>;
 }
 
@@ -59,6 +67,10 @@ export async function createTestPlatform(
     imageCodec: new FakeImageCodec(),
     filePicker: new FakeFilePicker(),
     share: new FakeShareSheet(),
+    clipboard: new FakeClipboard(),
+    urlLauncher: new FakeUrlLauncher(),
+    keyboard: new FakeSoftKeyboard(),
+    secureKeys: new FakeSecureKeyStore(),
     async dispose() {
       sqlite.close();
       await files.dispose();

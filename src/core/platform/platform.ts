@@ -29,6 +29,14 @@ import { AppLifecycleWeb } from './lifecycle/app_lifecycle_web';
 import { DeviceLocaleNative } from './locale/device_locale_native';
 import { DeviceLocaleWeb } from './locale/device_locale_web';
 import type { PlatformBindings } from './platform_bindings';
+import { ClipboardNative } from './clipboard/clipboard_native';
+import { ClipboardWeb } from './clipboard/clipboard_web';
+import { SoftKeyboardNative } from './keyboard/soft_keyboard_native';
+import { SoftKeyboardWeb } from './keyboard/soft_keyboard_web';
+import { SecureKeyStoreNative } from './secure_key_store/secure_key_store_native';
+import { SecureKeyStoreWeb } from './secure_key_store/secure_key_store_web';
+import { UrlLauncherNative } from './url_launcher/url_launcher_native';
+import { UrlLauncherWeb } from './url_launcher/url_launcher_web';
 import { SqliteDriverNative } from './sqlite/sqlite_driver_native';
 import { SqliteDriverWeb } from './sqlite/sqlite_driver_web';
 
@@ -54,6 +62,10 @@ export function createPlatform(): PlatformBindings {
       back: new BackNavigationNative(),
       haptics: new HapticsNative(),
       appIcons: new AppIconSwitcherNative(platform),
+      clipboard: new ClipboardNative(),
+      urlLauncher: new UrlLauncherNative(),
+      keyboard: new SoftKeyboardNative(),
+      secureKeys: new SecureKeyStoreNative(),
     };
   }
   // The browser is a supported platform: it records screen views locally instead of stopping.
@@ -75,5 +87,9 @@ export function createPlatform(): PlatformBindings {
     back: new BackNavigationWeb(),
     haptics: new HapticsWeb(),
     appIcons: new AppIconSwitcherWeb(),
+    clipboard: new ClipboardWeb(),
+    urlLauncher: new UrlLauncherWeb(),
+    keyboard: new SoftKeyboardWeb(),
+    secureKeys: new SecureKeyStoreWeb(),
   };
 }

@@ -14,6 +14,10 @@ import type { AppFiles } from './files/app_files';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { DeviceLocale } from './locale/device_locale';
 import type { SqliteDriver } from './sqlite/sqlite_driver';
+import type { Clipboard } from './clipboard/clipboard';
+import type { SoftKeyboard } from './keyboard/soft_keyboard';
+import type { SecureKeyStore } from './secure_key_store/secure_key_store';
+import type { UrlLauncher } from './url_launcher/url_launcher';
 
 /** The platform facilities of the running device, chosen once at start-up. */
 export interface PlatformBindings {
@@ -33,4 +37,8 @@ export interface PlatformBindings {
   readonly imageCodec: ImageCodec;
   readonly filePicker: FilePicker;
   readonly share: ShareSheet;
+  readonly clipboard: Clipboard;
+  readonly urlLauncher: UrlLauncher;
+  readonly keyboard: SoftKeyboard;
+  readonly secureKeys: SecureKeyStore;
 }

@@ -3,10 +3,14 @@ import { AuthCalculatorPage } from '../../views/auth_calculator/auth_calculator_
 import { AuthUsualPage } from '../../views/auth_usual/auth_usual_page';
 import { BrowsePage } from '../../views/browse/browse_page';
 import { IntroPage } from '../../views/intro/intro_page';
-import { EMPTY_TABS, MainPage } from '../../views/main/main_page';
+import { MainPage } from '../../views/main/main_page';
 import { SettingsCameraTrapPage } from '../../views/settings_camera_trap/settings_camera_trap_page';
 import '../../views/folders/folders_page_chooser';
 import type { ScreenTable } from './app_router.gr';
+import { contactsScreens, contactsTab } from '../../features/contacts_screens';
+import { notesScreens, notesTab } from '../../features/notes_screens';
+import { passwordsScreens, passwordsTab } from '../../features/passwords_screens';
+import { settingsScreens, settingsTab } from '../../features/settings_screens';
 
 /** The screens the app's routes draw. */
 export function appScreens(): ScreenTable {
@@ -16,9 +20,21 @@ export function appScreens(): ScreenTable {
     AuthUsualRoute: () => <AuthUsualPage />,
     AuthCalculatorRoute: (args) => <AuthCalculatorPage withInfo={args.withInfo} />,
     MainRoute: () => (
-      <MainPage screens={{ ...EMPTY_TABS, files: (hide) => <BrowsePage tabBarHideAction={hide} /> }} />
+      <MainPage
+        screens={{
+          files: (hide) => <BrowsePage tabBarHideAction={hide} />,
+          contacts: contactsTab,
+          notes: notesTab,
+          passwords: passwordsTab,
+          settings: settingsTab,
+        }}
+      />
     ),
     BrowseRoute: (args) => <BrowsePage browseInfo={args.browseInfo} />,
     SettingsCameraTrapRoute: () => <SettingsCameraTrapPage />,
+    ...notesScreens(),
+    ...passwordsScreens(),
+    ...contactsScreens(),
+    ...settingsScreens(),
   };
 }

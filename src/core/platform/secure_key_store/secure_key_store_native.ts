@@ -1,0 +1,11 @@
+import { SecureKeyStore } from './secure_key_store';
+
+export class SecureKeyStoreNative extends SecureKeyStore {
+  loadKey(): Promise<CryptoKey | null> {
+    return Promise.reject(new Error('not built yet'));
+  }
+
+  createKey(): Promise<CryptoKey> {
+    return Promise.reject(new Error('not built yet'));
+  }
+}

@@ -1,0 +1,8 @@
+import type { PlatformBindings } from '../core/platform/platform_bindings';
+import type { ServiceRegistry } from '../core/utils/service_registry';
+
+/** Registers the passwords screens' repositories and state holders. */
+export function registerPasswords(registry: ServiceRegistry, platform: PlatformBindings): void {
+  void registry;
+  void platform;
+}

@@ -2,7 +2,11 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // Test builds add pages that drive the app and draw the component kit; the app itself is the same.
-const TEST_PAGES = { harness: 'e2e/harness/index.html', gallery: 'e2e/gallery/index.html' };
+const TEST_PAGES = {
+  harness: 'e2e/harness/index.html',
+  gallery: 'e2e/gallery/index.html',
+  bench: 'bench/browser/index.html',
+};
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],

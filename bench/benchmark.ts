@@ -10,5 +10,7 @@ export interface Benchmark {
   readonly iterations: number;
   readonly reference: (() => unknown) | SelfTimedReference;
   subject(): unknown;
+  /** Untimed work after each timed run of the subject, such as removing what it made. */
+  settle?(): Promise<void>;
   dispose?(): Promise<void> | void;
 }

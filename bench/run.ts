@@ -1,11 +1,24 @@
 import type { Benchmark } from './benchmark';
 import { browseListRoot } from './browse_list_root';
+import { largeImportHeap } from './large_import_heap';
+import { pictureImport } from './picture_import';
 import { passwordVerify } from './password_verify';
 import { settingsRead } from './settings_read';
 
 // A figure whose reference cannot be had on this machine comes back undefined and is skipped.
-const FIGURES: (() => Promise<Benchmark | undefined>)[] = [settingsRead, passwordVerify, browseListRoot];
+const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
+  settingsRead,
+  passwordVerify,
+  browseListRoot,
+  pictureImport,
+];
+// Figures that are not a time ratio print their own line.
+const READINGS: (() => Promise<string | undefined>)[] = [largeImportHeap];
 const RUNS = 7;
+// `npm run bench -- picture heap` runs only the figures whose maker's name holds one of the words.
+const ONLY = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = (make: { name: string }) =>
+  ONLY.length === 0 || ONLY.some((word) => make.name.toLowerCase().includes(word));
 
 async function timeRun(operation: () => unknown, iterations: number): Promise<number> {
   const start = performance.now();
@@ -37,12 +50,17 @@ async function measure(benchmark: Benchmark): Promise<void> {
   const runReference = referenceRun(benchmark);
   // Warm both paths up before timing, then alternate them so that drift hits both alike.
   await runReference();
-  await timeRun(() => benchmark.subject(), iterations);
+  const runSubject = async () => {
+    const time = await timeRun(() => benchmark.subject(), iterations);
+    await benchmark.settle?.();
+    return time;
+  };
+  await runSubject();
   const reference: number[] = [];
   const subject: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     reference.push(await runReference());
-    subject.push(await timeRun(() => benchmark.subject(), iterations));
+    subject.push(await runSubject());
   }
   const ref = median(reference);
   const sub = median(subject);
@@ -52,7 +70,7 @@ async function measure(benchmark: Benchmark): Promise<void> {
   );
 }
 
-for (const make of FIGURES) {
+for (const make of FIGURES.filter(chosen)) {
   const benchmark = await make();
   if (benchmark === undefined) continue;
   try {
@@ -60,4 +78,9 @@ for (const make of FIGURES) {
   } finally {
     await benchmark.dispose?.();
   }
+}
+
+for (const read of READINGS.filter(chosen)) {
+  const line = await read();
+  if (line !== undefined) console.log(line);
 }

@@ -7,8 +7,19 @@ import type { FilePicker, PickerFileType } from '../platform/file_picker/file_pi
 import type { AppFiles } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../utils/enum';
+import { TaskPool } from '../utils/task_pool';
 import type { AppService } from './app_service';
 import { ImageService } from './image_service';
+
+/** An entry whose bytes and row are stored, with the space folder they went to. */
+interface StoredFile {
+  readonly entry: FileItem;
+  readonly id: string;
+  readonly directory: string;
+}
+
+// Two pictures decoding at once keep the copies busy without holding many full-size bitmaps.
+const THUMBNAILS_AT_ONCE = 2;
 
 /** The open space, read afresh at every operation. */
 export type BrowseSpace = Pick<AppService, 'isDeep'>;
@@ -101,9 +112,20 @@ export class BrowseService {
   /** Imports every picked file into the folder, one after the other. */
   async openFileManager(folderId: string | undefined, type: PickerFileType): Promise<void> {
     const picked = await this.picker.pickFiles(type);
-    for (const file of picked) {
-      await this._addFile(folderId, file);
+    // Bytes and rows go one file after another, in the picked order; thumbnails are made beside
+    // them, so the next copy runs while the decoder works on the last picture.
+    const thumbnails = new TaskPool(THUMBNAILS_AT_ONCE);
+    let failure: { error: unknown } | undefined;
+    try {
+      for (const file of picked) {
+        const stored = await this._storeFile(folderId, file);
+        if (stored) thumbnails.run(() => this._saveThumbnail(stored));
+      }
+    } catch (error) {
+      failure = { error };
     }
+    await thumbnails.settled().catch((error: unknown) => (failure ??= { error }));
+    if (failure) throw failure.error;
   }
 
   /** Adds a folder named "New Folder"; gives its key. */
@@ -165,6 +187,21 @@ export class BrowseService {
    * vault never holds a file that no entry names.
    */
   private async _addFile(folderId: string | undefined, source: ImportSource, name?: string): Promise<void> {
+    const stored = await this._storeFile(folderId, source, name);
+    if (stored) await this._saveThumbnail(stored);
+  }
+
+  private async _saveThumbnail({ entry, id, directory }: StoredFile): Promise<void> {
+    if (entry.type !== BrowseItemType.image) return;
+    await this.imageService.saveThumbnail(directory, id, entry.extension);
+  }
+
+  /** The bytes, then the row; undefined when the bytes could not be stored. */
+  private async _storeFile(
+    folderId: string | undefined,
+    source: ImportSource,
+    name?: string,
+  ): Promise<StoredFile | undefined> {
     // Taken once, so that the bytes and the row land in the same space.
     const directory = this.filesDirectory;
     const deep = this.appService.isDeep;
@@ -181,7 +218,7 @@ export class BrowseService {
         throw error;
       }
     } catch {
-      return;
+      return undefined;
     }
 
     let entry: FileItem;
@@ -199,9 +236,7 @@ export class BrowseService {
       await this._removeQuietly(stored);
       throw error;
     }
-    if (entry.type === BrowseItemType.image) {
-      await this.imageService.saveThumbnail(directory, id, entry.extension);
-    }
+    return { entry, id, directory };
   }
 
   private _copyFile(item: FileItem, folderId: string): Promise<void> {

@@ -23,7 +23,7 @@ class WebPickedFile implements PickedFile {
   }
 
   copyTo(path: string): Promise<void> {
-    return this.files.writeStream(path, this.chunks());
+    return this.files.writeBlob(path, this.file);
   }
 }
 

@@ -1,3 +1,5 @@
+import { readableChunks } from '../file_picker/readable_chunks';
+
 /** Entry of a folder listing. */
 export interface DirEntry {
   readonly name: string;
@@ -26,6 +28,13 @@ export abstract class AppFiles {
   abstract read(path: string): Promise<Uint8Array>;
   /** Creates or overwrites a file. */
   abstract write(path: string, data: Uint8Array): Promise<void>;
-  /** Streams a possibly large source into a file, chunk by chunk. */
+  /**
+   * Streams a possibly large source into a file, chunk by chunk. The chunks are handed over: an
+   * implementation may move a chunk's bytes away, so a source must not reuse one after yielding it.
+   */
   abstract writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void>;
+  /** Writes a blob (a picked file, say) into a file without holding it in memory whole. */
+  writeBlob(path: string, blob: Blob): Promise<void> {
+    return this.writeStream(path, readableChunks(blob.stream()));
+  }
 }

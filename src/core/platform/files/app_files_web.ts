@@ -104,6 +104,11 @@ export class AppFilesWeb extends AppFiles {
     await this.worker.send((id) => ({ id, op: 'write', path, data: bytes }), [bytes.buffer]);
   }
 
+  // The worker reads the blob itself: the bytes never pass through this thread.
+  async writeBlob(path: string, blob: Blob): Promise<void> {
+    await this.worker.send((id) => ({ id, op: 'writeBlob', path, blob }));
+  }
+
   async writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
     const handle = await this.worker.send((id) => ({ id, op: 'open', path }));
     if (handle === undefined) {
@@ -113,7 +118,10 @@ export class AppFilesWeb extends AppFiles {
     try {
       for await (const chunk of chunks) {
         if (chunk.length > 0) {
-          const bytes = chunk.slice();
+          // A chunk that owns its whole buffer moves to the worker as it is; copying every chunk of a
+          // large file left as much garbage again for the collector.
+          const bytes =
+            chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength ? chunk : chunk.slice();
           await this.worker.send((id) => ({ id, op: 'append', handle, data: bytes }), [bytes.buffer]);
         }
       }

@@ -77,16 +77,44 @@ async function finish(file: OpenFile, keep: boolean): Promise<void> {
   }
 }
 
+const CHUNK = 1 << 20;
+
+function byobReader(source: ReadableStream<Uint8Array>): ReadableStreamBYOBReader | undefined {
+  try {
+    return source.getReader({ mode: 'byob' });
+  } catch {
+    return undefined;
+  }
+}
+
+// File streams are byte streams: reading them into one buffer, over and over, leaves no garbage.
+// A fresh chunk per read piles up tens of megabytes before the collector runs.
+async function pour(source: ReadableStream<Uint8Array>, target: OpenFile): Promise<void> {
+  const reader = byobReader(source);
+  if (reader === undefined) {
+    const chunks = source.getReader();
+    for (let next = await chunks.read(); !next.done; next = await chunks.read()) {
+      target.append(next.value);
+    }
+    return;
+  }
+  let buffer = new ArrayBuffer(CHUNK);
+  for (;;) {
+    const { done, value } = await reader.read(new Uint8Array(buffer));
+    if (value === undefined) return;
+    if (value.byteLength > 0) target.append(value);
+    if (done) return;
+    buffer = value.buffer;
+  }
+}
+
 async function fill(path: string, source: ReadableStream<Uint8Array> | Uint8Array): Promise<void> {
   const target = await openForWrite(path);
   try {
     if (source instanceof Uint8Array) {
       target.append(source);
     } else {
-      const reader = source.getReader();
-      for (let next = await reader.read(); !next.done; next = await reader.read()) {
-        target.append(next.value);
-      }
+      await pour(source, target);
     }
   } catch (error) {
     await finish(target, false);
@@ -116,6 +144,9 @@ async function perform(request: AppFilesWorkerRequest): Promise<number | undefin
   switch (request.op) {
     case 'write':
       await fill(request.path, request.data);
+      return undefined;
+    case 'writeBlob':
+      await fill(request.path, request.blob.stream());
       return undefined;
     case 'copy':
       await copy(request.from, request.to);

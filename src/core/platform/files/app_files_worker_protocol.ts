@@ -1,6 +1,7 @@
 /** Requests to the worker that writes the private file system through synchronous handles. */
 export type AppFilesWorkerRequest =
   | { readonly id: number; readonly op: 'write'; readonly path: string; readonly data: Uint8Array }
+  | { readonly id: number; readonly op: 'writeBlob'; readonly path: string; readonly blob: Blob }
   | { readonly id: number; readonly op: 'copy'; readonly from: string; readonly to: string }
   | { readonly id: number; readonly op: 'open'; readonly path: string }
   | { readonly id: number; readonly op: 'append'; readonly handle: number; readonly data: Uint8Array }

@@ -500,3 +500,29 @@ describe('sorting', () => {
     expect((await service.getBrowseItems(undefined, 'A')).map(nameOf)).toEqual(['alpha/', 'Beta/', 'a.txt']);
   });
 });
+
+describe('awkward names', () => {
+  // 500 characters.
+  const LONG = `${'ж'.repeat(496)}.pdf`;
+  const NAMES = [
+    'it\'s "quoted".txt',
+    '100% _done_.txt',
+    '📸 holiday 🏖️.jpeg',
+    'ملاحظات السفر.txt',
+    "'); DROP TABLE files; --.txt",
+    LONG,
+  ];
+
+  it.each(NAMES)('imports, renames a folder to and finds %j exactly as typed', async (name) => {
+    await importFiles(undefined, picked(name));
+    const [row] = await fileRows();
+    expect(row?.name).toBe(name);
+    expect(await diskNames()).toEqual([`${row?.id}${extensionOf(name)}`]);
+
+    const key = await service.addFolder();
+    const [folder] = (await service.getBrowseItems()).filter((item) => item instanceof FolderItem);
+    await service.rename(folder as BrowseItem, name);
+    expect((await folderRows()).find((f) => String(f.id) === key)?.name).toBe(name);
+    expect((await service.getBrowseItems(undefined, name)).map(nameOf)).toEqual([`${name}/`, name]);
+  });
+});

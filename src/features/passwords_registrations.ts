@@ -1,8 +1,45 @@
 import type { PlatformBindings } from '../core/platform/platform_bindings';
+import { AppRouter } from '../core/router/app_router';
+import { AppService } from '../core/services/app_service';
 import type { ServiceRegistry } from '../core/utils/service_registry';
+import { DDatabase } from '../data/data_source/database';
+import { PasswordCipher } from '../data/data_source/password_cipher';
+import { PasswordRepository } from '../data/repository/password_repository';
+import { PasswordRepositoryImpl } from '../data/repository/password_repository_impl';
+import { PasswordCubit } from '../views/password/state/password_cubit';
+import { PasswordsListCubit } from '../views/passwords_list/state/passwords_list_cubit';
 
 /** Registers the passwords screens' repositories and state holders. */
 export function registerPasswords(registry: ServiceRegistry, platform: PlatformBindings): void {
-  void registry;
-  void platform;
+  // One cipher for the process, so that the key is looked up (or made) once.
+  registry.registerSingleton(PasswordCipher, () => new PasswordCipher(platform.secureKeys));
+  registry.registerSingleton(
+    PasswordRepository,
+    () =>
+      new PasswordRepositoryImpl(
+        registry.get(DDatabase),
+        registry.get(AppService),
+        registry.get(PasswordCipher),
+      ),
+  );
+  registry.registerFactory(
+    PasswordsListCubit,
+    () => new PasswordsListCubit(registry.get(PasswordRepository), registry.get(AppRouter)),
+  );
+  registry.registerFactoryParam(
+    PasswordCubit,
+    (passwordId: string | undefined) =>
+      new PasswordCubit(
+        passwordId,
+        registry.get(AppService),
+        registry.get(PasswordRepository),
+        registry.get(AppRouter),
+        {
+          clipboard: platform.clipboard,
+          haptics: platform.haptics,
+          urlLauncher: platform.urlLauncher,
+          keyboard: platform.keyboard,
+        },
+      ),
+  );
 }

@@ -1,12 +1,15 @@
 import type { ScreenTable } from '../core/router/app_router.gr';
-import { EmptyPage } from '../core/router/empty_page';
+import { PasswordPage } from '../views/password/password_page';
+import { PasswordsListPage } from '../views/passwords_list/passwords_list_page';
 
 /** The passwords tab's screen. */
 export function passwordsTab() {
-  return <EmptyPage />;
+  return <PasswordsListPage />;
 }
 
 /** The routes the passwords screens draw. */
 export function passwordsScreens(): ScreenTable {
-  return {};
+  return {
+    PasswordRoute: (args) => <PasswordPage passwordId={args.passwordId} />,
+  };
 }

@@ -1,0 +1,177 @@
+import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
+import type { Haptics } from '../../../core/platform/haptics/haptics';
+import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard';
+import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launcher';
+import type { AppRouter } from '../../../core/router/app_router';
+import type { AppService } from '../../../core/services/app_service';
+import { Cubit } from '../../../core/state/cubit';
+import { TextController } from '../../../core/utils/text_controller';
+import type { PasswordRepository } from '../../../data/repository/password_repository';
+import { StoragePassword } from '../../../entities/storage_password';
+import { launchableUrl } from './launchable_url';
+import { PasswordState } from './password_state';
+
+/** The open space and the lock suppression the editor holds while it is open. */
+export type PasswordSpace = Pick<AppService, 'isDeep' | 'preventBloc' | 'allowBloc'>;
+
+/** The device facilities the record screen uses. */
+export interface PasswordDevice {
+  readonly clipboard: Clipboard;
+  readonly haptics: Haptics;
+  readonly urlLauncher: UrlLauncher;
+  readonly keyboard: SoftKeyboard;
+}
+
+type CopyFlag = 'isCopiedPassword' | 'isCopiedUsername' | 'isCopiedUrl';
+
+/** The record screen: creates or edits one stored login. */
+export class PasswordCubit extends Cubit<PasswordState> {
+  readonly titleInput = new TextController();
+  readonly usernameInput = new TextController();
+  readonly passwordInput = new TextController();
+  readonly urlInput = new TextController();
+  readonly noteInput = new TextController();
+  /** Settles when the record has been loaded (or found missing). */
+  readonly loaded: Promise<void>;
+  private saving = false;
+
+  constructor(
+    private readonly passwordId: string | undefined,
+    private readonly appService: PasswordSpace,
+    private readonly repository: PasswordRepository,
+    private readonly router: Pick<AppRouter, 'pop'>,
+    private readonly device: PasswordDevice,
+  ) {
+    super(new PasswordState());
+    // Typed input must survive a trip to another app (to look up a password, say).
+    appService.preventBloc();
+    this.loaded = this.setPassword().catch(() => undefined);
+  }
+
+  async setPassword(): Promise<void> {
+    const record = this.passwordId === undefined ? null : await this.repository.getPassword(this.passwordId);
+    if (this.isClosed) return;
+    if (record) {
+      this.titleInput.setText(record.title);
+      this.usernameInput.setText(record.username);
+      this.passwordInput.setText(record.password);
+      this.urlInput.setText(record.url);
+      this.noteInput.setText(record.note);
+    }
+    this.emit(
+      this.state.copyWith({
+        password: record ?? undefined,
+        isPasswordEmpty: (record?.password ?? '') === '',
+        isUrlEmpty: (record?.url ?? '') === '',
+        isUsernameEmpty: (record?.username ?? '') === '',
+        isPasswordUnreadable: record?.isPasswordUnreadable ?? false,
+      }),
+    );
+  }
+
+  inputChanged(): void {
+    this.emit(
+      this.state.copyWith({
+        isPasswordEmpty: this.passwordInput.text === '',
+        isUrlEmpty: this.urlInput.text === '',
+        isUsernameEmpty: this.usernameInput.text === '',
+        isPasswordUnreadable: this._keepsUnreadablePassword(),
+      }),
+    );
+    const inputs = [this.titleInput, this.usernameInput, this.passwordInput, this.urlInput, this.noteInput];
+    this.emit(this.state.copyWith({ isAllowed: inputs.some((input) => input.text !== '') }));
+  }
+
+  async copyPassword(): Promise<void> {
+    if (this.state.isPasswordEmpty) return;
+    await this._copy('isCopiedPassword', this.passwordInput.text);
+  }
+
+  async copyUsername(): Promise<void> {
+    if (this.state.isUsernameEmpty) return;
+    await this._copy('isCopiedUsername', this.usernameInput.text);
+  }
+
+  async copyUrl(): Promise<void> {
+    if (this.state.isUrlEmpty) return;
+    await this._copy('isCopiedUrl', this.urlInput.text);
+  }
+
+  async vibrate(): Promise<void> {
+    await this.device.haptics.vibrate().catch(() => undefined);
+  }
+
+  toggleShowPassword(): void {
+    if (this.state.isPasswordEmpty) return;
+    this.emit(this.state.copyWith({ showPassword: !this.state.showPassword }));
+  }
+
+  /** Opens the saved address, not the one being typed; a new record has none yet. */
+  async openUrl(): Promise<void> {
+    if (this.state.isUrlEmpty) return;
+    const url = launchableUrl(this.state.password?.url ?? '');
+    if (url === null) return;
+    // No app for the address leaves the screen as it is.
+    await this.device.urlLauncher.launch(url).catch(() => false);
+  }
+
+  async doneButtonPressed(): Promise<void> {
+    // A second tap while the first save runs would store the record twice.
+    if (!this.state.isAllowed || this.saving) return;
+    this.saving = true;
+    try {
+      await this.device.keyboard.hide().catch(() => undefined);
+      await this.savePassword();
+      if (!this.isClosed) this.router.pop();
+    } finally {
+      this.saving = false;
+    }
+  }
+
+  async savePassword(): Promise<void> {
+    const loaded = this.state.password;
+    const record = new StoragePassword({
+      id: loaded?.id,
+      title: this.titleInput.text,
+      username: this.usernameInput.text,
+      password: this.passwordInput.text,
+      url: this.urlInput.text,
+      note: this.noteInput.text,
+      deep: this.appService.isDeep,
+      isPasswordUnreadable: this._keepsUnreadablePassword(),
+    });
+    // A record that was asked for but not found is stored as a new one rather than lost.
+    if (record.id === undefined) await this.repository.addPassword(record);
+    else await this.repository.updatePassword(record);
+  }
+
+  async deleteBtnClick(): Promise<void> {
+    if (this.passwordId === undefined) return;
+    await this.repository.removePassword(this.passwordId);
+    if (!this.isClosed) this.router.pop();
+  }
+
+  override close(): void {
+    if (this.isClosed) return;
+    this.appService.allowBloc();
+    super.close();
+  }
+
+  /** The undecryptable stored value stays until something is typed in the password input. */
+  private _keepsUnreadablePassword(): boolean {
+    return (this.state.password?.isPasswordUnreadable ?? false) && this.passwordInput.text === '';
+  }
+
+  private async _copy(flag: CopyFlag, text: string): Promise<void> {
+    this.emit(
+      this.state.copyWith({
+        isCopiedPassword: flag === 'isCopiedPassword',
+        isCopiedUsername: flag === 'isCopiedUsername',
+        isCopiedUrl: flag === 'isCopiedUrl',
+      }),
+    );
+    await this.vibrate();
+    // A browser without clipboard access refuses; there is nothing to tell the user.
+    await this.device.clipboard.writeText(text).catch(() => undefined);
+  }
+}

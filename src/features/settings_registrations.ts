@@ -1,8 +1,70 @@
+import { deviceKind } from '../core/platform/device_kind/device_kind';
 import type { PlatformBindings } from '../core/platform/platform_bindings';
+import { AppRouter } from '../core/router/app_router';
+import { AppService } from '../core/services/app_service';
+import { BiometricsService } from '../core/services/biometrics_service';
+import { DialogService } from '../core/services/dialog_manager';
+import { PasswordService } from '../core/services/password_service';
+import { buildInfo } from '../core/utils/build_info';
 import type { ServiceRegistry } from '../core/utils/service_registry';
+import { SettingsRepository } from '../data/repository/settings_repository';
+import { SettingsPageCubit } from '../views/settings/state/settings_page_cubit';
+import { SettingsBiometricsPageCubit } from '../views/settings_biometrics/state/settings_biometrics_page_cubit';
+import { SettingsDeepPageCubit } from '../views/settings_deep/state/settings_deep_page_cubit';
+import { SettingsMascPageCubit } from '../views/settings_masc/state/settings_masc_page_cubit';
+import { SettingsPasswordPageCubit } from '../views/settings_password/state/settings_password_page_cubit';
 
 /** Registers the settings screens' repositories and state holders. */
 export function registerSettings(registry: ServiceRegistry, platform: PlatformBindings): void {
-  void registry;
-  void platform;
+  const build = buildInfo();
+  const device = deviceKind();
+  registry.registerFactory(
+    SettingsPageCubit,
+    () =>
+      new SettingsPageCubit(
+        registry.get(SettingsRepository),
+        registry.get(AppService),
+        registry.get(AppRouter),
+        platform.haptics,
+        registry.get(BiometricsService),
+        platform.share,
+        registry.get(DialogService),
+        device,
+        build,
+      ),
+  );
+  registry.registerFactoryParam(
+    SettingsPasswordPageCubit,
+    (openDeepPassword: boolean | undefined) =>
+      new SettingsPasswordPageCubit(
+        registry.get(SettingsRepository),
+        registry.get(PasswordService),
+        registry.get(AppService),
+        registry.get(AppRouter),
+        platform.haptics,
+        openDeepPassword ?? false,
+      ),
+  );
+  registry.registerFactory(
+    SettingsMascPageCubit,
+    () =>
+      new SettingsMascPageCubit(
+        registry.get(SettingsRepository),
+        registry.get(AppService),
+        platform.appIcons,
+      ),
+  );
+  registry.registerFactory(
+    SettingsDeepPageCubit,
+    () => new SettingsDeepPageCubit(registry.get(SettingsRepository), registry.get(AppRouter)),
+  );
+  registry.registerFactory(
+    SettingsBiometricsPageCubit,
+    () =>
+      new SettingsBiometricsPageCubit(
+        registry.get(BiometricsService),
+        registry.get(SettingsRepository),
+        registry.get(AppService),
+      ),
+  );
 }

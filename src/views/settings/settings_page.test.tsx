@@ -1,0 +1,143 @@
+// @vitest-environment happy-dom
+import { act, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { FakeBiometricAuth } from '../../../test/support/fake_biometric_auth';
+import { FakeHaptics } from '../../../test/support/fake_haptics';
+import { FakeShareSheet } from '../../../test/support/fake_share_sheet';
+import { MemorySettings, type MemorySettingValues } from '../../../test/support/memory_settings';
+import { AppRouter } from '../../core/router/app_router';
+import { buildRouteTable } from '../../core/router/app_router.gr';
+import { RouterContext } from '../../core/router/router_context';
+import { AppService } from '../../core/services/app_service';
+import { BiometricsService } from '../../core/services/biometrics_service';
+import { DialogService } from '../../core/services/dialog_manager';
+import { RegistryContext } from '../../core/state/registry_context';
+import { ServiceRegistry } from '../../core/utils/service_registry';
+import { Translation } from '../../core/utils/translations';
+import { SettingsPage } from './settings_page';
+import { SettingsPageCubit } from './state/settings_page_cubit';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The kit's frame draws Ionic's bars, whose styles this DOM cannot parse; the body is what is tested.
+vi.mock('../common/page_wrapper_large_title', () => ({
+  PageWrapperLargeTitle: ({ children }: { readonly children: ReactNode }) => <main>{children}</main>,
+}));
+
+vi.mock('../common/custom_switcher', () => ({
+  CustomSwitcher: ({ value }: { readonly value: boolean }) => (
+    <input type="checkbox" checked={value} readOnly />
+  ),
+}));
+
+beforeAll(() =>
+  Translation.init('en', {
+    settings_masc: 'Disguise',
+    settings_camera_trap: 'Photos',
+    settings_deep: 'Deep',
+    settings_biometrics: 'Biometrics',
+    settings_password: 'Passcode',
+    settings_dark_theme: 'Dark',
+    settings_share: 'Share',
+    settings_on: 'on',
+    settings_off: 'off',
+  }),
+);
+
+let root: Root | undefined;
+
+afterEach(() => {
+  act(() => root?.unmount());
+  root = undefined;
+  document.body.innerHTML = '';
+});
+
+async function draw(options: { isDeep: boolean; canCheck: boolean; values?: Partial<MemorySettingValues> }) {
+  const settings = new MemorySettings(options.values);
+  const appService = new AppService(settings, new ServiceRegistry());
+  appService.isDeep = options.isDeep;
+  const auth = new FakeBiometricAuth();
+  auth.canCheck = options.canCheck;
+  const biometrics = new BiometricsService(auth);
+  await biometrics.init();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+  const registry = new ServiceRegistry();
+  registry.registerSingleton(AppService, () => appService);
+  let cubit: SettingsPageCubit | undefined;
+  registry.registerFactory(SettingsPageCubit, () => {
+    cubit = new SettingsPageCubit(
+      settings,
+      appService,
+      router,
+      new FakeHaptics(),
+      biometrics,
+      new FakeShareSheet(),
+      new DialogService(),
+      'web',
+      { version: '1.0', storeUrlAndroid: '', storeUrlIos: '' },
+    );
+    return cubit;
+  });
+  const container = document.createElement('div');
+  document.body.append(container);
+  root = createRoot(container);
+  await act(async () => {
+    root?.render(
+      <RegistryContext.Provider value={registry}>
+        <RouterContext.Provider value={router}>
+          <SettingsPage />
+        </RouterContext.Provider>
+      </RegistryContext.Provider>,
+    );
+  });
+  await act(async () => {
+    await cubit?.loaded;
+  });
+  const groups = [...container.querySelectorAll('.settings-wrapper')].map((group) =>
+    [...group.querySelectorAll('.setting-tile')].map((tile) => {
+      const title = tile.querySelector('.setting-tile__title')?.textContent ?? '';
+      const value = tile.querySelector('.setting-tile__value')?.textContent;
+      const divider = tile.classList.contains('setting-tile--divider') ? ' |' : '';
+      return `${title}${value === undefined ? '' : `: ${value}`}${divider}`;
+    }),
+  );
+  return { container, groups };
+}
+
+describe('SettingsPage', () => {
+  it.each([
+    [
+      'the main space where biometrics can be checked',
+      false,
+      true,
+      ['Disguise: off |', 'Photos: off |', 'Deep: off |', 'Biometrics: off'],
+    ],
+    ['the main space without biometrics', false, false, ['Disguise: off |', 'Photos: off |', 'Deep: off |']],
+    ['the deep space', true, true, ['Disguise: off |', 'Photos: off |', 'Biometrics: off']],
+  ])('in %s shows the options %j', async (_, isDeep, canCheck, options) => {
+    const { groups } = await draw({ isDeep, canCheck, values: { themeId: 0 } });
+    expect(groups).toEqual([options, ['Passcode'], ['Dark'], ['Share']]);
+  });
+
+  it.each([
+    [0, 'off', false],
+    [1, 'on', true],
+  ])('with theme %i says %s and still shows the chosen icon', async (themeId, value, active) => {
+    const { container } = await draw({ isDeep: false, canCheck: false, values: { themeId, iconId: 3 } });
+    const disguise = container.querySelector('.setting-tile');
+    expect(disguise?.querySelector('.setting-tile__value')?.textContent).toBe(value);
+    expect(disguise?.querySelector('img')?.getAttribute('src')).toBe('/assets/app_icons/icon_3.png');
+    expect(disguise?.querySelector('.setting-tile__circle--active') !== null).toBe(active);
+  });
+
+  it('shows the stored switches as on', async () => {
+    const { groups } = await draw({
+      isDeep: false,
+      canCheck: true,
+      values: { cameraTrapStatus: true, deepStatus: true, biometricsStatus: true },
+    });
+    expect(groups[0]).toEqual(['Disguise: on |', 'Photos: on |', 'Deep: on |', 'Biometrics: on']);
+  });
+});

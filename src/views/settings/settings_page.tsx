@@ -1,0 +1,99 @@
+import './settings_page.css';
+import { camera, eyeOff, fingerPrint } from 'ionicons/icons';
+import { useEffect, useState } from 'react';
+import { AppService } from '../../core/services/app_service';
+import { useRegistry } from '../../core/state/registry_context';
+import { useCubit } from '../../core/state/use_cubit';
+import { Translation } from '../../core/utils/translations';
+import { CustomSwitcher } from '../common/custom_switcher';
+import { IOSActionTextButton } from '../common/ios_action_text_button';
+import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
+import { SmallText } from '../common/small_text';
+import { SettingTile } from './components/setting_tile';
+import { SettingsWrapper } from './components/settings_wrapper';
+import { SettingsPageCubit } from './state/settings_page_cubit';
+
+const onOff = (on: boolean) => Translation.t(on ? 'settings_on' : 'settings_off');
+
+/** The settings tab. */
+export function SettingsPage() {
+  const registry = useRegistry();
+  const [cubit] = useState(() => registry.get(SettingsPageCubit));
+  useEffect(() => () => cubit.close(), [cubit]);
+  const state = useCubit(cubit);
+  // The dark-theme row follows the app-wide state, not the hub's.
+  const app = useCubit(registry.get(AppService));
+
+  return (
+    <PageWrapperLargeTitle
+      title={Translation.t('settings')}
+      leading={
+        <div className="settings-page__version">
+          <SmallText text={cubit.version} />
+        </div>
+      }
+      trailing={<IOSActionTextButton text={Translation.t('button_exit')} onPress={() => cubit.lockApp()} />}
+    >
+      <div className="settings-page">
+        <SettingsWrapper>
+          <SettingTile
+            image={`${import.meta.env.BASE_URL}assets/app_icons/icon_${state.iconId}.png`}
+            isActive={state.themeId !== 0}
+            title={Translation.t('settings_masc')}
+            value={onOff(state.themeId !== 0)}
+            onTap={() => void cubit.openSettingsDisguise()}
+            withDivider
+          />
+          <SettingTile
+            icon={camera}
+            isActive={state.cameraTrapStatus}
+            title={Translation.t('settings_camera_trap')}
+            value={onOff(state.cameraTrapStatus)}
+            onTap={() => void cubit.openSettingsCameraTrap()}
+            withDivider
+          />
+          {cubit.showsDeep && (
+            <SettingTile
+              icon={eyeOff}
+              isActive={state.deepStatus}
+              title={Translation.t('settings_deep')}
+              value={onOff(state.deepStatus)}
+              onTap={() => void cubit.openSettingsDeep()}
+              withDivider
+            />
+          )}
+          {cubit.showsBiometrics && (
+            <SettingTile
+              icon={fingerPrint}
+              isActive={state.biometricsStatus}
+              title={Translation.t('settings_biometrics')}
+              value={onOff(state.biometricsStatus)}
+              onTap={() => void cubit.openSettingsBiometrics()}
+            />
+          )}
+        </SettingsWrapper>
+        <SettingsWrapper>
+          <SettingTile
+            title={Translation.t('settings_password')}
+            onTap={() => void cubit.openSettingsPassword()}
+          />
+        </SettingsWrapper>
+        <SettingsWrapper>
+          <SettingTile
+            title={Translation.t('settings_dark_theme')}
+            trailing={
+              <CustomSwitcher
+                value={app.darkThemeStatus}
+                onChange={(value) => void cubit.setDarkThemeStatus(value)}
+                label={Translation.t('settings_dark_theme')}
+              />
+            }
+          />
+        </SettingsWrapper>
+        <SettingsWrapper>
+          <SettingTile title={Translation.t('settings_share')} onTap={() => void cubit.shareApp()} />
+        </SettingsWrapper>
+      </div>
+    </PageWrapperLargeTitle>
+  );
+}

@@ -1,0 +1,201 @@
+import type { Haptics } from '../../../core/platform/haptics/haptics';
+import type { AppService } from '../../../core/services/app_service';
+import { HashFormatError } from '../../../core/services/hash_format_error';
+import { Cubit } from '../../../core/state/cubit';
+import { Translation } from '../../../core/utils/translations';
+import { SettingNotFoundError } from '../../../data/repository/setting_not_found_error';
+import type { SettingsRepository } from '../../../data/repository/settings_repository';
+import { SettingsPasswordPageState, SettingsPasswordStage } from './settings_password_page_state';
+
+/** What the passcode change needs of the passcode hashing. */
+export interface PasscodeHashing {
+  makeHash(passcode: string): Promise<string>;
+  comparePassword(typed: string, stored: string): Promise<boolean>;
+}
+
+/** Where the screen closes itself with its result: the app router. */
+export interface ResultPopper {
+  pop(result?: unknown): void;
+}
+
+/**
+ * Changes the main passcode (old one first, then the new one twice) and sets the deep passcode,
+ * keeping the two apart. Nothing is stored before the last entry of a run is accepted.
+ */
+export class SettingsPasswordPageCubit extends Cubit<SettingsPasswordPageState> {
+  private _oldPasswordLength = 4;
+  private _deepStatus = false;
+  /** Until the stored length is known an entry cannot be judged complete. */
+  private settingsLoaded = false;
+  private input = '';
+  private enteredNewPassword: string | undefined;
+  private enteredRepeatPassword: string | undefined;
+  private enteredDeepPassword: string | undefined;
+  /** Settles when the stored length and deep switch have been read, or have failed to be. */
+  readonly loaded: Promise<void>;
+
+  constructor(
+    private readonly settings: SettingsRepository,
+    private readonly hashing: PasscodeHashing,
+    private readonly appService: AppService,
+    private readonly router: ResultPopper,
+    private readonly haptics: Haptics,
+    openDeepPassword: boolean,
+  ) {
+    super(new SettingsPasswordPageState());
+    // A lock half-way would throw away what was typed; closing the screen allows it again.
+    appService.preventBloc();
+    this.loaded = this._getPasswordSettings();
+    if (openDeepPassword) this.setDeepStage();
+  }
+
+  enterValue(digit: string): void {
+    void this.haptics.lightTap().catch(() => undefined);
+    if (!this.settingsLoaded) return;
+    this.input += digit;
+    // The entry is complete and still being checked: the digit is dropped.
+    if (this.input.length > this.state.maxCount) return;
+    this.emit(this.state.copyWith({ password: this.input, error: '', count: this.input.length }));
+    void this._check();
+  }
+
+  changePasswordLength(): void {
+    this.emit(this.state.copyWith({ maxCount: this.state.maxCount === 4 ? 6 : 4 }));
+  }
+
+  setDeepStage(): void {
+    this.emit(this.state.copyWith({ stage: SettingsPasswordStage.deepPassword }));
+  }
+
+  override close(): void {
+    if (!this.isClosed) this.appService.allowBloc();
+    super.close();
+  }
+
+  private async _getPasswordSettings(): Promise<void> {
+    try {
+      this._oldPasswordLength = await this.settings.getAppPasswordLength();
+      this._deepStatus = await this.settings.getAppDeepStatus();
+    } catch {
+      // Without the stored length no entry can be judged; the keys stay inert.
+      return;
+    }
+    this.emit(this.state.copyWith({ maxCount: this._oldPasswordLength }));
+    this.settingsLoaded = true;
+  }
+
+  private async _check(): Promise<void> {
+    const { password: entry, stage, maxCount } = this.state;
+    if (entry.length !== maxCount) return;
+    if (stage === SettingsPasswordStage.newPassword) this.enteredNewPassword = entry;
+    if (stage === SettingsPasswordStage.repeatNewPassword) this.enteredRepeatPassword = entry;
+    if (stage === SettingsPasswordStage.deepPassword) this.enteredDeepPassword = entry;
+    try {
+      await this._act(stage, entry);
+    } catch {
+      // A store that cannot be read or written: the entry starts again and nothing is kept.
+      this._goTo(stage);
+    } finally {
+      this.input = '';
+    }
+  }
+
+  private async _act(stage: SettingsPasswordStage, entry: string): Promise<void> {
+    switch (stage) {
+      case SettingsPasswordStage.oldPassword:
+        if (await this._checkOldPassword(entry)) this._goTo(SettingsPasswordStage.newPassword);
+        else this._error('settings_password_old_error', SettingsPasswordStage.oldPassword);
+        return;
+      case SettingsPasswordStage.newPassword:
+        if (this._deepStatus && (await this._compareNewPasswordToDeep(entry)))
+          this._error('settings_password_deep_password_error', SettingsPasswordStage.newPassword);
+        else this._goTo(SettingsPasswordStage.repeatNewPassword);
+        return;
+      case SettingsPasswordStage.repeatNewPassword:
+        if (!this._compareNewPasswords())
+          this._error('settings_password_new_repeat_error', SettingsPasswordStage.newPassword);
+        else if (!this._deepStatus || this.state.maxCount === this._oldPasswordLength)
+          await this._setNewPassword();
+        // The pad takes entries of the stored length only, so the deep passcode must follow the change.
+        else this._goTo(SettingsPasswordStage.deepPassword);
+        return;
+      case SettingsPasswordStage.deepPassword: {
+        const differs =
+          this.enteredNewPassword !== undefined
+            ? this.enteredNewPassword !== entry
+            : !(await this._compareDeepPasswordToBase(entry));
+        if (differs) await this._setNewPassword();
+        else this._error('settings_password_deep_password_error', SettingsPasswordStage.deepPassword);
+        return;
+      }
+    }
+  }
+
+  private async _checkOldPassword(entry: string): Promise<boolean> {
+    return this._matches(entry, await this.settings.getAppPasswordHash());
+  }
+
+  private async _compareNewPasswordToDeep(entry: string): Promise<boolean> {
+    try {
+      return await this._matches(entry, await this.settings.getAppDeepPasswordHash());
+    } catch (error) {
+      // No deep passcode was ever saved, so there is none to collide with.
+      if (error instanceof SettingNotFoundError) return false;
+      throw error;
+    }
+  }
+
+  private _compareNewPasswords(): boolean {
+    return this.enteredRepeatPassword === this.enteredNewPassword;
+  }
+
+  private _compareDeepPasswordToBase(entry: string): Promise<boolean> {
+    return this.settings.getAppPasswordHash().then((hash) => this._matches(entry, hash));
+  }
+
+  // A stored text that is no hash at all cannot be the passcode typed.
+  private async _matches(entry: string, stored: string): Promise<boolean> {
+    try {
+      return await this.hashing.comparePassword(entry, stored);
+    } catch (error) {
+      if (error instanceof HashFormatError) return false;
+      throw error;
+    }
+  }
+
+  private _goTo(stage: SettingsPasswordStage): void {
+    this.emit(this.state.copyWith({ stage, password: '', count: 0 }));
+  }
+
+  private _error(key: string, stage: SettingsPasswordStage): void {
+    this.emit(this.state.copyWith({ password: '', stage, error: Translation.t(key), count: 0 }));
+    if (!this.isClosed) void this.haptics.vibrate().catch(() => undefined);
+  }
+
+  private async _setNewPassword(): Promise<void> {
+    const main = this.enteredNewPassword;
+    const deep = this.enteredDeepPassword;
+    if (main === undefined && deep === undefined) {
+      this._closeWith(false);
+      return;
+    }
+    // Both hashes are made before anything is written, so a lock meanwhile leaves the store as it was.
+    const mainHash = main === undefined ? undefined : await this.hashing.makeHash(main);
+    const deepHash = deep === undefined ? undefined : await this.hashing.makeHash(deep);
+    if (this.isClosed) return;
+    if (mainHash !== undefined) {
+      await this.settings.setAppPasswordHash(mainHash);
+      await this.settings.setAppPasswordLength(this.state.maxCount);
+      if (deepHash !== undefined) await this.settings.setAppDeepPasswordHash(deepHash);
+    } else if (deepHash !== undefined) {
+      // The hash first: the switch may only be on while a deep hash exists.
+      await this.settings.setAppDeepPasswordHash(deepHash);
+      await this.settings.setAppDeepStatus(true);
+    }
+    this._closeWith(true);
+  }
+
+  private _closeWith(saved: boolean): void {
+    if (!this.isClosed) this.router.pop(saved);
+  }
+}

@@ -1,5 +1,6 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakePickedFile } from '../../../test/support/fake_file_picker';
 import { NodeAppFiles } from '../../../test/support/node_app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
 import { FileService } from './file_service';
@@ -120,5 +121,97 @@ describe('FileService photo folder', () => {
 
   it('passes on a folder that does not exist', async () => {
     await expect(service.getFolderPaths(`${folder}/missing`)).rejects.toThrow(FileNotFoundError);
+  });
+});
+
+describe('FileService contact photos', () => {
+  let files: NodeAppFiles;
+  let service: FileService;
+  let folder: string;
+
+  beforeEach(async () => {
+    files = await NodeAppFiles.inTempDir();
+    service = new FileService(files);
+    await service.init();
+    folder = service.contactsDirectory;
+  });
+
+  afterEach(() => files.dispose());
+
+  const picked = (name: string, text: string) => new FakePickedFile(name, Buffer.from(text), files);
+  const stored = async () =>
+    Object.fromEntries(
+      await Promise.all(
+        (await files.list(folder)).map(async (entry) => [entry.name, await readFile(entry.path, 'utf8')]),
+      ),
+    );
+
+  it.each([
+    ['a file name', 'a.jpg', '/a.jpg'],
+    ['a full path from another installation', '/var/old/contacts_photo/a.jpg', '/a.jpg'],
+    ['a name with spaces, emoji and right-to-left letters', 'صورة 🦊.jpg', '/صورة 🦊.jpg'],
+  ])('looks %s up in the contacts folder by its last component', (_, reference, tail) => {
+    expect(service.makePathContactImage(reference)).toBe(folder + tail);
+  });
+
+  it.each([
+    ['its own name', 'IMG 1.jpg', 'IMG 1.jpg'],
+    ['the last component of a path', '/tmp/picker/IMG_1.jpg', 'IMG_1.jpg'],
+    ['a fallback for a name that would leave the folder', '..', 'photo'],
+    ['a fallback for a name ending in "/"', 'dir/', 'photo'],
+  ])('copies a picked picture under %s', async (_, name, expected) => {
+    expect(await service.makeContactImage(picked(name, 'pic'))).toBe(expected);
+    expect(await stored()).toEqual({ [expected]: 'pic' });
+    expect((await files.list(files.root)).map((entry) => entry.name).sort()).toEqual([
+      'camera_trap_photo',
+      'contacts_photo',
+    ]);
+  });
+
+  it('gives a picture whose name is taken a free numbered name and never overwrites a photo', async () => {
+    const given = [];
+    for (const [name, text] of [
+      ['a.jpg', 'first'],
+      ['a.jpg', 'second'],
+      ['/elsewhere/a.jpg', 'third'],
+      ['a_1.jpg', 'fourth'],
+      ['.hidden', 'fifth'],
+      ['.hidden', 'sixth'],
+      ['noext', 'seventh'],
+      ['noext', 'eighth'],
+    ]) {
+      given.push(await service.makeContactImage(picked(name, text)));
+    }
+    expect(given).toEqual([
+      'a.jpg',
+      'a_1.jpg',
+      'a_2.jpg',
+      'a_1_1.jpg',
+      '.hidden',
+      '.hidden_1',
+      'noext',
+      'noext_1',
+    ]);
+    expect(await stored()).toEqual({
+      'a.jpg': 'first',
+      'a_1.jpg': 'second',
+      'a_2.jpg': 'third',
+      'a_1_1.jpg': 'fourth',
+      '.hidden': 'fifth',
+      '.hidden_1': 'sixth',
+      noext: 'seventh',
+      noext_1: 'eighth',
+    });
+  });
+
+  it('passes on a failed copy and leaves neither a partial file nor a change to the photo already there', async () => {
+    await writeFile(`${folder}/a.jpg`, 'kept');
+    const broken = picked('a.jpg', 'new');
+    broken.copyTo = async (path: string) => {
+      await writeFile(path, 'part');
+      throw new Error('read failed');
+    };
+    await expect(service.makeContactImage(broken)).rejects.toThrow('read failed');
+    expect(await stored()).toEqual({ 'a.jpg': 'kept' });
   });
 });

@@ -1,9 +1,23 @@
 import type { CapturedPicture } from '../platform/camera/camera_device';
+import type { PickedFile } from '../platform/file_picker/file_picker';
 import { AppFiles } from '../platform/files/app_files';
 
 // A camera may name its picture by a whole path; the photo keeps only the file name.
 function lastComponent(name: string): string {
   return name.slice(name.lastIndexOf('/') + 1);
+}
+
+// A picked name must stay a name inside the folder.
+function photoFileName(name: string): string {
+  const last = lastComponent(name);
+  return last === '' || last === '.' || last === '..' ? 'photo' : last;
+}
+
+/** "a.jpg", then "a_1.jpg", "a_2.jpg" …; a leading dot does not start an extension. */
+function numberedName(name: string, n: number): string {
+  if (n === 0) return name;
+  const dot = name.lastIndexOf('.');
+  return dot > 0 ? `${name.slice(0, dot)}_${n}${name.slice(dot)}` : `${name}_${n}`;
 }
 
 /** Owns the app directory's path and the photo folders under it. */
@@ -54,5 +68,31 @@ export class FileService {
     for (const path of await this.getFolderPaths(this.cameraTrapDirectory)) {
       await this.files.remove(path);
     }
+  }
+
+  /** The photo a stored reference names: only its last component counts, looked up in the contacts folder. */
+  makePathContactImage(reference: string): string {
+    return `${this.contactsDirectory}/${lastComponent(reference)}`;
+  }
+
+  /**
+   * Copies a picked picture into the contacts folder under its own file name and gives the name used.
+   * A name already taken gets a number, so another contact's photo is never overwritten.
+   */
+  async makeContactImage(picked: PickedFile): Promise<string> {
+    const wanted = photoFileName(picked.name);
+    let name = wanted;
+    for (let n = 1; await this.files.exists(`${this.contactsDirectory}/${name}`); n++) {
+      name = numberedName(wanted, n);
+    }
+    const path = `${this.contactsDirectory}/${name}`;
+    try {
+      await picked.copyTo(path);
+    } catch (error) {
+      // The name was free, so whatever the failed copy left there is ours alone.
+      await this.files.remove(path).catch(() => undefined);
+      throw error;
+    }
+    return name;
   }
 }

@@ -1,0 +1,124 @@
+import type { FilePicker, PickedFile } from '../../../core/platform/file_picker/file_picker';
+import type { AppRouter } from '../../../core/router/app_router';
+import type { RouteValue } from '../../../core/router/route_args';
+import type { AppService } from '../../../core/services/app_service';
+import type { FileService } from '../../../core/services/file_service';
+import { Cubit } from '../../../core/state/cubit';
+import { TextController } from '../../../core/utils/text_controller';
+import type { ContactRepository } from '../../../data/repository/contact_repository';
+import { Contact, ContactX } from '../../../entities/contact';
+import { ContactEditState } from './contact_edit_state';
+
+export type ContactEditNavigation = Pick<AppRouter, 'pop'> & {
+  readonly pages: readonly { readonly route: RouteValue }[];
+};
+export type ContactEditSpace = Pick<AppService, 'isDeep' | 'preventBloc' | 'allowBloc'>;
+export type ContactPhotos = Pick<FileService, 'makeContactImage' | 'makePathContactImage'>;
+
+/** The contact editor: creates a contact or changes and deletes a stored one, with its photo. */
+export class ContactEditCubit extends Cubit<ContactEditState> {
+  readonly firstNameInput = new TextController();
+  readonly lastNameInput = new TextController();
+  readonly mobilePhoneInput = new TextController();
+  readonly noteInput = new TextController();
+  readonly emailInput = new TextController();
+  private currentImagePath = '';
+  private pickedImage: PickedFile | undefined;
+  private saving = false;
+
+  constructor(
+    readonly contactId: string | undefined,
+    private readonly repository: ContactRepository,
+    private readonly photos: ContactPhotos,
+    private readonly appService: ContactEditSpace,
+    private readonly picker: FilePicker,
+    private readonly router: ContactEditNavigation,
+  ) {
+    super(new ContactEditState());
+    // Typed input would be lost to a lock, and the photo pick leaves the app.
+    this.appService.preventBloc();
+    // A contact that cannot be read leaves the editor empty, as one that is gone does.
+    this.setContact().catch(() => undefined);
+  }
+
+  async setContact(): Promise<void> {
+    if (this.contactId === undefined) return;
+    const contact = (await this.repository.getContact(this.contactId)) ?? undefined;
+    if (this.isClosed) return;
+    if (contact) {
+      this.firstNameInput.setText(contact.firstName);
+      this.lastNameInput.setText(contact.lastName);
+      this.mobilePhoneInput.setText(contact.mobilePhone);
+      this.emailInput.setText(contact.email);
+      this.noteInput.setText(contact.note);
+      this.currentImagePath = ContactX.getImagePath(contact, this.photos);
+    }
+    this.emit(this.state.copyWith({ contact, imagePath: this.currentImagePath }));
+  }
+
+  inputChanged(): void {
+    const isAllowed = this.firstNameInput.text !== '' || this.lastNameInput.text !== '';
+    this.emit(this.state.copyWith({ isAllowed }));
+  }
+
+  async chooseImageClick(): Promise<void> {
+    let picked: PickedFile | undefined;
+    try {
+      picked = await this.picker.pickImage();
+    } catch {
+      // The platform refused the picker: as if nothing was picked.
+    }
+    if (picked) {
+      this.pickedImage = picked;
+      this.currentImagePath = picked.name;
+      this.emit(this.state.copyWith({ imagePath: picked.name, pickedImage: picked }));
+    }
+    this.inputChanged();
+  }
+
+  /** Saves and closes; a failed save leaves the editor open. */
+  async doneButtonPressed(): Promise<void> {
+    // A second tap while the first save runs would store the contact twice.
+    if (this.saving || !this.state.isAllowed) return;
+    this.saving = true;
+    try {
+      await this.saveContact();
+    } catch {
+      return;
+    } finally {
+      this.saving = false;
+    }
+    if (!this.isClosed) this.router.pop();
+  }
+
+  async saveContact(): Promise<void> {
+    const picked = this.pickedImage;
+    const imagePath = picked ? await this.photos.makeContactImage(picked) : this.currentImagePath;
+    const contact = new Contact({
+      id: this.contactId,
+      firstName: this.firstNameInput.text,
+      lastName: this.lastNameInput.text,
+      mobilePhone: this.mobilePhoneInput.text,
+      note: this.noteInput.text,
+      email: this.emailInput.text,
+      imagePath,
+      deep: this.appService.isDeep,
+    });
+    if (this.contactId === undefined) await this.repository.addContact(contact);
+    else await this.repository.updateContact(contact);
+  }
+
+  /** Deletes the contact and closes both the editor and the contact screen beneath it. */
+  async deleteBtnClick(): Promise<void> {
+    if (this.contactId === undefined) return;
+    this.router.pop();
+    await this.repository.removeContact(this.contactId);
+    // Only the contact screen is closed: a lock meanwhile may have replaced the whole stack.
+    if (this.router.pages.at(-1)?.route.name === 'ContactRoute') this.router.pop();
+  }
+
+  override close(): void {
+    if (!this.isClosed) this.appService.allowBloc();
+    super.close();
+  }
+}

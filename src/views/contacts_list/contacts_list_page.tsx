@@ -1,0 +1,50 @@
+import './contacts_list_page.css';
+import { add } from 'ionicons/icons';
+import { Fragment, useEffect, useState } from 'react';
+import { useRegistry } from '../../core/state/registry_context';
+import { useCubit } from '../../core/state/use_cubit';
+import { Translation } from '../../core/utils/translations';
+import { CustomSearchField } from '../common/custom_search_field';
+import { EmptyMsg } from '../common/empty_msg';
+import { IOSActionTextButton } from '../common/ios_action_text_button';
+import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
+import { Separator } from '../common/separator';
+import { ContactItem } from './components/contact_item';
+import { ContactsPageCubit } from './state/contacts_page_cubit';
+
+/** The contacts tab: the space's contacts with search, or a note that there are none. */
+export function ContactsListPage() {
+  const registry = useRegistry();
+  const [cubit] = useState(() => registry.get(ContactsPageCubit));
+  useEffect(() => () => cubit.close(), [cubit]);
+  const { contacts } = useCubit(cubit);
+
+  return (
+    <PageWrapperLargeTitle
+      title={Translation.t('contacts')}
+      trailing={
+        <IOSActionTextButton
+          icon={add}
+          label={Translation.t('new_contact')}
+          onPress={() => void cubit.openNewContactPage()}
+        />
+      }
+    >
+      <div className="contacts-list-page">
+        <CustomSearchField controller={cubit.searchInput} onChange={() => cubit.search()} />
+        {contacts.length > 0 ? (
+          <div className="contacts-list-page__list">
+            {contacts.map((contact, index) => (
+              <Fragment key={contact.id ?? index}>
+                {index > 0 && <Separator />}
+                <ContactItem cubit={cubit} contact={contact} />
+              </Fragment>
+            ))}
+          </div>
+        ) : (
+          <EmptyMsg text={Translation.t('contact_no')} />
+        )}
+      </div>
+    </PageWrapperLargeTitle>
+  );
+}

@@ -1,6 +1,7 @@
 import type { Benchmark } from './benchmark';
 import { browseListRoot } from './browse_list_root';
 import { largeImportHeap } from './large_import_heap';
+import { notesSearch } from './notes_search';
 import { pictureImport } from './picture_import';
 import { passwordVerify } from './password_verify';
 import { settingsRead } from './settings_read';
@@ -10,6 +11,7 @@ const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
   settingsRead,
   passwordVerify,
   browseListRoot,
+  notesSearch,
   pictureImport,
 ];
 // Figures that are not a time ratio print their own line.

@@ -1,8 +1,38 @@
 import type { PlatformBindings } from '../core/platform/platform_bindings';
+import { AppRouter } from '../core/router/app_router';
+import { AppService } from '../core/services/app_service';
 import type { ServiceRegistry } from '../core/utils/service_registry';
+import { DDatabase } from '../data/data_source/database';
+import { NoteRepository } from '../data/repository/note_repository';
+import { NoteRepositoryImpl } from '../data/repository/note_repository_impl';
+import { CurrentNotePageCubit } from '../views/note/state/current_note_page_cubit';
+import { NotesListCubit } from '../views/notes_list/state/notes_list_cubit';
 
 /** Registers the notes screens' repositories and state holders. */
 export function registerNotes(registry: ServiceRegistry, platform: PlatformBindings): void {
-  void registry;
-  void platform;
+  registry.registerSingleton(
+    NoteRepository,
+    () => new NoteRepositoryImpl(registry.get(DDatabase), registry.get(AppService)),
+  );
+  registry.registerFactory(
+    NotesListCubit,
+    () =>
+      new NotesListCubit(
+        registry.get(NoteRepository),
+        registry.get(AppRouter),
+        platform.share,
+        registry.get(AppService),
+      ),
+  );
+  registry.registerFactoryParam(
+    CurrentNotePageCubit,
+    (noteId: string | undefined) =>
+      new CurrentNotePageCubit(
+        registry.get(NoteRepository),
+        registry.get(AppService),
+        registry.get(AppRouter),
+        platform.keyboard,
+        noteId,
+      ),
+  );
 }

@@ -1,0 +1,40 @@
+import { Note } from '../../../entities/note';
+import type { NoteData, NotesCompanion } from '../database';
+import { NoteIdFormatError } from './note_id_format_error';
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/** Converts between `notes` rows and notes. */
+export class NoteMapper {
+  /** The row key an id spells. */
+  static key(id: string): number {
+    const key = Number(id);
+    if (!DECIMAL_INTEGER.test(id) || !Number.isSafeInteger(key)) throw new NoteIdFormatError(id);
+    return key;
+  }
+
+  toNote(row: NoteData): Note {
+    return new Note({
+      id: String(row.id),
+      title: row.title,
+      content: row.content,
+      dateUpdated: row.dateUpdated,
+      deep: row.deep,
+    });
+  }
+
+  toNotes(rows: readonly NoteData[]): Note[] {
+    return rows.map((row) => this.toNote(row));
+  }
+
+  /** Every column; the key only when the note has an id, so that the database numbers a new one. */
+  toNotesCompanion(note: Note): NotesCompanion {
+    const row: NotesCompanion = {
+      title: note.title,
+      content: note.content,
+      dateUpdated: note.dateUpdated,
+      deep: note.deep,
+    };
+    return note.id === undefined ? row : { ...row, id: NoteMapper.key(note.id) };
+  }
+}

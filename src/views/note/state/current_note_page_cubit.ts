@@ -1,0 +1,126 @@
+import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard';
+import type { AppRouter } from '../../../core/router/app_router';
+import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
+import type { AppService } from '../../../core/services/app_service';
+import { Cubit } from '../../../core/state/cubit';
+import { Debouncer } from '../../../core/utils/debouncer';
+import { TextController } from '../../../core/utils/text_controller';
+import type { NoteRepository } from '../../../data/repository/note_repository';
+import { Note } from '../../../entities/note';
+import { NotePageState } from './note_page_state';
+
+const AUTOSAVE_DELAY_MS = 200;
+
+export type NoteEditorNavigation = Pick<AppRouter, 'pop' | 'stack'> & OverlayHost;
+export type OpenSpace = Pick<AppService, 'isDeep'>;
+
+/** Draws the editor's more sheet; `close` closes it. */
+export type NoteSheetRender = OverlaySpec<unknown>['render'];
+
+/**
+ * The note editor. It saves by itself a moment after the last edit; a save still pending when the
+ * editor closes runs all the same, with the texts the inputs had at the end.
+ */
+export class CurrentNotePageCubit extends Cubit<NotePageState> {
+  readonly titleInput = new TextController();
+  readonly contentInput = new TextController();
+  private readonly debouncer = new Debouncer(AUTOSAVE_DELAY_MS);
+  private readonly stopKeyboard: () => void;
+  /** The space the editor was opened in; its saves stay there even if a lock changes the open one. */
+  private readonly deep: boolean;
+  private id: string | undefined;
+  private deleted = false;
+  /** Saves and the delete run one after another, so that two saves never both insert. */
+  private writes: Promise<void>;
+
+  constructor(
+    private readonly repository: NoteRepository,
+    space: OpenSpace,
+    private readonly router: NoteEditorNavigation,
+    private readonly keyboard: SoftKeyboard,
+    noteId?: string,
+  ) {
+    super(new NotePageState());
+    this.deep = space.isDeep;
+    this.id = noteId;
+    this.stopKeyboard = keyboard.onVisibilityChange((visible) => {
+      this.emit(this.state.copyWith({ isAllowedDone: visible }));
+    });
+    this.writes = this.setNote().catch(() => undefined);
+  }
+
+  /** Loads the note the editor was opened for into the inputs. */
+  async setNote(): Promise<void> {
+    const { id } = this;
+    if (id === undefined) return;
+    const note = await this.repository.getNote(id);
+    if (!note) {
+      // Nothing to replace: what the user types is stored as a new note rather than lost.
+      this.id = undefined;
+      return;
+    }
+    this.titleInput.setText(note.title);
+    this.contentInput.setText(note.content);
+    this.emit(this.state.copyWith({ note }));
+  }
+
+  inputChanged(): void {
+    // Nobody waits for an autosave: a failed one leaves the row as it was until the next edit.
+    this.debouncer.run(() => {
+      this.saveChanges().catch(() => undefined);
+    });
+  }
+
+  /** Stores the inputs' texts now: a new row, the same row again, or no row when both are empty. */
+  saveChanges(): Promise<void> {
+    return this.enqueue(() => this._save());
+  }
+
+  async doneBtnClick(): Promise<void> {
+    await this.keyboard.hide();
+  }
+
+  async moreBtnClick(sheet: NoteSheetRender): Promise<void> {
+    await this.router.showOverlay({ kind: 'actionSheet', render: sheet });
+  }
+
+  /** Deletes the note, if it was stored, and closes the sheet and the editor together. */
+  deleteNote(): void {
+    // A save still pending would store the note again.
+    this.debouncer.cancel();
+    this.deleted = true;
+    this.enqueue(async () => {
+      if (this.id !== undefined) await this.repository.removeNote(this.id);
+      this.id = undefined;
+    }).catch(() => undefined);
+    // Back to the main tabs, which closes the sheet and the editor together.
+    while (this.router.stack.length > 1) this.router.pop();
+  }
+
+  override close(): void {
+    this.stopKeyboard();
+    super.close();
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const turn = this.writes.then(write);
+    this.writes = turn.catch(() => undefined);
+    return turn;
+  }
+
+  private async _save(): Promise<void> {
+    if (this.deleted) return;
+    const title = this.titleInput.text;
+    const content = this.contentInput.text;
+    if (title === '' && content === '') {
+      if (this.id === undefined) return;
+      await this.repository.removeNote(this.id);
+      this.id = undefined;
+      return;
+    }
+    const note = new Note({ id: this.id, title, content, dateUpdated: new Date(), deep: this.deep });
+    // A row that has gone meanwhile is stored anew rather than the edit being dropped.
+    if (note.id !== undefined && (await this.repository.updateNote(note))) return;
+    this.id = await this.repository.addNote(note);
+  }
+}

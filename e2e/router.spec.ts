@@ -11,6 +11,11 @@ import {
   seedPasscode,
 } from './support/harness';
 
+interface HarnessRouter {
+  push(route: { name: string }): Promise<unknown>;
+  popUntilRoot(): void;
+}
+
 async function unlock(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Unlock' }).click();
   await expectStack(page, ['MainRoute']);
@@ -54,6 +59,26 @@ test.describe('with a passcode stored', () => {
     await expectStack(page, ['MainRoute']);
     await page.goBack();
     await expectStack(page, ['MainRoute']);
+  });
+
+  test('going back to the main screen past several pages keeps the tab that was open', async ({ page }) => {
+    await unlock(page);
+    await page.getByRole('tab', { name: 'Notes' }).click();
+    await page.locator('[data-tab="notes"] ion-input input').fill('kept');
+    await page.evaluate(async () => {
+      const { router } = (window as unknown as { harness: { router: HarnessRouter } }).harness;
+      void router.push({ name: 'SettingsCameraTrapRoute' });
+      void router.push({ name: 'BrowseRoute' });
+    });
+    await expectStack(page, ['MainRoute', 'SettingsCameraTrapRoute', 'BrowseRoute']);
+    await page.getByRole('button', { name: 'Open dialog' }).click();
+    await expectStack(page, ['MainRoute', 'SettingsCameraTrapRoute', 'BrowseRoute', '[dialog]']);
+    await page.evaluate(() =>
+      (window as unknown as { harness: { router: HarnessRouter } }).harness.router.popUntilRoot(),
+    );
+    await expectStack(page, ['MainRoute']);
+    await expect(page.getByRole('tab', { name: 'Notes' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('[data-tab="notes"] ion-input input')).toHaveValue('kept');
   });
 
   for (const [how, loseFocus] of [

@@ -34,9 +34,12 @@ export class IonNavStackView implements PageStackView {
 
   setPages(entries: readonly PageEntry[]): Promise<void> {
     const ids = entries.map((entry) => entry.id);
-    if (ids.length === this.shown.length && ids.every((id, i) => id === this.shown[i]))
-      return Promise.resolve();
+    const kept = ids.every((id, i) => id === this.shown[i]);
+    if (kept && ids.length === this.shown.length) return Promise.resolve();
     this.shown = ids;
+    // Dropping the top pages keeps the ones below mounted, with their state (the selected tab,
+    // scroll positions, typed text); only a real change of pages builds them anew.
+    if (kept && ids.length > 0) return this.run(() => this.nav.popTo(ids.length - 1, { animated: false }));
     const pages = entries.map((entry) => ({
       component: () => this.render(entry),
       componentProps: undefined,

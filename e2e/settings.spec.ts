@@ -38,6 +38,18 @@ async function back(page: Page): Promise<void> {
   await page.locator('.page-back').last().click();
 }
 
+/** Writes a note in the notes tab and waits for its autosave. */
+async function newNote(page: Page, title: string): Promise<void> {
+  await page.locator('ion-tab-button[tab="notes"]').click();
+  await page.getByRole('button', { name: 'New note' }).click();
+  const editor = page.locator('.ion-page:has(.note-page)').last();
+  await expect(editor.locator('textarea').first()).toBeFocused();
+  await page.keyboard.type(title);
+  await page.waitForTimeout(300);
+  await editor.locator('.page-back').click();
+  await expect(page.getByTestId('note-tile').filter({ hasText: title })).toBeVisible();
+}
+
 async function newFolder(page: Page): Promise<void> {
   await page.locator('[data-tab="files"] [aria-haspopup="menu"]').first().click();
   await page.getByRole('menuitem', { name: 'New Folder' }).click();
@@ -96,12 +108,15 @@ test('the deep space switched on opens with its own passcode and the main passco
   await unlock(page, '5678');
   await newFolder(page);
   await expect(page.getByTestId('browse-tile')).toHaveCount(1);
+  await newNote(page, 'Only in the hidden space');
   await openSettingsTab(page);
   await expect(row(page, 'Hidden Space')).toHaveCount(0);
 
   await lockFromHub(page);
   await unlock(page, '1234');
   await expect(page.getByText('No files yet')).toBeVisible();
+  await page.locator('ion-tab-button[tab="notes"]').click();
+  await expect(page.getByText('No notes yet')).toBeVisible();
   await openSettingsTab(page);
   await expect(row(page, 'Hidden Space')).toContainText('On');
 });

@@ -1,8 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { blurWindow, focusWindow, hashOf, seedSettings } from './support/harness';
+import { blurWindow, focusWindow, hashOf, openHarness, seedSettings } from './support/harness';
 import { press } from './support/keys';
 
 const MAIN = '[data-route="MainRoute"]';
+
+interface HarnessRouter {
+  push(route: { name: string }): Promise<unknown>;
+}
 const DEEP_ERROR = 'Each space needs its own passcode.';
 
 async function unlock(page: Page, passcode: string): Promise<void> {
@@ -294,6 +298,24 @@ test.describe('the settings screens look right', () => {
         const shot = (page: Page, name: string) =>
           page.screenshot({ path: test.info().outputPath(`${name}-${locale}-${scheme}.png`) });
         const settled = (page: Page) => page.waitForTimeout(300);
+
+        test('biometrics screen', async ({ page }) => {
+          await seedSettings(page, {
+            app_password_hash: hashOf('1234'),
+            theme_id: '0',
+            dark_theme_status: scheme === 'dark' ? 'true' : 'false',
+          });
+          await openHarness(page);
+          await page.getByRole('button', { name: 'Unlock' }).click();
+          await page.evaluate(() => {
+            const { router } = (window as unknown as { harness: { router: HarnessRouter } }).harness;
+            void router.push({ name: 'SettingsBiometricsRoute' });
+          });
+          await expect(page.locator('.settings-biometrics ion-toggle')).toBeVisible();
+          // The page slides in over the stand-in main screen.
+          await page.waitForTimeout(800);
+          await shot(page, 'settings-biometrics');
+        });
 
         test('screenshots', async ({ page }) => {
           await start(

@@ -11,6 +11,7 @@ import { locator } from '../../src/service_locator';
 import { startApp } from '../../src/start_app';
 import { AuthPage } from '../../src/views/auth/auth_page';
 import { MainPage } from '../../src/views/main/main_page';
+import { SettingsBiometricsPage } from '../../src/views/settings_biometrics/settings_biometrics_page';
 import { SettingsCameraTrapPage } from '../../src/views/settings_camera_trap/settings_camera_trap_page';
 
 function StandIn({ title, children }: { readonly title: string; readonly children?: React.ReactNode }) {
@@ -88,6 +89,8 @@ const router = await startApp({
   AuthRoute: () =>
     new URLSearchParams(location.search).get('lock') === 'real' ? <AuthPage /> : <LockStandIn />,
   SettingsCameraTrapRoute: () => <SettingsCameraTrapPage />,
+  // A browser never offers biometrics, so the hub has no row for this screen: the tests push it.
+  SettingsBiometricsRoute: () => <SettingsBiometricsPage />,
   BrowseRoute: () => <PushedStandIn />,
   MainRoute: () => (
     <MainPage

@@ -109,7 +109,9 @@ export function FoldersPage({ info, close }: Props) {
           <div className="folders-page__preview-box">
             <PreviewImage item={first} />
           </div>
-          <div className="folders-page__preview-text">{previewText(state.actionFiles)}</div>
+          <div className="folders-page__preview-text" dir="auto">
+            {previewText(state.actionFiles)}
+          </div>
         </div>
       )}
       <div className="folders-page__tree" data-testid="folders-tree">

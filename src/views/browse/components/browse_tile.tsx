@@ -1,4 +1,5 @@
 import { clipboardOutline, folderOutline, pencilOutline, shareOutline, trashOutline } from 'ionicons/icons';
+import { useRef } from 'react';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { FileItem } from '../../../entities/browse/file_item';
@@ -12,6 +13,7 @@ import { SmallText } from '../../common/small_text';
 import type { BrowsePageCubit } from '../state/browse_page_cubit';
 import { FileItemImage } from './file_item_image';
 import { RenameDialog } from './rename_dialog';
+import { useShrinkToFit } from './use_shrink_to_fit';
 
 interface Props {
   readonly cubit: BrowsePageCubit;
@@ -21,6 +23,7 @@ interface Props {
 
 const TILE_IMAGE_SIDE = 66;
 const PREVIEW_IMAGE_SIDE = 90;
+const NAME_MIN_FONT_SIZE = 10;
 
 function formatDate(date: Date): string {
   return new Intl.DateTimeFormat(Translation.language, {
@@ -41,6 +44,8 @@ export function BrowseTileContext({ item }: { readonly item: BrowseItem }) {
 
 /** One entry of the grid: a tap opens or ticks it, a long press offers its actions. */
 export function BrowseTile({ cubit, item, selectMode }: Props) {
+  const nameRef = useRef<HTMLDivElement>(null);
+  useShrinkToFit(nameRef, item.name, NAME_MIN_FONT_SIZE);
   const entries: ContextMenuEntry[] = [
     {
       item: new MenuItem(Translation.t('files_rename'), pencilOutline, () => {
@@ -68,7 +73,8 @@ export function BrowseTile({ cubit, item, selectMode }: Props) {
                 </span>
               )}
             </div>
-            <div className="browse-tile__name" title={item.name}>
+            {/* Each name runs in its own direction, so a Latin name in Arabic ends in its ellipsis. */}
+            <div ref={nameRef} className="browse-tile__name" title={item.name} dir="auto">
               {item.name}
             </div>
             {item instanceof FolderItem && (

@@ -13,8 +13,9 @@ export default defineConfig({
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
   workers: Math.min(4, Math.max(2, Math.floor(availableParallelism() / 4))),
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Shared machines stall now and then; the limits leave room for that, not for slow code.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: 'list',
   use: {
     browserName: 'chromium',

@@ -100,7 +100,8 @@ test('imported pictures get upright thumbnails, other files their icons, and a 1
 
     const started = Date.now();
     await importFiles(page, 'any', big);
-    await expect(tile(page, 'film.mov')).toContainText('100 MB');
+    // A hundred megabytes through the picker take a while on a busy machine.
+    await expect(tile(page, 'film.mov')).toContainText('100 MB', { timeout: 60_000 });
     testInfo.annotations.push({ type: '100 MB import', description: `${Date.now() - started} ms` });
 
     const catalogue = await expectVaultConsistent(page);

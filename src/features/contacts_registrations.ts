@@ -23,6 +23,7 @@ export function registerContacts(registry: ServiceRegistry, platform: PlatformBi
         registry.get(ContactRepository),
         registry.get(AppRouter),
         platform.share,
+        registry.get(AppService),
         registry.get(FileService),
       ),
   );

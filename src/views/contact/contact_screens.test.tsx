@@ -3,6 +3,7 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { FakeFilePicker, FakePickedFile } from '../../../test/support/fake_file_picker';
+import { FakeLock } from '../../../test/support/fake_lock';
 import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
 import { FakeShareSheet } from '../../../test/support/fake_share_sheet';
 import { FakeUrlLauncher } from '../../../test/support/fake_url_launcher';
@@ -120,7 +121,7 @@ async function draw(
   registry.registerSingleton(FileUrl, () => new StoredFileUrl(stored));
   registry.registerFactory(
     ContactsPageCubit,
-    () => new ContactsPageCubit(repo, router, new FakeShareSheet(), PHOTOS),
+    () => new ContactsPageCubit(repo, router, new FakeShareSheet(), new FakeLock(), PHOTOS),
   );
   registry.registerFactoryParam(
     ContactCubit,

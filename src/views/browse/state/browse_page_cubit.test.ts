@@ -21,7 +21,8 @@ import { BrowsePathInfo } from '../../../entities/browse_path_info';
 import { Translation } from '../../../core/utils/translations';
 import type { FoldersPageInfo } from '../../../entities/folders_page_info';
 import type { BrowseOperations } from './browse_operations';
-import { BrowsePageCubit, type BrowseNavigation, type LockSuppression } from './browse_page_cubit';
+import { FakeLock } from '../../../../test/support/fake_lock';
+import { BrowsePageCubit, type BrowseNavigation } from './browse_page_cubit';
 
 const DATE = new Date(2024, 4, 1);
 
@@ -40,22 +41,6 @@ function file(id: string, name = `${id}.jpg`): FileItem {
 
 function folder(id: string, name = `Folder ${id}`): FolderItem {
   return new FolderItem({ id, name, dateUpdated: DATE, deep: false });
-}
-
-/** Records the calls with the lock suppression seen at each. */
-class FakeLock implements LockSuppression {
-  isPreventBlock = false;
-  readonly log: string[] = [];
-
-  preventBloc(): void {
-    this.isPreventBlock = true;
-    this.log.push('prevent');
-  }
-
-  allowBloc(): void {
-    this.isPreventBlock = false;
-    this.log.push('allow');
-  }
 }
 
 class FakeBrowse implements BrowseOperations {

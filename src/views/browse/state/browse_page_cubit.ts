@@ -5,7 +5,7 @@ import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
 import { route } from '../../../core/router/route_args';
-import type { AppService } from '../../../core/services/app_service';
+import type { LockSuppression } from '../../../core/services/share_text_without_lock';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
 import {
@@ -27,8 +27,6 @@ import { BrowsePageState } from './browse_page_state';
 import { FolderChooser, type ChooseFolder } from './folder_chooser';
 
 const SEARCH_DELAY_MS = 100;
-
-export type LockSuppression = Pick<AppService, 'preventBloc' | 'allowBloc'>;
 
 /** Where the screen opens folders, sheets and dialogs, and closes the topmost of them. */
 export type BrowseNavigation = Pick<AppRouter, 'push' | 'pop'> & OverlayHost;

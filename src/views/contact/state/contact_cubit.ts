@@ -2,6 +2,7 @@ import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launch
 import type { AppRouter } from '../../../core/router/app_router';
 import { route } from '../../../core/router/route_args';
 import { Cubit } from '../../../core/state/cubit';
+import { wait } from '../../../core/utils/wait';
 import type { ContactRepository } from '../../../data/repository/contact_repository';
 import { ContactX, type ContactPhotoDirectory } from '../../../entities/contact';
 import { ContactState } from './contact_state';
@@ -11,10 +12,6 @@ import { contactUri, type ContactUriScheme } from './contact_uri';
 const AFTER_EDIT_MS = 300;
 
 export type ContactNavigation = Pick<AppRouter, 'push'>;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** One contact's screen: shows it and starts calls, text messages and e-mails. */
 export class ContactCubit extends Cubit<ContactState> {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeLock } from '../../../../test/support/fake_lock';
 import { FakeShareSheet } from '../../../../test/support/fake_share_sheet';
 import { createTempDatabase, type TempDatabase } from '../../../../test/support/temp_database';
 import type { RouteValue } from '../../../core/router/route_args';
@@ -32,6 +33,7 @@ let space: { isDeep: boolean };
 let repo: ContactRepositoryImpl;
 let router: FakeRouter;
 let share: FakeShareSheet;
+let lock: FakeLock;
 let photos: FileService;
 let cubit: ContactsPageCubit | undefined;
 
@@ -42,6 +44,7 @@ beforeEach(async () => {
   repo = new ContactRepositoryImpl(temp.db, space);
   router = new FakeRouter();
   share = new FakeShareSheet();
+  lock = new FakeLock();
   photos = new FileService(temp.files);
   await photos.init();
 });
@@ -79,7 +82,7 @@ async function store(...names: string[]): Promise<Contact[]> {
 const pass = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 async function open(): Promise<ContactsPageCubit> {
-  cubit = new ContactsPageCubit(repo, router, share, photos);
+  cubit = new ContactsPageCubit(repo, router, share, lock, photos);
   await pass();
   return cubit;
 }
@@ -202,9 +205,10 @@ describe('the context menu', () => {
     );
   });
 
-  it('takes a refused share quietly', async () => {
+  it('holds the lock back while the share sheet is up, and takes a refused share quietly', async () => {
     share.error = new Error('AbortError');
     await expect((await open()).shareContact(contact())).resolves.toBeUndefined();
+    expect(lock.log).toEqual(['prevent', 'allow']);
   });
 });
 

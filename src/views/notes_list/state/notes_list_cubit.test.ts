@@ -4,7 +4,8 @@ import { FakeShareSheet } from '../../../../test/support/fake_share_sheet';
 import { MemoryNotes } from '../../../../test/support/memory_notes';
 import type { RouteValue } from '../../../core/router/route_args';
 import { Note } from '../../../entities/note';
-import { NotesListCubit, type LockSuppression, type NotesNavigation } from './notes_list_cubit';
+import { FakeLock } from '../../../../test/support/fake_lock';
+import { NotesListCubit, type NotesNavigation } from './notes_list_cubit';
 
 class FakeNavigation implements NotesNavigation {
   readonly log: string[] = [];
@@ -18,21 +19,6 @@ class FakeNavigation implements NotesNavigation {
 
   pop(): void {
     this.log.push('pop');
-  }
-}
-
-class FakeLock implements LockSuppression {
-  prevented = false;
-  readonly log: string[] = [];
-
-  preventBloc(): void {
-    this.prevented = true;
-    this.log.push('prevent');
-  }
-
-  allowBloc(): void {
-    this.prevented = false;
-    this.log.push('allow');
   }
 }
 
@@ -157,7 +143,7 @@ describe('NotesListCubit', () => {
     const list = await make();
     share.error = new Error('no share sheet');
     const sharing = list.shareNote(note);
-    expect(lock.prevented).toBe(true);
+    expect(lock.isPreventBlock).toBe(true);
     await sharing;
     expect(lock.log).toEqual(['prevent', 'allow']);
   });

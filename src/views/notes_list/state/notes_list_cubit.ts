@@ -1,26 +1,19 @@
 import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { AppRouter } from '../../../core/router/app_router';
 import { route } from '../../../core/router/route_args';
-import type { AppService } from '../../../core/services/app_service';
-import { Cubit } from '../../../core/state/cubit';
-import { Debouncer } from '../../../core/utils/debouncer';
-import { TextController } from '../../../core/utils/text_controller';
+import { shareTextWithoutLock, type LockSuppression } from '../../../core/services/share_text_without_lock';
+import { SearchListCubit } from '../../../core/state/search_list_cubit';
+import { wait } from '../../../core/utils/wait';
 import type { NoteRepository } from '../../../data/repository/note_repository';
 import type { Note } from '../../../entities/note';
 import { NotesListState } from './notes_list_state';
 
-const SEARCH_DELAY_MS = 100;
 /** Longer than the editor's autosave delay, so a save still pending at its close is in the list. */
 const AFTER_EDITOR_MS = 300;
 /** Lets the context menu's close finish before the row disappears. */
 const AFTER_DELETE_MS = 400;
 
 export type NotesNavigation = Pick<AppRouter, 'push' | 'pop'>;
-export type LockSuppression = Pick<AppService, 'preventBloc' | 'allowBloc'>;
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
 
 /** The text a note is shared as: title and content apart, as other apps show it. */
 function sharedText(note: Note): string {
@@ -28,10 +21,7 @@ function sharedText(note: Note): string {
 }
 
 /** The notes tab: searches, opens, shares and deletes the space's notes. */
-export class NotesListCubit extends Cubit<NotesListState> {
-  readonly searchInput = new TextController();
-  private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
-
+export class NotesListCubit extends SearchListCubit<NotesListState> {
   constructor(
     private readonly repository: NoteRepository,
     private readonly router: NotesNavigation,
@@ -39,19 +29,17 @@ export class NotesListCubit extends Cubit<NotesListState> {
     private readonly lock: LockSuppression,
   ) {
     super(new NotesListState());
-    this._reloadInBackground();
+    this.reloadInBackground();
   }
 
   /** Reads the list again with the search field's text at this moment. */
-  async getNotes(): Promise<void> {
-    if (this.isClosed) return;
-    const search = this.searchInput.text;
-    const notes = await this.repository.getAllNotes(search === '' ? undefined : search);
-    this.emit(this.state.copyWith({ notes }));
+  getNotes(): Promise<void> {
+    return this.reload();
   }
 
-  search(): void {
-    this.debouncer.run(() => this._reloadInBackground());
+  protected async fetch(search: string | undefined): Promise<NotesListState> {
+    const notes = await this.repository.getAllNotes(search);
+    return this.state.copyWith({ notes });
   }
 
   /** Opens the editor, for a new note without an id; reloads once it has closed. */
@@ -71,24 +59,6 @@ export class NotesListCubit extends Cubit<NotesListState> {
 
   async shareNote(note: Note): Promise<void> {
     if (!this.isClosed) this.router.pop();
-    // The share sheet takes the focus; it must not lock the app behind it.
-    this.lock.preventBloc();
-    try {
-      await this.share.shareText(sharedText(note));
-    } catch {
-      // The platform refused the share: nothing was sent.
-    } finally {
-      this.lock.allowBloc();
-    }
-  }
-
-  override close(): void {
-    this.debouncer.dispose();
-    super.close();
-  }
-
-  private _reloadInBackground(): void {
-    // Nobody waits for this one: a failed read leaves the list as it was.
-    this.getNotes().catch(() => undefined);
+    await shareTextWithoutLock(this.share, this.lock, sharedText(note));
   }
 }

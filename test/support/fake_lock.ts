@@ -1,0 +1,17 @@
+import type { LockSuppression } from '../../src/core/services/share_text_without_lock';
+
+/** Records when a screen held the auto-lock back and let it go. */
+export class FakeLock implements LockSuppression {
+  isPreventBlock = false;
+  readonly log: ('prevent' | 'allow')[] = [];
+
+  preventBloc(): void {
+    this.isPreventBlock = true;
+    this.log.push('prevent');
+  }
+
+  allowBloc(): void {
+    this.isPreventBlock = false;
+    this.log.push('allow');
+  }
+}

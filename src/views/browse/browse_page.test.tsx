@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
 import { FakeFileOpener } from '../../../test/support/fake_file_opener';
 import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
 import { FakeShareSheet } from '../../../test/support/fake_share_sheet';
 import { FileUrl, type DisplayUrl } from '../../core/platform/files/file_url';
-import { RegistryContext } from '../../core/state/registry_context';
 import { BrowseSort, BrowseSortType } from '../../core/utils/enum';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
@@ -15,7 +14,6 @@ import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
 import { VaultDirectory } from '../../entities/browse/vault_directory';
 import { BrowsePathInfo } from '../../entities/browse_path_info';
-import { OverlayHostContext } from '../common/overlay_host_context';
 import { BrowsePage } from './browse_page';
 import { BrowseActionSheet } from './components/browse_action_sheet';
 import { FileItemImage } from './components/file_item_image';
@@ -23,30 +21,12 @@ import { RenameDialog } from './components/rename_dialog';
 import type { BrowseOperations } from './state/browse_operations';
 import { BrowsePageCubit } from './state/browse_page_cubit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface FrameProps {
-  readonly leading?: ReactNode;
-  readonly middle?: string;
-  readonly trailing?: ReactNode;
-  readonly children: ReactNode;
-}
-
-// Ionic's bars need styles this DOM cannot parse; the frames' slots are what is tested.
-function Frame({ leading, middle, trailing, children }: FrameProps) {
-  return (
-    <main>
-      <header>
-        <span data-testid="leading">{leading}</span>
-        <span data-testid="middle">{middle}</span>
-        <span data-testid="trailing">{trailing}</span>
-      </header>
-      {children}
-    </main>
-  );
-}
-vi.mock('../common/page_wrapper_large_title', () => ({ PageWrapperLargeTitle: Frame }));
-vi.mock('../common/page_wrapper_usual_title', () => ({ PageWrapperUsualTitle: Frame }));
+vi.mock('../common/page_wrapper_large_title', async () => ({
+  PageWrapperLargeTitle: (await import('../../../test/support/screen_mount')).PageFrame,
+}));
+vi.mock('../common/page_wrapper_usual_title', async () => ({
+  PageWrapperUsualTitle: (await import('../../../test/support/screen_mount')).PageFrame,
+}));
 
 const DATE = new Date(2024, 4, 1);
 
@@ -55,13 +35,7 @@ beforeAll(async () => {
   await Translation.init('en', {});
 });
 
-let root: Root | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
+afterEach(unmountScreen);
 
 function file(id: string, name: string): FileItem {
   return new FileItem({ id, name, dateUpdated: DATE, deep: false, size: 2048 });
@@ -107,8 +81,6 @@ class StoredFileUrl extends FileUrl {
   }
 }
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-
 /** The state holder a page would make, over a folder listing `items`. */
 function holder(host: FakeOverlayHost, items: BrowseItem[], info?: BrowsePathInfo): BrowsePageCubit {
   return new BrowsePageCubit(
@@ -122,19 +94,8 @@ function holder(host: FakeOverlayHost, items: BrowseItem[], info?: BrowsePathInf
   );
 }
 
-async function mount(registry: ServiceRegistry, host: FakeOverlayHost, view: ReactNode) {
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () =>
-    root?.render(
-      <RegistryContext.Provider value={registry}>
-        <OverlayHostContext.Provider value={host}>{view}</OverlayHostContext.Provider>
-      </RegistryContext.Provider>,
-    ),
-  );
-  await settle();
-  return container;
+function mount(registry: ServiceRegistry, host: FakeOverlayHost, view: ReactNode) {
+  return mountScreen(view, registry, host);
 }
 
 /** Draws one view over a state holder of its own. */

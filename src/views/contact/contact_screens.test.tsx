@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
 import { FakeFilePicker, FakePickedFile } from '../../../test/support/fake_file_picker';
 import { FakeLock } from '../../../test/support/fake_lock';
 import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
@@ -14,7 +15,6 @@ import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import { ContactRepository } from '../../data/repository/contact_repository';
 import { Contact } from '../../entities/contact';
-import { OverlayHostContext } from '../common/overlay_host_context';
 import { ContactEditPage } from '../contact_edit/contact_edit_page';
 import { ContactEditCubit } from '../contact_edit/state/contact_edit_cubit';
 import { ContactsListPage } from '../contacts_list/contacts_list_page';
@@ -22,39 +22,19 @@ import { ContactsPageCubit } from '../contacts_list/state/contacts_page_cubit';
 import { ContactPage } from './contact_page';
 import { ContactCubit } from './state/contact_cubit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface FrameProps {
-  readonly middle?: string;
-  readonly trailing?: ReactNode;
-  readonly children: ReactNode;
-}
-
-// Ionic's bars need styles this DOM cannot parse; the frames' slots are what is tested.
-function Frame({ middle, trailing, children }: FrameProps) {
-  return (
-    <main>
-      <span data-testid="middle">{middle}</span>
-      <span data-testid="trailing">{trailing}</span>
-      {children}
-    </main>
-  );
-}
-vi.mock('../common/page_wrapper_large_title', () => ({ PageWrapperLargeTitle: Frame }));
-vi.mock('../common/page_wrapper_usual_title', () => ({ PageWrapperUsualTitle: Frame }));
+vi.mock('../common/page_wrapper_large_title', async () => ({
+  PageWrapperLargeTitle: (await import('../../../test/support/screen_mount')).PageFrame,
+}));
+vi.mock('../common/page_wrapper_usual_title', async () => ({
+  PageWrapperUsualTitle: (await import('../../../test/support/screen_mount')).PageFrame,
+}));
 vi.mock('../common/custom_search_field', () => ({ CustomSearchField: () => <input data-testid="search" /> }));
 
 beforeAll(async () => {
   await Translation.init('en', {});
 });
 
-let root: Root | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
+afterEach(unmountScreen);
 
 /** Contacts kept in memory, in the order given. */
 class MemoryContacts extends ContactRepository {
@@ -131,17 +111,7 @@ async function draw(
     ContactEditCubit,
     (id: string | undefined) => new ContactEditCubit(id, repo, PHOTOS, SPACE, picker, router),
   );
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () =>
-    root?.render(
-      <RegistryContext.Provider value={registry}>
-        <OverlayHostContext.Provider value={host}>{view}</OverlayHostContext.Provider>
-      </RegistryContext.Provider>,
-    ),
-  );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  const container = await mountScreen(view, registry, host);
   return { registry, container, host, picker };
 }
 

@@ -1,53 +1,31 @@
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
 import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
 import { FakeShareSheet } from '../../../test/support/fake_share_sheet';
 import { FakeSoftKeyboard } from '../../../test/support/fake_soft_keyboard';
 import { MemoryNotes } from '../../../test/support/memory_notes';
-import { RegistryContext } from '../../core/state/registry_context';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import { Note } from '../../entities/note';
-import { OverlayHostContext } from '../common/overlay_host_context';
 import { NotesListPage } from '../notes_list/notes_list_page';
 import { NotesListCubit } from '../notes_list/state/notes_list_cubit';
 import { CurrentNotePage } from './current_note_page';
 import { CurrentNotePageCubit } from './state/current_note_page_cubit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface FrameProps {
-  readonly trailing?: ReactNode;
-  readonly children: ReactNode;
-}
-
-// Ionic's bars need styles this DOM cannot parse; the frames' slots are what is tested.
-function Frame({ trailing, children }: FrameProps) {
-  return (
-    <main>
-      <header data-testid="trailing">{trailing}</header>
-      {children}
-    </main>
-  );
-}
-vi.mock('../common/page_wrapper_large_title', () => ({ PageWrapperLargeTitle: Frame }));
-vi.mock('../common/page_wrapper_usual_title', () => ({ PageWrapperUsualTitle: Frame }));
+vi.mock('../common/page_wrapper_large_title', async () => ({
+  PageWrapperLargeTitle: (await import('../../../test/support/screen_mount')).PageFrame,
+}));
+vi.mock('../common/page_wrapper_usual_title', async () => ({
+  PageWrapperUsualTitle: (await import('../../../test/support/screen_mount')).PageFrame,
+}));
 
 beforeAll(async () => {
   await Translation.init('en', {});
 });
 
-let root: Root | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+afterEach(unmountScreen);
 
 async function mount(repo: MemoryNotes, keyboard: FakeSoftKeyboard, view: ReactNode): Promise<HTMLElement> {
   const host = new FakeOverlayHost();
@@ -68,18 +46,7 @@ async function mount(repo: MemoryNotes, keyboard: FakeSoftKeyboard, view: ReactN
         allowBloc: () => undefined,
       }),
   );
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () =>
-    root?.render(
-      <RegistryContext.Provider value={registry}>
-        <OverlayHostContext.Provider value={host}>{view}</OverlayHostContext.Provider>
-      </RegistryContext.Provider>,
-    ),
-  );
-  await settle();
-  return container;
+  return mountScreen(view, registry, host);
 }
 
 function store(repo: MemoryNotes, title: string, content: string): Promise<string> {

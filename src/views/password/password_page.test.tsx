@@ -1,12 +1,11 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
 import { FakeClipboard } from '../../../test/support/fake_clipboard';
 import { FakeHaptics } from '../../../test/support/fake_haptics';
 import { FakeSoftKeyboard } from '../../../test/support/fake_soft_keyboard';
 import { FakeUrlLauncher } from '../../../test/support/fake_url_launcher';
-import { RegistryContext } from '../../core/state/registry_context';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import { PasswordRepository } from '../../data/repository/password_repository';
@@ -14,25 +13,9 @@ import { StoragePassword } from '../../entities/storage_password';
 import { PasswordPage } from './password_page';
 import { PasswordCubit } from './state/password_cubit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-interface FrameProps {
-  readonly middle?: string;
-  readonly trailing?: ReactNode;
-  readonly children: ReactNode;
-}
-
-// Ionic's bars need styles this DOM cannot parse; the frame's slots are what is tested.
-function Frame({ middle, trailing, children }: FrameProps) {
-  return (
-    <main>
-      <span data-testid="middle">{middle}</span>
-      <span data-testid="trailing">{trailing}</span>
-      {children}
-    </main>
-  );
-}
-vi.mock('../common/page_wrapper_usual_title', () => ({ PageWrapperUsualTitle: Frame }));
+vi.mock('../common/page_wrapper_usual_title', async () => ({
+  PageWrapperUsualTitle: (await import('../../../test/support/screen_mount')).PageFrame,
+}));
 
 /** One record, or none. */
 class OneRecord extends PasswordRepository {
@@ -50,13 +33,7 @@ beforeAll(async () => {
   await Translation.init('en', {});
 });
 
-let root: Root | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
+afterEach(unmountScreen);
 
 async function mount(record: StoragePassword | null, passwordId?: string): Promise<HTMLElement> {
   const registry = new ServiceRegistry();
@@ -77,18 +54,7 @@ async function mount(record: StoragePassword | null, passwordId?: string): Promi
         },
       ),
   );
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () =>
-    root?.render(
-      <RegistryContext.Provider value={registry}>
-        <PasswordPage passwordId={passwordId} />
-      </RegistryContext.Provider>,
-    ),
-  );
-  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-  return container;
+  return mountScreen(<PasswordPage passwordId={passwordId} />, registry);
 }
 
 function stored(fields: Partial<ConstructorParameters<typeof StoragePassword>[0]>): StoragePassword {
@@ -123,7 +89,7 @@ describe('PasswordPage', () => {
 
   it('offers the remove tile only for a stored record', async () => {
     expect((await mount(null)).textContent).not.toContain('password_remove');
-    act(() => root?.unmount());
+    unmountScreen();
     expect((await mount(stored({}), '3')).textContent).toContain('password_remove');
   });
 

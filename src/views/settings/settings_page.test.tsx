@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
 import { FakeBiometricAuth } from '../../../test/support/fake_biometric_auth';
 import { FakeHaptics } from '../../../test/support/fake_haptics';
 import { FakeShareSheet } from '../../../test/support/fake_share_sheet';
@@ -12,17 +12,13 @@ import { RouterContext } from '../../core/router/router_context';
 import { AppService } from '../../core/services/app_service';
 import { BiometricsService } from '../../core/services/biometrics_service';
 import { DialogService } from '../../core/services/dialog_manager';
-import { RegistryContext } from '../../core/state/registry_context';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import { SettingsPage } from './settings_page';
 import { SettingsPageCubit } from './state/settings_page_cubit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The kit's frame draws Ionic's bars, whose styles this DOM cannot parse; the body is what is tested.
-vi.mock('../common/page_wrapper_large_title', () => ({
-  PageWrapperLargeTitle: ({ children }: { readonly children: ReactNode }) => <main>{children}</main>,
+vi.mock('../common/page_wrapper_large_title', async () => ({
+  PageWrapperLargeTitle: (await import('../../../test/support/screen_mount')).PageFrame,
 }));
 
 vi.mock('../common/custom_switcher', () => ({
@@ -45,13 +41,7 @@ beforeAll(() =>
   }),
 );
 
-let root: Root | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
+afterEach(unmountScreen);
 
 async function draw(options: { isDeep: boolean; canCheck: boolean; values?: Partial<MemorySettingValues> }) {
   const settings = new MemorySettings(options.values);
@@ -80,18 +70,12 @@ async function draw(options: { isDeep: boolean; canCheck: boolean; values?: Part
     );
     return cubit;
   });
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => {
-    root?.render(
-      <RegistryContext.Provider value={registry}>
-        <RouterContext.Provider value={router}>
-          <SettingsPage />
-        </RouterContext.Provider>
-      </RegistryContext.Provider>,
-    );
-  });
+  const container = await mountScreen(
+    <RouterContext.Provider value={router}>
+      <SettingsPage />
+    </RouterContext.Provider>,
+    registry,
+  );
   await act(async () => {
     await cubit?.loaded;
   });

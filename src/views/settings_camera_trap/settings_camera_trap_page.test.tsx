@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { act, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
 import { FakeCameraDevice } from '../../../test/support/fake_camera_device';
 import { FakeFileOpener } from '../../../test/support/fake_file_opener';
 import { FakeFileUrl } from '../../../test/support/fake_file_url';
@@ -13,28 +13,18 @@ import { RouterContext } from '../../core/router/router_context';
 import { AppService } from '../../core/services/app_service';
 import { DialogService } from '../../core/services/dialog_manager';
 import type { FileService } from '../../core/services/file_service';
-import { RegistryContext } from '../../core/state/registry_context';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { SettingsCameraTrapPage } from './settings_camera_trap_page';
 import { SettingsCameraTrapCubit } from './state/settings_camera_trap_cubit';
 import { Translation } from '../../core/utils/translations';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-// The kit's frame draws Ionic's bars, whose styles this DOM cannot parse; the body is what is tested.
-vi.mock('../common/page_wrapper_usual_title', () => ({
-  PageWrapperUsualTitle: ({ children }: { readonly children: ReactNode }) => <main>{children}</main>,
+vi.mock('../common/page_wrapper_usual_title', async () => ({
+  PageWrapperUsualTitle: (await import('../../../test/support/screen_mount')).PageFrame,
 }));
 
 beforeAll(() => Translation.init('en', {}));
 
-let root: Root | undefined;
-
-afterEach(() => {
-  act(() => root?.unmount());
-  root = undefined;
-  document.body.innerHTML = '';
-});
+afterEach(unmountScreen);
 
 /** A photo folder in memory: only what the screen asks of the file service. */
 function folderWith(photos: string[]) {
@@ -70,18 +60,12 @@ async function draw(photos: string[], status: 'granted' | 'denied' = 'granted') 
   registry.registerSingleton(FileUrl, () => fileUrl);
   const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
   router.start();
-  const container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  await act(async () => {
-    root?.render(
-      <RegistryContext.Provider value={registry}>
-        <RouterContext.Provider value={router}>
-          <SettingsCameraTrapPage />
-        </RouterContext.Provider>
-      </RegistryContext.Provider>,
-    );
-  });
+  const container = await mountScreen(
+    <RouterContext.Provider value={router}>
+      <SettingsCameraTrapPage />
+    </RouterContext.Provider>,
+    registry,
+  );
   await act(async () => {
     await cubit?.loaded;
   });

@@ -1,6 +1,5 @@
 import './folders_page.css';
 import { useEffect, useState, type ReactNode } from 'react';
-import { FileUrl } from '../../core/platform/files/file_url';
 import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { FoldersPageMode } from '../../core/utils/enum';
@@ -10,6 +9,7 @@ import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
 import type { FoldersPageInfo } from '../../entities/folders_page_info';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
+import { useStoredFileUrl } from '../common/use_stored_file_url';
 import { FolderItemWidget } from './components/folder_item_widget';
 import { FoldersPageCubit, type CloseChooser } from './state/folders_page_cubit';
 
@@ -31,43 +31,17 @@ function previewText(items: readonly BrowseItem[]): string {
 
 /** The entry's thumbnail when it has one on disk, else its kind's icon. */
 function PreviewImage({ item }: { readonly item: BrowseItem }) {
-  const fileUrl = useRegistry().get(FileUrl);
   const icon = item instanceof FileItem ? item.imagePathForMedia : item.imagePath;
-  const stored = item.imagePath === icon ? undefined : item.imagePath;
-  const [shown, setShown] = useState<{ readonly path: string; readonly url: string }>();
-  const [failed, setFailed] = useState<string>();
-
-  useEffect(() => {
-    if (stored === undefined) return;
-    let release: (() => void) | undefined;
-    let gone = false;
-    fileUrl.displayUrl(stored).then(
-      (display) => {
-        if (gone) display.release();
-        else {
-          release = () => display.release();
-          setShown({ path: stored, url: display.url });
-        }
-      },
-      () => setFailed(stored),
-    );
-    return () => {
-      gone = true;
-      release?.();
-    };
-  }, [fileUrl, stored]);
-
-  const url =
-    stored !== undefined && failed !== stored && shown?.path === stored
-      ? shown.url
-      : `${import.meta.env.BASE_URL}${icon}`;
+  const stored = useStoredFileUrl(item.imagePath === icon ? '' : item.imagePath);
+  const [failed, setFailed] = useState(false);
+  const url = stored.status === 'shown' && !failed ? stored.url : `${import.meta.env.BASE_URL}${icon}`;
   return (
     <img
       className="folders-page__preview-image"
       src={url}
       alt=""
       draggable={false}
-      onError={() => setFailed(stored)}
+      onError={() => setFailed(true)}
     />
   );
 }

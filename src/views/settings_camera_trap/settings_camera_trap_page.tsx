@@ -1,6 +1,5 @@
 import './settings_camera_trap_page.css';
 import { useEffect, useState } from 'react';
-import { FileUrl } from '../../core/platform/files/file_url';
 import { useAppRouter } from '../../core/router/router_context';
 import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
@@ -18,7 +17,6 @@ export function SettingsCameraTrapPage() {
   const [cubit] = useState(() => registry.get(SettingsCameraTrapCubit));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubit(cubit);
-  const fileUrl = registry.get(FileUrl);
   const openPhoto = (path: string) => void cubit.openPhoto(path);
 
   return (
@@ -45,7 +43,7 @@ export function SettingsCameraTrapPage() {
         {state.photos.length > 0 && (
           <div className="settings-camera-trap__grid">
             {state.photos.map((path) => (
-              <CameraTrapPhoto key={path} path={path} fileUrl={fileUrl} onOpen={openPhoto} />
+              <CameraTrapPhoto key={path} path={path} onOpen={openPhoto} />
             ))}
           </div>
         )}

@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { camera } from 'ionicons/icons';
 import type { PickedFile } from '../../../core/platform/file_picker/file_picker';
 import { CustomInkWell } from '../../common/custom_ink_well';
-import { useStoredPhotoUrl } from '../../contacts_list/components/use_stored_photo_url';
+import { useStoredFileUrl } from '../../common/use_stored_file_url';
 import { usePickedPhotoUrl } from './use_picked_photo_url';
 
 interface Props {
@@ -17,7 +17,7 @@ const CIRCLE_DIAMETER = 120;
 
 /** The photo circle with its caption; the whole area opens the image picker. */
 export function ContactPhotoArea({ imagePath, pickedImage, label, onPress }: Props) {
-  const stored = useStoredPhotoUrl(pickedImage ? '' : imagePath);
+  const stored = useStoredFileUrl(pickedImage ? '' : imagePath);
   const pickedUrl = usePickedPhotoUrl(pickedImage);
   const url = pickedImage ? pickedUrl : stored.status === 'shown' ? stored.url : undefined;
   const showsPicture = imagePath !== '' && (pickedImage !== undefined || stored.status !== 'failed');

@@ -1,5 +1,5 @@
 import { ContactAvatar } from '../../common/contact_avatar';
-import { useStoredPhotoUrl } from './use_stored_photo_url';
+import { useStoredFileUrl } from '../../common/use_stored_file_url';
 
 interface Props {
   readonly name: string;
@@ -10,7 +10,7 @@ interface Props {
 
 /** A contact's avatar over its stored photo; a photo that cannot be read falls back to the initials. */
 export function StoredContactAvatar({ name, imagePath, diameter }: Props) {
-  const photo = useStoredPhotoUrl(imagePath);
+  const photo = useStoredFileUrl(imagePath);
   switch (photo.status) {
     case 'shown':
       return (

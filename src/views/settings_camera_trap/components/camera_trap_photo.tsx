@@ -1,35 +1,15 @@
-import { useEffect, useState } from 'react';
-import type { FileUrl } from '../../../core/platform/files/file_url';
 import { CustomInkWell } from '../../common/custom_ink_well';
+import { useStoredFileUrl } from '../../common/use_stored_file_url';
 
 interface Props {
   readonly path: string;
-  readonly fileUrl: FileUrl;
   readonly onOpen: (path: string) => void;
 }
 
 /** One square cell of the photo grid; a tap opens the photo in the system viewer. */
-export function CameraTrapPhoto({ path, fileUrl, onOpen }: Props) {
-  const [url, setUrl] = useState<string>();
-
-  useEffect(() => {
-    let release: (() => void) | undefined;
-    let gone = false;
-    fileUrl.displayUrl(path).then(
-      (shown) => {
-        if (gone) shown.release();
-        else {
-          release = () => shown.release();
-          setUrl(shown.url);
-        }
-      },
-      () => setUrl(undefined),
-    );
-    return () => {
-      gone = true;
-      release?.();
-    };
-  }, [fileUrl, path]);
+export function CameraTrapPhoto({ path, onOpen }: Props) {
+  const shown = useStoredFileUrl(path);
+  const url = shown.status === 'shown' ? shown.url : undefined;
 
   return (
     <div className="camera-trap-photo">

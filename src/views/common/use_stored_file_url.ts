@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { FileUrl } from '../../../core/platform/files/file_url';
-import { useRegistry } from '../../../core/state/registry_context';
+import { FileUrl } from '../../core/platform/files/file_url';
+import { useRegistry } from '../../core/state/registry_context';
 
-/** Where a stored photo stands: still being read, shown through `url`, or not readable. */
-export type StoredPhoto =
+/** Where a stored file's picture stands: none asked for, still being read, shown through `url`, or not readable. */
+export type StoredFileUrl =
   | { readonly status: 'none' }
   | { readonly status: 'loading' }
   | { readonly status: 'shown'; readonly url: string }
@@ -11,11 +11,11 @@ export type StoredPhoto =
 
 interface Resolved {
   readonly path: string;
-  readonly photo: StoredPhoto;
+  readonly shown: StoredFileUrl;
 }
 
-/** A displayable URL for an app file, released when the path changes or the view goes. */
-export function useStoredPhotoUrl(path: string): StoredPhoto {
+/** A displayable URL for an app file (none for an empty path), released when the path changes or the view goes. */
+export function useStoredFileUrl(path: string): StoredFileUrl {
   const fileUrl = useRegistry().get(FileUrl);
   const [resolved, setResolved] = useState<Resolved>();
 
@@ -30,10 +30,10 @@ export function useStoredPhotoUrl(path: string): StoredPhoto {
           return;
         }
         release = () => display.release();
-        setResolved({ path, photo: { status: 'shown', url: display.url } });
+        setResolved({ path, shown: { status: 'shown', url: display.url } });
       },
       () => {
-        if (!gone) setResolved({ path, photo: { status: 'failed' } });
+        if (!gone) setResolved({ path, shown: { status: 'failed' } });
       },
     );
     return () => {
@@ -43,5 +43,5 @@ export function useStoredPhotoUrl(path: string): StoredPhoto {
   }, [fileUrl, path]);
 
   if (path === '') return { status: 'none' };
-  return resolved?.path === path ? resolved.photo : { status: 'loading' };
+  return resolved?.path === path ? resolved.shown : { status: 'loading' };
 }

@@ -4,10 +4,9 @@ import { FilePickerWeb } from '../../src/core/platform/file_picker/file_picker_w
 import { createPlatform } from '../../src/core/platform/platform';
 import { AppService } from '../../src/core/services/app_service';
 import { BrowseService } from '../../src/core/services/browse_service';
+import { thumbnailHeight, thumbnailWidth } from '../../src/core/utils/nearest_neighbour';
 import { ServiceRegistry } from '../../src/core/utils/service_registry';
 import { configureDependencies } from '../../src/service_locator';
-
-const THUMB_HEIGHT = 200;
 
 let queued: File[] = [];
 
@@ -72,12 +71,12 @@ async function clear(): Promise<number> {
 async function reference(): Promise<void> {
   for (const file of pictures) {
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
-    const width = Math.max(1, Math.trunc((THUMB_HEIGHT * bitmap.width) / bitmap.height));
-    const canvas = new OffscreenCanvas(width, THUMB_HEIGHT);
+    const width = thumbnailWidth(bitmap.width, bitmap.height);
+    const canvas = new OffscreenCanvas(width, thumbnailHeight);
     const context = canvas.getContext('2d');
     if (!context) throw new Error('No 2D canvas');
     context.imageSmoothingEnabled = false;
-    context.drawImage(bitmap, 0, 0, width, THUMB_HEIGHT);
+    context.drawImage(bitmap, 0, 0, width, thumbnailHeight);
     bitmap.close();
     await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 });
   }

@@ -57,10 +57,6 @@ export class AppRouter implements OverlayHost {
     return this.entries.filter((e): e is PageEntry => e.kind === 'page');
   }
 
-  get overlays(): readonly OverlayEntry[] {
-    return this.entries.filter((e): e is OverlayEntry => e.kind === 'overlay');
-  }
-
   /** Names of the stacked routes, bottom first; overlays show as their kind in brackets. */
   describe(): string[] {
     return this.entries.map((e) => (e.kind === 'page' ? e.route.name : `[${e.spec.kind}]`));
@@ -100,7 +96,7 @@ export class AppRouter implements OverlayHost {
     this.entries = [...this.entries, entry.entry];
     this.enqueueView((v) => v.push(entry.entry, animate(entry.entry.definition.transition)));
     this.changed();
-    this.observer?.routeBecameCurrent(entry.entry.route.name, true);
+    this.observer?.routeBecameCurrent(entry.entry.route.name);
     return entry.result as Promise<R | undefined>;
   }
 
@@ -243,7 +239,7 @@ export class AppRouter implements OverlayHost {
 
   private reportTopPage(): void {
     const top = this.entries.at(-1);
-    if (top?.kind === 'page') this.observer?.routeBecameCurrent(top.route.name, true);
+    if (top?.kind === 'page') this.observer?.routeBecameCurrent(top.route.name);
   }
 
   private enqueueView(step: (view: PageStackView) => Promise<void>): void {

@@ -1,11 +1,10 @@
 import type { AnalyticsClient } from '../platform/analytics/analytics_client';
 
-/** Records a screen view each time a named full-page route becomes current. */
+/** Records a screen view each time a page's route becomes current; overlays never report one. */
 export class ScreenViewObserver {
   constructor(private readonly analytics: AnalyticsClient) {}
 
-  routeBecameCurrent(name: string | undefined, isFullPage: boolean): void {
-    if (!isFullPage || !name) return;
+  routeBecameCurrent(name: string): void {
     void this.analytics.logScreenView(name).catch(() => undefined);
   }
 }

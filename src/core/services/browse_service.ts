@@ -303,15 +303,10 @@ export class BrowseService {
     if (id === undefined) return true;
     try {
       const directory = this.filesDirectory;
-      try {
-        await this.files.remove(`${directory}/${id}${item.extension}`);
-      } catch (error) {
-        // Bytes already gone must not keep the entry from ever being deleted.
-        if (!(error instanceof FileNotFoundError)) throw error;
-      }
-      const thumbnail = `${directory}/${ImageService.thumbnailName(id, item.extension)}`;
-      if (item.type === BrowseItemType.image && (await this.files.exists(thumbnail))) {
-        await this.files.remove(thumbnail);
+      // Bytes already gone must not keep the entry from ever being deleted.
+      await this._removeIfThere(`${directory}/${id}${item.extension}`);
+      if (item.type === BrowseItemType.image) {
+        await this._removeIfThere(`${directory}/${ImageService.thumbnailName(id, item.extension)}`);
       }
       return await this.repository.deleteFile(id);
     } catch {
@@ -337,9 +332,17 @@ export class BrowseService {
     return complete && (await this.repository.deleteFolder(id));
   }
 
+  private async _removeIfThere(path: string): Promise<void> {
+    try {
+      await this.files.remove(path);
+    } catch (error) {
+      if (!(error instanceof FileNotFoundError)) throw error;
+    }
+  }
+
   private async _removeQuietly(path: string): Promise<void> {
     try {
-      if (await this.files.exists(path)) await this.files.remove(path);
+      await this.files.remove(path);
     } catch {
       // Nothing more can be done about a file that cannot even be removed.
     }

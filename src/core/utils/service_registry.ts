@@ -30,10 +30,6 @@ export class ServiceRegistry {
     this.entries.set(token, { kind: 'factoryParam', make: (param) => make(param as P | undefined) });
   }
 
-  isRegistered(token: Token<unknown>): boolean {
-    return this.entries.has(token);
-  }
-
   get<T>(token: Token<T>, param?: unknown): T {
     const entry = this.entries.get(token);
     if (!entry) throw new ServiceNotRegisteredError(token.name);

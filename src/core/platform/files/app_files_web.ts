@@ -15,10 +15,6 @@ function startWorker(): Worker {
   return new Worker(new URL('./app_files_worker.ts', import.meta.url), { type: 'module' });
 }
 
-function samePath(a: string, b: string): boolean {
-  return OpfsHandles.names(a).join('/') === OpfsHandles.names(b).join('/');
-}
-
 /**
  * App files in the origin-private file system. Its root is the app directory, reported as "",
  * so paths read "/contacts_photo/x.jpg". Writes and copies go through a worker.
@@ -72,7 +68,7 @@ export class AppFilesWeb extends AppFiles {
 
   async rename(from: string, to: string): Promise<void> {
     const source = await this.handles.entry(from);
-    if (samePath(from, to)) {
+    if (OpfsHandles.samePath(from, to)) {
       return;
     }
     const { parent, name } = await this.handles.parentOf(to);

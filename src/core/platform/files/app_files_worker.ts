@@ -126,7 +126,7 @@ async function fill(path: string, source: ReadableStream<Uint8Array> | Uint8Arra
 async function copy(from: string, to: string): Promise<void> {
   const source = await (await handles.file(from)).getFile();
   // Opening the target truncates it, which would wipe a file copied onto itself.
-  if (OpfsHandles.names(from).join('/') === OpfsHandles.names(to).join('/')) {
+  if (OpfsHandles.samePath(from, to)) {
     return;
   }
   await fill(to, source.stream());

@@ -27,6 +27,11 @@ export class OpfsHandles {
     return path.split('/').filter((name) => name !== '');
   }
 
+  /** Whether two paths name the same entry, however their slashes are written. */
+  static samePath(a: string, b: string): boolean {
+    return OpfsHandles.names(a).join('/') === OpfsHandles.names(b).join('/');
+  }
+
   async directory(path: string, create = false): Promise<FileSystemDirectoryHandle> {
     return this.walk(OpfsHandles.names(path), create, path);
   }

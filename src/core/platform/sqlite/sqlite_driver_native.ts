@@ -22,11 +22,11 @@ function baseName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }
 
-function toNative(value: SqlValue): NativeValue {
+function toNative(value: SqlValue, android: boolean): NativeValue {
   if (value instanceof Uint8Array) {
     const bytes = Array.from(value);
     // The Android side reads blobs in the shape of a serialised Node Buffer, iOS as a byte array.
-    return Capacitor.getPlatform() === 'android' ? { type: 'Buffer', data: bytes } : bytes;
+    return android ? { type: 'Buffer', data: bytes } : bytes;
   }
   if (typeof value === 'bigint') {
     if (value > BigInt(Number.MAX_SAFE_INTEGER) || value < BigInt(Number.MIN_SAFE_INTEGER)) {
@@ -69,6 +69,7 @@ const EMPTY: SqlResult = { rows: [], changes: 0, lastInsertRowId: 0 };
  */
 export class SqliteDriverNative extends SqliteDriver {
   private connection: SQLiteDBConnection | undefined;
+  private readonly android = Capacitor.getPlatform() === 'android';
 
   constructor(private readonly sqlite = new SQLiteConnection(CapacitorSQLite)) {
     super();
@@ -91,7 +92,7 @@ export class SqliteDriverNative extends SqliteDriver {
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
     const connection = this.connection;
     if (!connection) throw new SqliteError('The database is not open');
-    const values = params.map(toNative);
+    const values = params.map((value) => toNative(value, this.android));
     // The plugin's own transaction calls keep its bookkeeping in step with ours.
     if (/^\s*BEGIN\b/i.test(sql)) {
       await bridged(() => connection.beginTransaction());

@@ -1,5 +1,6 @@
 import type { FoldersPageMode } from '../core/utils/enum';
 import type { BrowseItem } from './browse/browse_item';
+import { sameList } from '../core/utils/same_list';
 
 /** What the folder chooser is opened for: the entries to copy or move and the folder they are in. */
 export class FoldersPageInfo {
@@ -19,8 +20,7 @@ export class FoldersPageInfo {
       other instanceof FoldersPageInfo &&
       other.mode === this.mode &&
       other.folderId === this.folderId &&
-      other.actionItems.length === this.actionItems.length &&
-      other.actionItems.every((item, i) => item.equals(this.actionItems[i]))
+      sameList(other.actionItems, this.actionItems)
     );
   }
 

@@ -1,4 +1,5 @@
 import type { SecureKeyStore } from '../../core/platform/secure_key_store/secure_key_store';
+import { base64 } from '../../core/utils/base64';
 import { PasswordDecryptError } from './password_decrypt_error';
 
 /** The key store entry of the one key every stored password is encrypted under. */
@@ -16,18 +17,8 @@ const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 function fromBase64(text: string): Uint8Array<ArrayBuffer> | null {
-  if (!BASE64.test(text)) return null;
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
+  return BASE64.test(text) ? base64.decode(text) : null;
 }
 
 /** Encrypts stored passwords with AES-256-GCM under a key kept in the platform's secure key store. */
@@ -54,7 +45,7 @@ export class PasswordCipher {
     const joined = new Uint8Array(NONCE_BYTES + sealed.length);
     joined.set(nonce);
     joined.set(sealed, NONCE_BYTES);
-    return ENCRYPTED_PREFIX + toBase64(joined);
+    return ENCRYPTED_PREFIX + base64.encode(joined);
   }
 
   /** The password as typed; a value without the marker is given back unchanged. */

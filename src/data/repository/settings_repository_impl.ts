@@ -1,3 +1,4 @@
+import { parseDecimalInteger } from '../data_source/mapper/decimal_integer';
 import { eq, sql } from 'drizzle-orm';
 import type { DDatabase, SettingData } from '../data_source/database';
 import { SettingFormatError } from './setting_format_error';
@@ -13,8 +14,6 @@ const DEEP_PASSWORD_STATUS = 'deep_password_status';
 const DEEP_PASSWORD_HASH = 'deep_password_hash';
 const CAMERA_TRAP_STATUS = 'camera_trap_status';
 const BIOMETRICS_STATUS = 'biometrics_status';
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** Settings as rows of the settings table; no cache, so every read sees the last write. */
 export class SettingsRepositoryImpl extends SettingsRepository {
@@ -132,10 +131,8 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   private async _getInteger(name: string, fallback: number): Promise<number> {
     const row = await this._read(name);
     if (!row) return fallback;
-    const parsed = Number(row.value);
-    if (!DECIMAL_INTEGER.test(row.value) || !Number.isSafeInteger(parsed)) {
-      throw new SettingFormatError(name, row.value);
-    }
+    const parsed = parseDecimalInteger(row.value);
+    if (parsed === undefined) throw new SettingFormatError(name, row.value);
     return parsed;
   }
 

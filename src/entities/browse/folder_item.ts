@@ -1,5 +1,6 @@
 import { BrowseItemType } from '../../core/utils/enum';
 import { BrowseItem, type BrowseItemFields } from './browse_item';
+import { sameList } from '../../core/utils/same_list';
 
 export type FolderItemFields = Omit<BrowseItemFields, 'size'> & {
   readonly children?: readonly BrowseItem[];
@@ -50,8 +51,7 @@ export class FolderItem extends BrowseItem {
       other.id === this.id &&
       other.name === this.name &&
       other.parentId === this.parentId &&
-      other.children.length === this.children.length &&
-      other.children.every((child, i) => child.equals(this.children[i])) &&
+      sameList(other.children, this.children) &&
       other.isSelected === this.isSelected
     );
   }

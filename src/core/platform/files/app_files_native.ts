@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { AppFiles, type DirEntry } from './app_files';
-import { base64 } from './base64';
+import { base64 } from '../../utils/base64';
 import { FileNotFoundError } from './file_errors';
 
 const notFoundCode = 'OS-PLUG-FILE-0008';

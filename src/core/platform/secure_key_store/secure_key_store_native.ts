@@ -1,5 +1,5 @@
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
-import { base64 } from '../files/base64';
+import { base64 } from '../../utils/base64';
 import { SecureKeyFormatError } from './secure_key_format_error';
 import { SecureKeyStore } from './secure_key_store';
 

@@ -3,9 +3,8 @@ import { FileItem } from '../../../entities/browse/file_item';
 import { FolderItem } from '../../../entities/browse/folder_item';
 import type { FileData, FilesCompanion, FolderData, FoldersCompanion } from '../database';
 import { FileIdMissingError } from './file_id_missing_error';
+import { parseDecimalInteger } from './decimal_integer';
 import { FolderIdFormatError } from './folder_id_format_error';
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 function parentText(key: number | null): string {
   return key === null ? BrowseItem.rootId : String(key);
@@ -16,8 +15,8 @@ export class BrowseMapper {
   /** The folder key an id spells; null for the root, written as absent or "null". */
   static folderKey(id: string | undefined): number | null {
     if (id === undefined || id === BrowseItem.rootId) return null;
-    const key = Number(id);
-    if (!DECIMAL_INTEGER.test(id) || !Number.isSafeInteger(key)) throw new FolderIdFormatError(id);
+    const key = parseDecimalInteger(id);
+    if (key === undefined) throw new FolderIdFormatError(id);
     return key;
   }
 

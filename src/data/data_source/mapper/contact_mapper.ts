@@ -1,15 +1,14 @@
 import { Contact } from '../../../entities/contact';
 import type { ContactData, ContactsCompanion } from '../database';
+import { parseDecimalInteger } from './decimal_integer';
 import { ContactIdFormatError } from './contact_id_format_error';
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** Converts between `contacts` rows and contacts. */
 export class ContactMapper {
   /** The row key an id spells. */
   static key(id: string): number {
-    const key = Number(id);
-    if (!DECIMAL_INTEGER.test(id) || !Number.isSafeInteger(key)) throw new ContactIdFormatError(id);
+    const key = parseDecimalInteger(id);
+    if (key === undefined) throw new ContactIdFormatError(id);
     return key;
   }
 

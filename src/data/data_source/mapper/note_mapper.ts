@@ -1,15 +1,14 @@
 import { Note } from '../../../entities/note';
 import type { NoteData, NotesCompanion } from '../database';
+import { parseDecimalInteger } from './decimal_integer';
 import { NoteIdFormatError } from './note_id_format_error';
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** Converts between `notes` rows and notes. */
 export class NoteMapper {
   /** The row key an id spells. */
   static key(id: string): number {
-    const key = Number(id);
-    if (!DECIMAL_INTEGER.test(id) || !Number.isSafeInteger(key)) throw new NoteIdFormatError(id);
+    const key = parseDecimalInteger(id);
+    if (key === undefined) throw new NoteIdFormatError(id);
     return key;
   }
 

@@ -1,8 +1,7 @@
 import { StoragePassword } from '../../../entities/storage_password';
 import type { PasswordData, PasswordsCompanion } from '../database';
+import { parseDecimalInteger } from './decimal_integer';
 import { PasswordIdFormatError } from './password_id_format_error';
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
 
 /** A row whose `password` has been decrypted: the text as typed, or null when it cannot be read. */
 export type OpenedPasswordRow = Omit<PasswordData, 'password'> & { readonly password: string | null };
@@ -11,8 +10,8 @@ export type OpenedPasswordRow = Omit<PasswordData, 'password'> & { readonly pass
 export class PasswordMapper {
   /** The row key an id spells. */
   static key(id: string): number {
-    const key = Number(id);
-    if (!DECIMAL_INTEGER.test(id) || !Number.isSafeInteger(key)) throw new PasswordIdFormatError(id);
+    const key = parseDecimalInteger(id);
+    if (key === undefined) throw new PasswordIdFormatError(id);
     return key;
   }
 

@@ -1,5 +1,6 @@
 import { BrowseSort, BrowseSortType, FilePageMode, FilePageRenameStatus } from '../../../core/utils/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
+import { sameList } from '../../../core/utils/same_list';
 
 interface BrowsePageStateFields {
   /** The loading overlay shows. */
@@ -52,8 +53,7 @@ export class BrowsePageState implements BrowsePageStateFields {
       other.sortType === this.sortType &&
       other.sort === this.sort &&
       other.renameStatus === this.renameStatus &&
-      other.items.length === this.items.length &&
-      other.items.every((item, i) => item.equals(this.items[i]))
+      sameList(other.items, this.items)
     );
   }
 

@@ -1,4 +1,5 @@
 import type { Contact } from '../../../entities/contact';
+import { sameList } from '../../../core/utils/same_list';
 
 /** What the contacts list draws: the contacts in display order. */
 export class ContactsListState {
@@ -13,11 +14,7 @@ export class ContactsListState {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof ContactsListState &&
-      other.contacts.length === this.contacts.length &&
-      other.contacts.every((item, i) => item.equals(this.contacts[i]))
-    );
+    return other instanceof ContactsListState && sameList(other.contacts, this.contacts);
   }
 
   toString(): string {

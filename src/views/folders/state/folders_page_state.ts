@@ -1,6 +1,7 @@
 import type { FoldersPageMode } from '../../../core/utils/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import type { FolderItem } from '../../../entities/browse/folder_item';
+import { sameList } from '../../../core/utils/same_list';
 
 interface FoldersPageStateFields {
   /** Never set on this screen; kept so it reads like the other screens' states. */
@@ -16,10 +17,6 @@ interface FoldersPageStateFields {
 
 type Changes = Partial<Omit<FoldersPageStateFields, 'mode' | 'actionFiles'>> &
   Pick<FoldersPageStateFields, 'mode' | 'actionFiles'>;
-
-function sameList(a: readonly BrowseItem[], b: readonly BrowseItem[]): boolean {
-  return a.length === b.length && a.every((item, i) => item.equals(b[i]));
-}
 
 /** What the folder chooser draws. */
 export class FoldersPageState implements FoldersPageStateFields {

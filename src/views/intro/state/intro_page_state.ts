@@ -1,5 +1,6 @@
 import { MascIcon } from '../../../entities/masc_icon';
 import { MascTheme } from '../../../entities/masc_theme';
+import { sameList } from '../../../core/utils/same_list';
 
 /** The intro's stages, in the order the user meets them. */
 export enum IntroPageStage {
@@ -7,10 +8,6 @@ export enum IntroPageStage {
   password = 'password',
   passwordRepeat = 'passwordRepeat',
   theme = 'theme',
-}
-
-function sameList<T extends { equals(other: unknown): boolean }>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, i) => item.equals(b[i]));
 }
 
 /** What the intro draws. */

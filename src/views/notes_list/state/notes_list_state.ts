@@ -1,4 +1,5 @@
 import type { Note } from '../../../entities/note';
+import { sameList } from '../../../core/utils/same_list';
 
 /** What the notes list draws: the notes in display order. */
 export class NotesListState {
@@ -13,11 +14,7 @@ export class NotesListState {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof NotesListState &&
-      other.notes.length === this.notes.length &&
-      other.notes.every((note, i) => note.equals(this.notes[i]))
-    );
+    return other instanceof NotesListState && sameList(other.notes, this.notes);
   }
 
   toString(): string {

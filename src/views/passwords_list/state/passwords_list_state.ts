@@ -1,4 +1,5 @@
 import type { StoragePassword } from '../../../entities/storage_password';
+import { sameList } from '../../../core/utils/same_list';
 
 /** What the passwords list draws: the records in display order. */
 export class PasswordsListState {
@@ -13,11 +14,7 @@ export class PasswordsListState {
   }
 
   equals(other: unknown): boolean {
-    return (
-      other instanceof PasswordsListState &&
-      other.passwords.length === this.passwords.length &&
-      other.passwords.every((item, i) => item.equals(this.passwords[i]))
-    );
+    return other instanceof PasswordsListState && sameList(other.passwords, this.passwords);
   }
 
   toString(): string {

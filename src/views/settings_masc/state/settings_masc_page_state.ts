@@ -1,9 +1,6 @@
 import type { MascIcon } from '../../../entities/masc_icon';
 import type { MascTheme } from '../../../entities/masc_theme';
-
-function sameList<T extends { equals(other: unknown): boolean }>(a: readonly T[], b: readonly T[]): boolean {
-  return a.length === b.length && a.every((item, i) => item.equals(b[i]));
-}
+import { sameList } from '../../../core/utils/same_list';
 
 /** What the disguise screen draws. */
 export class SettingsMascPageState {

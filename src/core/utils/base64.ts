@@ -1,4 +1,4 @@
-// Bytes cross the native bridge as base64 text; String.fromCharCode takes its
+// Bytes cross the native bridge, and sit in stored text, as base64; String.fromCharCode takes its
 // arguments on the stack, so large arrays are encoded in slices.
 const sliceBytes = 0x8000;
 
@@ -11,7 +11,7 @@ export const base64 = {
     return btoa(binary);
   },
 
-  decode(text: string): Uint8Array {
+  decode(text: string): Uint8Array<ArrayBuffer> {
     const binary = atob(text);
     const bytes = new Uint8Array(binary.length);
     for (let i = 0; i < binary.length; i++) {

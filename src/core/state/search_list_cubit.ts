@@ -1,8 +1,11 @@
 import { Debouncer } from '../utils/debouncer';
+import { wait } from '../utils/wait';
 import { TextController } from '../utils/text_controller';
 import { Cubit, type Equatable } from './cubit';
 
 const SEARCH_DELAY_MS = 100;
+/** Lets the context menu's close finish before the row disappears. */
+const AFTER_DELETE_MS = 400;
 
 /**
  * A records tab's list: read with the search field's text, again 100 ms after the last keystroke.
@@ -20,6 +23,12 @@ export abstract class SearchListCubit<S extends Equatable> extends Cubit<S> {
     if (this.isClosed) return;
     const text = this.searchInput.text;
     this.emit(await this.fetch(text === '' ? undefined : text));
+  }
+
+  /** Reloads once the menu that asked for a delete has closed. */
+  protected async reloadAfterDelete(): Promise<void> {
+    await wait(AFTER_DELETE_MS);
+    await this.reload();
   }
 
   search(): void {

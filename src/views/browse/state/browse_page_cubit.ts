@@ -124,8 +124,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     const items = [...this.state.items];
     const index = items.findIndex((entry) => entry.id === item.id);
     if (index >= 0) items[index] = toggled;
-    this.emit(this.state.copyWith({ items }));
-    this.emit(this.state.copyWith({ selectedCount: this.state.items.filter((e) => e.isSelected).length }));
+    this.emit(this.state.copyWith({ items, selectedCount: items.filter((e) => e.isSelected).length }));
   }
 
   getSelected(): BrowseItem[] {

@@ -22,8 +22,6 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
   readonly mobilePhoneInput = new TextController();
   readonly noteInput = new TextController();
   readonly emailInput = new TextController();
-  private currentImagePath = '';
-  private pickedImage: PickedFile | undefined;
   private saving = false;
 
   constructor(
@@ -51,9 +49,9 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
       this.mobilePhoneInput.setText(contact.mobilePhone);
       this.emailInput.setText(contact.email);
       this.noteInput.setText(contact.note);
-      this.currentImagePath = ContactX.getImagePath(contact, this.photos);
     }
-    this.emit(this.state.copyWith({ contact, imagePath: this.currentImagePath }));
+    const imagePath = contact ? ContactX.getImagePath(contact, this.photos) : this.state.imagePath;
+    this.emit(this.state.copyWith({ contact, imagePath }));
   }
 
   inputChanged(): void {
@@ -69,8 +67,6 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
       // The platform refused the picker: as if nothing was picked.
     }
     if (picked) {
-      this.pickedImage = picked;
-      this.currentImagePath = picked.name;
       this.emit(this.state.copyWith({ imagePath: picked.name, pickedImage: picked }));
     }
     this.inputChanged();
@@ -92,8 +88,8 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
   }
 
   async saveContact(): Promise<void> {
-    const picked = this.pickedImage;
-    const imagePath = picked ? await this.photos.makeContactImage(picked) : this.currentImagePath;
+    const picked = this.state.pickedImage;
+    const imagePath = picked ? await this.photos.makeContactImage(picked) : this.state.imagePath;
     const contact = new Contact({
       id: this.contactId,
       firstName: this.firstNameInput.text,

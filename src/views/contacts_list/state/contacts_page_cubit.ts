@@ -3,13 +3,9 @@ import type { AppRouter } from '../../../core/router/app_router';
 import { route } from '../../../core/router/route_args';
 import { shareTextWithoutLock, type LockSuppression } from '../../../core/services/share_text_without_lock';
 import { SearchListCubit } from '../../../core/state/search_list_cubit';
-import { wait } from '../../../core/utils/wait';
 import type { ContactRepository } from '../../../data/repository/contact_repository';
 import { ContactX, type Contact, type ContactPhotoDirectory } from '../../../entities/contact';
 import { ContactsListState } from './contacts_list_state';
-
-/** Lets the context menu's close finish before the row disappears. */
-const AFTER_DELETE_MS = 400;
 
 export type ContactsNavigation = Pick<AppRouter, 'push' | 'pop'>;
 
@@ -58,8 +54,7 @@ export class ContactsPageCubit extends SearchListCubit<ContactsListState> {
     if (contact.id === undefined) return;
     this._closeMenu();
     await this.repository.removeContact(contact.id);
-    await wait(AFTER_DELETE_MS);
-    await this.getContacts();
+    await this.reloadAfterDelete();
   }
 
   async shareContact(contact: Contact): Promise<void> {

@@ -10,8 +10,6 @@ import { NotesListState } from './notes_list_state';
 
 /** Longer than the editor's autosave delay, so a save still pending at its close is in the list. */
 const AFTER_EDITOR_MS = 300;
-/** Lets the context menu's close finish before the row disappears. */
-const AFTER_DELETE_MS = 400;
 
 export type NotesNavigation = Pick<AppRouter, 'push' | 'pop'>;
 
@@ -53,8 +51,7 @@ export class NotesListCubit extends SearchListCubit<NotesListState> {
     if (note.id === undefined) return;
     if (!this.isClosed) this.router.pop();
     await this.repository.removeNote(note.id);
-    await wait(AFTER_DELETE_MS);
-    await this.getNotes();
+    await this.reloadAfterDelete();
   }
 
   async shareNote(note: Note): Promise<void> {

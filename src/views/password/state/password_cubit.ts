@@ -70,16 +70,16 @@ export class PasswordCubit extends Cubit<PasswordState> {
   }
 
   inputChanged(): void {
+    const inputs = [this.titleInput, this.usernameInput, this.passwordInput, this.urlInput, this.noteInput];
     this.emit(
       this.state.copyWith({
         isPasswordEmpty: this.passwordInput.text === '',
         isUrlEmpty: this.urlInput.text === '',
         isUsernameEmpty: this.usernameInput.text === '',
         isPasswordUnreadable: this._keepsUnreadablePassword(),
+        isAllowed: inputs.some((input) => input.text !== ''),
       }),
     );
-    const inputs = [this.titleInput, this.usernameInput, this.passwordInput, this.urlInput, this.noteInput];
-    this.emit(this.state.copyWith({ isAllowed: inputs.some((input) => input.text !== '') }));
   }
 
   async copyPassword(): Promise<void> {

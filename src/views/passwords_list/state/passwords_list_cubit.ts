@@ -8,8 +8,6 @@ import { PasswordsListState } from './passwords_list_state';
 
 /** Lets the record screen's slide-out finish before the list changes under it. */
 const AFTER_RECORD_MS = 300;
-/** Lets the context menu's close finish before the row disappears. */
-const AFTER_DELETE_MS = 400;
 
 export type PasswordsNavigation = Pick<AppRouter, 'push' | 'pop'>;
 
@@ -42,7 +40,6 @@ export class PasswordsListCubit extends SearchListCubit<PasswordsListState> {
     if (record.id === undefined) return;
     if (!this.isClosed) this.router.pop();
     await this.repository.removePassword(record.id);
-    await wait(AFTER_DELETE_MS);
-    await this.getPasswords();
+    await this.reloadAfterDelete();
   }
 }

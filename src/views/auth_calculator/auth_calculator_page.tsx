@@ -1,18 +1,16 @@
 import './auth_calculator_page.css';
-import { useCallback, useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
+import { useCallback } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { CalculatorButton } from './components/calculator_button';
 import { CalculatorDisplay } from './components/calculator_display';
 import { CalculatorKey } from './components/calculator_key';
 import { AuthCalculatorPageCubit } from './state/auth_calculator_page_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The lock screen that passes for a calculator; the hint line shows only with `withInfo`. */
 export function AuthCalculatorPage({ withInfo = false }: { readonly withInfo?: boolean }) {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(AuthCalculatorPageCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(AuthCalculatorPageCubit);
   const state = useCubit(cubit);
   const press = useCallback(
     (button: CalculatorButton) => cubit.addToEquation(button.value, button.canStart, button.isOperator),

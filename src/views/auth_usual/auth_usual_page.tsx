@@ -1,17 +1,14 @@
 import './auth_usual_page.css';
 import { IonContent } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { PasswordKeyboard } from '../common/password_keyboard/password_keyboard';
 import { AuthUsualPageCubit } from './state/auth_usual_page_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The plain lock screen: the passcode keypad alone, centred. */
 export function AuthUsualPage() {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(AuthUsualPageCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(AuthUsualPageCubit);
   const state = useCubit(cubit);
 
   return (

@@ -1,6 +1,5 @@
 import './browse_page.css';
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
+import { useEffect } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { FilePageMode } from '../../core/utils/enum';
 import { Translation } from '../../core/utils/translations';
@@ -11,6 +10,7 @@ import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { AddMenu } from './components/add_menu';
 import { BrowsePageInner } from './components/browse_page_inner';
 import { BrowsePageCubit } from './state/browse_page_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 interface Props {
   /** The folder shown; absent for the vault's root. */
@@ -21,15 +21,13 @@ interface Props {
 
 /** The files tab (the root) or one folder screen of the vault. */
 export function BrowsePage({ browseInfo, tabBarHideAction }: Props) {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(BrowsePageCubit, browseInfo));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(BrowsePageCubit, browseInfo);
   const state = useCubit(cubit);
   const selectMode = state.mode === FilePageMode.select;
 
   useEffect(() => {
     tabBarHideAction?.(selectMode);
-  }, [state, selectMode, tabBarHideAction]);
+  }, [selectMode, tabBarHideAction]);
 
   const count = `${Translation.t('files_item_count')} ${state.selectedCount}`;
   const trailing = selectMode ? (

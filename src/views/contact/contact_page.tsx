@@ -1,6 +1,4 @@
 import './contact_page.css';
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { ContactX } from '../../entities/contact';
@@ -11,15 +9,14 @@ import { StoredContactAvatar } from '../contacts_list/components/stored_contact_
 import { ContactActionRow } from './components/contact_action_row';
 import { ContactFieldBlock } from './components/contact_field_block';
 import { ContactCubit } from './state/contact_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 const AVATAR_DIAMETER = 100;
 const NOTE_HEIGHT = 120;
 
 /** One contact: photo, name, the action row and the stored details. */
 export function ContactPage({ contactId }: { readonly contactId: string }) {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(ContactCubit, contactId));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(ContactCubit, contactId);
   const { contact, isLoading } = useCubit(cubit);
 
   return (

@@ -1,6 +1,4 @@
 import './contact_edit_page.css';
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { ContactX } from '../../entities/contact';
@@ -11,14 +9,13 @@ import { IOSTileFull } from '../common/ios_tile_full';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { ContactPhotoArea } from './components/contact_photo_area';
 import { ContactEditCubit } from './state/contact_edit_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 const NOTE_LINES = 5;
 
 /** Creates a contact, or edits and deletes a stored one. */
 export function ContactEditPage({ contactId }: { readonly contactId?: string }) {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(ContactEditCubit, contactId));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(ContactEditCubit, contactId);
   const { isAllowed, contact, imagePath, pickedImage } = useCubit(cubit);
   const changed = () => cubit.inputChanged();
 

@@ -1,7 +1,6 @@
 import './contacts_list_page.css';
 import { add } from 'ionicons/icons';
-import { Fragment, useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
+import { Fragment } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { CustomSearchField } from '../common/custom_search_field';
@@ -11,12 +10,11 @@ import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
 import { Separator } from '../common/separator';
 import { ContactItem } from './components/contact_item';
 import { ContactsPageCubit } from './state/contacts_page_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The contacts tab: the space's contacts with search, or a note that there are none. */
 export function ContactsListPage() {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(ContactsPageCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(ContactsPageCubit);
   const { contacts } = useCubit(cubit);
 
   return (

@@ -1,6 +1,5 @@
 import './folders_page.css';
-import { useEffect, useState, type ReactNode } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
+import { useState, type ReactNode } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { FoldersPageMode } from '../../core/utils/enum';
 import { Translation } from '../../core/utils/translations';
@@ -12,6 +11,7 @@ import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { useStoredFileUrl } from '../common/use_stored_file_url';
 import { FolderItemWidget } from './components/folder_item_widget';
 import { FoldersPageCubit, type CloseChooser } from './state/folders_page_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 interface Props {
   readonly info: FoldersPageInfo;
@@ -48,9 +48,7 @@ function PreviewImage({ item }: { readonly item: BrowseItem }) {
 
 /** The sheet that picks where entries are copied or moved to. */
 export function FoldersPage({ info, close }: Props) {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(FoldersPageCubit, info));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(FoldersPageCubit, info);
   const state = useCubit(cubit);
   const first = state.actionFiles.at(0);
 

@@ -1,5 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
+import type { ReactNode } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { IntroPassword } from './components/intro_password';
@@ -9,12 +8,11 @@ import { IntroWelcome } from './components/intro_welcome';
 import { IntroPageCubit } from './state/intro_page_cubit';
 import { IntroPageStage } from './state/intro_page_state';
 import './intro_page.css';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The first run: welcome, passcode, its repeat, and the disguise. */
 export function IntroPage() {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(IntroPageCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(IntroPageCubit);
   const state = useCubit(cubit);
 
   let body: ReactNode;

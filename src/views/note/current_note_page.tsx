@@ -1,34 +1,26 @@
 import './note_page.css';
 import { ellipsisHorizontalCircle } from 'ionicons/icons';
-import { useEffect, useRef, useState, type MouseEvent, type RefObject } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
+import { useEffect, useRef, type MouseEvent, type RefObject } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { IOSInputFull } from '../common/ios_input_full';
+import { ColorRoles } from '../common/color_roles';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { SmallText } from '../common/small_text';
 import { NoteMoreSheet } from './components/note_more_sheet';
 import { CurrentNotePageCubit } from './state/current_note_page_cubit';
+import { formatDate } from '../../core/utils/format_date';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 const TITLE_STYLE = {
   fontSize: '22px',
   lineHeight: '28px',
   fontWeight: 600,
-  color: 'var(--app-primary-text)',
+  color: ColorRoles.primaryText,
 } as const;
-const CONTENT_STYLE = { color: 'var(--app-secondary-text)' } as const;
+const CONTENT_STYLE = { color: ColorRoles.secondaryText } as const;
 const CONTENT_MIN_LINES = 20;
-
-function savedAt(date: Date): string {
-  return new Intl.DateTimeFormat(Translation.language, {
-    year: 'numeric',
-    month: 'long',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: '2-digit',
-  }).format(date);
-}
 
 // As on a phone, the bar's buttons never take the focus from the field: a press would otherwise put
 // the keyboard and the done button away, and move the buttons, before the tap lands.
@@ -52,9 +44,7 @@ function useFocusFirstField(root: RefObject<HTMLDivElement | null>): void {
 
 /** The note editor: a title and a body, saved by themselves while the user types. */
 export function CurrentNotePage({ noteId }: { readonly noteId?: string }) {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(CurrentNotePageCubit, noteId));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(CurrentNotePageCubit, noteId);
   const state = useCubit(cubit);
   const body = useRef<HTMLDivElement>(null);
   useFocusFirstField(body);
@@ -85,7 +75,7 @@ export function CurrentNotePage({ noteId }: { readonly noteId?: string }) {
       <div className="note-page" ref={body}>
         {state.note && (
           <div className="note-page__date">
-            <SmallText text={savedAt(state.note.dateUpdated)} />
+            <SmallText text={formatDate(state.note.dateUpdated, 'yMMMMdjm')} />
           </div>
         )}
         <IOSInputFull

@@ -1,7 +1,5 @@
 import './notes_list_page.css';
 import { add } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { CustomSearchField } from '../common/custom_search_field';
@@ -10,12 +8,11 @@ import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
 import { NotesList } from './components/notes_list';
 import { NotesListCubit } from './state/notes_list_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The notes tab: the search field over the space's notes, newest first. */
 export function NotesListPage() {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(NotesListCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(NotesListCubit);
   const state = useCubit(cubit);
   return (
     <PageWrapperLargeTitle

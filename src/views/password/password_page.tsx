@@ -1,7 +1,5 @@
 import './password_page.css';
 import { arrowForward, clipboard, clipboardOutline, eye, eyeOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { ErrorMsg } from '../common/error_msg';
@@ -15,6 +13,7 @@ import { PasswordButton } from './components/password_button';
 import { PasswordInput } from './components/password_input';
 import { PasswordCubit } from './state/password_cubit';
 import type { PasswordState } from './state/password_state';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 interface Props {
   /** Absent for a new record. */
@@ -28,9 +27,7 @@ function middleTitle({ password }: PasswordState): string {
 
 /** The record screen: creates or edits one stored login. */
 export function PasswordPage({ passwordId }: Props) {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(PasswordCubit, passwordId));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(PasswordCubit, passwordId);
   const state = useCubit(cubit);
   const changed = () => cubit.inputChanged();
   const copyIcon = (copied: boolean) => (copied ? clipboard : clipboardOutline);

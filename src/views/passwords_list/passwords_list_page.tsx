@@ -1,7 +1,6 @@
 import './passwords_list_page.css';
 import { add } from 'ionicons/icons';
-import { Fragment, useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
+import { Fragment } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { CustomSearchField } from '../common/custom_search_field';
@@ -11,12 +10,11 @@ import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
 import { Separator } from '../common/separator';
 import { PasswordItem } from './components/password_item';
 import { PasswordsListCubit } from './state/passwords_list_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The passwords tab: the space's stored logins, searchable. */
 export function PasswordsListPage() {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(PasswordsListCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(PasswordsListCubit);
   const state = useCubit(cubit);
 
   return (

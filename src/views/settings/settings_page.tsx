@@ -1,6 +1,5 @@
 import './settings_page.css';
 import { camera, eyeOff, fingerPrint } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
 import { AppService } from '../../core/services/app_service';
 import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
@@ -12,14 +11,14 @@ import { SmallText } from '../common/small_text';
 import { SettingTile } from './components/setting_tile';
 import { SettingsWrapper } from './components/settings_wrapper';
 import { SettingsPageCubit } from './state/settings_page_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 const onOff = (on: boolean) => Translation.t(on ? 'settings_on' : 'settings_off');
 
 /** The settings tab. */
 export function SettingsPage() {
   const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(SettingsPageCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(SettingsPageCubit);
   const state = useCubit(cubit);
   // The dark-theme row follows the app-wide state, not the hub's.
   const app = useCubit(registry.get(AppService));

@@ -1,17 +1,14 @@
 import './settings_biometrics_page.css';
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { InfoSwitch } from '../common/info_switch';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { SettingsBiometricsPageCubit } from './state/settings_biometrics_page_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The switch for biometric unlock on the passcode pad. */
 export function SettingsBiometricsPage() {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(SettingsBiometricsPageCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(SettingsBiometricsPageCubit);
   const state = useCubit(cubit);
 
   return (

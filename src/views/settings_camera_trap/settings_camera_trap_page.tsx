@@ -1,7 +1,5 @@
 import './settings_camera_trap_page.css';
-import { useEffect, useState } from 'react';
 import { useAppRouter } from '../../core/router/router_context';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { InfoSwitch } from '../common/info_switch';
@@ -9,13 +7,12 @@ import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { WarningMsg } from '../common/warning_msg';
 import { CameraTrapPhoto } from './components/camera_trap_photo';
 import { SettingsCameraTrapCubit } from './state/settings_camera_trap_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The intruder-photo settings: the switch, the permission warning and the photos taken. */
 export function SettingsCameraTrapPage() {
-  const registry = useRegistry();
   const router = useAppRouter();
-  const [cubit] = useState(() => registry.get(SettingsCameraTrapCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(SettingsCameraTrapCubit);
   const state = useCubit(cubit);
   const openPhoto = (path: string) => void cubit.openPhoto(path);
 

@@ -1,18 +1,15 @@
 import './settings_deep_page.css';
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { InfoSwitch } from '../common/info_switch';
 import { IOSTextButton } from '../common/ios_text_button';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { SettingsDeepPageCubit } from './state/settings_deep_page_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The deep-space switch, and the button that replaces the deep passcode. */
 export function SettingsDeepPage() {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(SettingsDeepPageCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(SettingsDeepPageCubit);
   const state = useCubit(cubit);
 
   return (

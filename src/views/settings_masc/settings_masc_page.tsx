@@ -1,16 +1,13 @@
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { MascChoice } from '../common/masc_choice/masc_choice';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { SettingsMascPageCubit } from './state/settings_masc_page_cubit';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 /** The disguise: which lock screen the app shows and, on iOS, its home-screen icon. */
 export function SettingsMascPage() {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(SettingsMascPageCubit));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(SettingsMascPageCubit);
   const state = useCubit(cubit);
 
   return (

@@ -1,6 +1,4 @@
 import './settings_password_page.css';
-import { useEffect, useState } from 'react';
-import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { IOSTextButton } from '../common/ios_text_button';
@@ -8,6 +6,7 @@ import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { PasswordKeyboard } from '../common/password_keyboard/password_keyboard';
 import { SettingsPasswordPageCubit } from './state/settings_password_page_cubit';
 import { SettingsPasswordStage } from './state/settings_password_page_state';
+import { usePageCubit } from '../../core/state/use_page_cubit';
 
 const TITLES: Record<SettingsPasswordStage, string> = {
   [SettingsPasswordStage.oldPassword]: 'settings_password_old',
@@ -23,9 +22,7 @@ interface Props {
 
 /** The passcode change: the old passcode, the new one twice and, where needed, the deep one. */
 export function SettingsPasswordPage({ openDeepPassword }: Props) {
-  const registry = useRegistry();
-  const [cubit] = useState(() => registry.get(SettingsPasswordPageCubit, openDeepPassword));
-  useEffect(() => () => cubit.close(), [cubit]);
+  const cubit = usePageCubit(SettingsPasswordPageCubit, openDeepPassword);
   const state = useCubit(cubit);
   const showLength = state.stage === SettingsPasswordStage.newPassword && state.count === 0;
 

@@ -14,6 +14,7 @@ import type { BrowsePageCubit } from '../state/browse_page_cubit';
 import { FileItemImage } from './file_item_image';
 import { RenameDialog } from './rename_dialog';
 import { useShrinkToFit } from './use_shrink_to_fit';
+import { formatDate } from '../../../core/utils/format_date';
 
 interface Props {
   readonly cubit: BrowsePageCubit;
@@ -24,14 +25,6 @@ interface Props {
 const TILE_IMAGE_SIDE = 66;
 const PREVIEW_IMAGE_SIDE = 90;
 const NAME_MIN_FONT_SIZE = 10;
-
-function formatDate(date: Date): string {
-  return new Intl.DateTimeFormat(Translation.language, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).format(date);
-}
 
 /** The lifted picture of a long-pressed tile. */
 export function BrowseTileContext({ item }: { readonly item: BrowseItem }) {
@@ -85,7 +78,7 @@ export function BrowseTile({ cubit, item, selectMode }: Props) {
             )}
             {item instanceof FileItem && (
               <>
-                <SmallText text={formatDate(item.dateUpdated)} align="center" />
+                <SmallText text={formatDate(item.dateUpdated, 'yMd')} align="center" />
                 <SmallText text={item.getSize()} align="center" direction="ltr" />
               </>
             )}

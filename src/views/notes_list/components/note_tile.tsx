@@ -9,6 +9,7 @@ import { SmallText } from '../../common/small_text';
 import type { NotesListCubit } from '../state/notes_list_cubit';
 import { NoteTileContext } from './note_tile_context';
 import { textStart } from './text_start';
+import { formatDate } from '../../../core/utils/format_date';
 
 interface Props {
   readonly cubit: NotesListCubit;
@@ -17,14 +18,6 @@ interface Props {
 
 // More than two lines of the widest screen hold.
 const SHOWN_CHARS = 600;
-
-function noteDate(date: Date): string {
-  return new Intl.DateTimeFormat(Translation.language, {
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-  }).format(date);
-}
 
 /** One row of the notes list: a tap opens the note, a long press offers share and delete. */
 export function NoteTile({ cubit, note }: Props) {
@@ -43,7 +36,7 @@ export function NoteTile({ cubit, note }: Props) {
             <div className="note-tile__first">
               <span className="note-tile__title">{textStart(note.title, SHOWN_CHARS)}</span>
               <span className="note-tile__date">
-                <SmallText text={noteDate(note.dateUpdated)} />
+                <SmallText text={formatDate(note.dateUpdated, 'yMd')} />
               </span>
             </div>
             {note.content !== '' && (

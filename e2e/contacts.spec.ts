@@ -124,7 +124,6 @@ function avatarSizes(page: Page): Promise<string[]> {
 test('contacts are created with photos, called, edited and deleted, each space seeing only its own', async ({
   page,
 }) => {
-  test.setTimeout(60_000);
   await recordLaunches(page);
   await seedSettings(page, {
     app_password_hash: hashOf('1234'),

@@ -16,12 +16,8 @@ async function loadTexts(code: LanguageCode): Promise<Record<string, string>> {
   return (await response.json()) as Record<string, string>;
 }
 
-/** The start-up sequence; returns the router it made. */
-export async function startApp(screens: ScreenTable): Promise<AppRouter> {
-  setupIonicReact({ mode: 'ios' });
-
-  const platform = createPlatform();
-  const code = languageFor(await platform.locale.languageTag().catch(() => 'en'));
+/** Loads a language's texts and sets the document's language and reading direction to it. */
+export async function applyLanguage(code: LanguageCode): Promise<void> {
   const texts = await loadTexts(code).catch((error: unknown) => {
     console.error(error);
     return {};
@@ -29,6 +25,14 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   await Translation.init(code, texts);
   document.documentElement.lang = code;
   document.documentElement.dir = Translation.isRtl ? 'rtl' : 'ltr';
+}
+
+/** The start-up sequence; returns the router it made. */
+export async function startApp(screens: ScreenTable): Promise<AppRouter> {
+  setupIonicReact({ mode: 'ios' });
+
+  const platform = createPlatform();
+  await applyLanguage(languageFor(await platform.locale.languageTag().catch(() => 'en')));
 
   configureDependencies(platform);
 

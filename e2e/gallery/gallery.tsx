@@ -16,6 +16,7 @@ import {
 import { checkmarkCircleOutline, clipboardOutline, ellipsisHorizontal, folderOutline } from 'ionicons/icons';
 import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applyLanguage } from '../../src/start_app';
 import type { OverlayHost, OverlaySpec } from '../../src/core/router/overlay';
 import { TextController } from '../../src/core/utils/text_controller';
 import { Translation, type LanguageCode } from '../../src/core/utils/translations';
@@ -577,18 +578,10 @@ function Gallery({ page }: { readonly page: string }) {
   );
 }
 
-async function loadTexts(code: LanguageCode): Promise<Record<string, string>> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
-  if (!response.ok) throw new Error(`Translations for ${code} could not be loaded (${response.status})`);
-  return (await response.json()) as Record<string, string>;
-}
-
 const query = new URLSearchParams(location.search);
 const code: LanguageCode = query.get('lang') === 'ar' ? 'ar' : 'en';
 setupIonicReact({ mode: 'ios' });
-await Translation.init(code, await loadTexts(code));
-document.documentElement.lang = code;
-document.documentElement.dir = Translation.isRtl ? 'rtl' : 'ltr';
+await applyLanguage(code);
 document.documentElement.classList.toggle('ion-palette-dark', query.get('theme') === 'dark');
 
 const container = document.getElementById('root');

@@ -33,13 +33,3 @@ export async function writeOpfsFile(page: Page, name: string, data: Buffer): Pro
     { fileName: name, bytes: Array.from(data) },
   );
 }
-
-export async function listOpfsRoot(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    // keys() is missing from the DOM typings of some TypeScript versions.
-    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-    return names.sort();
-  });
-}

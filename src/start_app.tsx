@@ -1,4 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { DeviceAppearance } from './core/platform/appearance/device_appearance';
+import type { InstanceLock } from './core/platform/instance_lock/instance_lock';
 import { createPlatform } from './core/platform/platform';
 import { AppRouter } from './core/router/app_router';
 import { buildRouteTable, type ScreenTable } from './core/router/app_router.gr';
@@ -9,6 +12,7 @@ import { CrashReporter } from './core/services/crash_reporter';
 import { Translation, languageFor, type LanguageCode } from './core/utils/translations';
 import { MyApp } from './my_app';
 import { configureDependencies, locator } from './service_locator';
+import { OpenElsewherePage } from './views/open_elsewhere/open_elsewhere_page';
 
 async function loadTexts(code: LanguageCode): Promise<Record<string, string>> {
   const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
@@ -27,6 +31,16 @@ export async function applyLanguage(code: LanguageCode): Promise<void> {
   document.documentElement.dir = Translation.isRtl ? 'rtl' : 'ltr';
 }
 
+/** Waits until no other tab has the app open, showing why meanwhile. */
+async function holdInstance(lock: InstanceLock, appearance: DeviceAppearance, container: Element) {
+  let waiting: Root | undefined;
+  await lock.acquire(() => {
+    waiting = createRoot(container);
+    waiting.render(<OpenElsewherePage appearance={appearance} />);
+  });
+  waiting?.unmount();
+}
+
 /** The start-up sequence; returns the router it made. */
 export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   setupIonicReact({ mode: 'ios' });
@@ -34,14 +48,17 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   const platform = createPlatform();
   await applyLanguage(languageFor(await platform.locale.languageTag().catch(() => 'en')));
 
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // Before anything reads the database, the folders or the settings: two tabs would share them.
+  await holdInstance(platform.instanceLock, platform.appearance, container);
+
   configureDependencies(platform);
 
   // Screen views and crash reports must never keep the vault from opening.
   await platform.analytics.init().catch((error: unknown) => console.error(error));
   const crashReporter = new CrashReporter(platform.analytics);
 
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element');
   const appRouter = new AppRouter(
     buildRouteTable(screens, new FirstRunGuard(locator)),
     new ScreenViewObserver(platform.analytics),

@@ -1,4 +1,5 @@
 import { AnalyticsClientLocal } from '../../src/core/platform/analytics/analytics_client_local';
+import { InstanceLockNative } from '../../src/core/platform/instance_lock/instance_lock_native';
 import type { PlatformBindings } from '../../src/core/platform/platform_bindings';
 import { FakeAppearance } from './fake_appearance';
 import { FakeAppIconSwitcher } from './fake_app_icon_switcher';
@@ -71,6 +72,8 @@ export async function createTestPlatform(
     urlLauncher: new FakeUrlLauncher(),
     keyboard: new FakeSoftKeyboard(),
     secureKeys: new FakeSecureKeyStore(),
+    // One test process is one copy of the app.
+    instanceLock: new InstanceLockNative(),
     async dispose() {
       sqlite.close();
       await files.dispose();

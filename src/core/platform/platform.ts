@@ -19,6 +19,8 @@ import { FilePickerNative } from './file_picker/file_picker_native';
 import { FilePickerWeb } from './file_picker/file_picker_web';
 import { HapticsNative } from './haptics/haptics_native';
 import { ImageCodecCanvas } from './image/image_codec_canvas';
+import { InstanceLockNative } from './instance_lock/instance_lock_native';
+import { InstanceLockWeb } from './instance_lock/instance_lock_web';
 import { ShareSheetNative } from './share/share_sheet_native';
 import { ShareSheetWeb } from './share/share_sheet_web';
 import { HapticsWeb } from './haptics/haptics_web';
@@ -66,6 +68,7 @@ export function createPlatform(): PlatformBindings {
       urlLauncher: new UrlLauncherNative(),
       keyboard: new SoftKeyboardNative(),
       secureKeys: new SecureKeyStoreNative(),
+      instanceLock: new InstanceLockNative(),
     };
   }
   // The browser is a supported platform: it records screen views locally instead of stopping.
@@ -91,5 +94,6 @@ export function createPlatform(): PlatformBindings {
     urlLauncher: new UrlLauncherWeb(),
     keyboard: new SoftKeyboardWeb(),
     secureKeys: new SecureKeyStoreWeb(),
+    instanceLock: new InstanceLockWeb(),
   };
 }

@@ -8,6 +8,7 @@ import type { FileUrl } from './files/file_url';
 import type { FilePicker } from './file_picker/file_picker';
 import type { Haptics } from './haptics/haptics';
 import type { ImageCodec } from './image/image_codec';
+import type { InstanceLock } from './instance_lock/instance_lock';
 import type { FileOpener } from './open_with/file_opener';
 import type { ShareSheet } from './share/share_sheet';
 import type { AppFiles } from './files/app_files';
@@ -41,4 +42,5 @@ export interface PlatformBindings {
   readonly urlLauncher: UrlLauncher;
   readonly keyboard: SoftKeyboard;
   readonly secureKeys: SecureKeyStore;
+  readonly instanceLock: InstanceLock;
 }

@@ -217,9 +217,10 @@ describe('showing the password', () => {
 
 describe('opening the address', () => {
   it.each([
-    ['a bare host name, unchanged', 'example.com', ['example.com']],
+    ['a bare host name as https', 'example.com', ['https://example.com/']],
     ['a full address', 'https://example.com/a?b=c', ['https://example.com/a?b=c']],
     ['nothing for an unparsable address', 'http://[::1', []],
+    ['nothing for a script address', ' JavaScript:alert(1)', []],
   ])('hands over %s', async (_, url, launched) => {
     const cubit = await open(await stored({ url }));
     await cubit.openUrl();
@@ -230,7 +231,7 @@ describe('opening the address', () => {
     const cubit = await open(await stored({ url: 'saved.example' }));
     type(cubit, 'urlInput', 'typed.example');
     await cubit.openUrl();
-    expect(device.urlLauncher.launched).toEqual(['saved.example']);
+    expect(device.urlLauncher.launched).toEqual(['https://saved.example/']);
   });
 
   it('does nothing on a record not stored yet, nor when no app takes the address', async () => {

@@ -79,7 +79,7 @@ const SHOWN_IN_A_TAB: readonly Case[] = [
 
 /** Everything a script in any page of the context could make the browser report. */
 function watch(context: BrowserContext) {
-  const heard = { dialogs: [] as string[], payloadLogs: [] as string[], violations: [] as string[] };
+  const heard = { dialogs: [] as string[], payloadLogs: [] as string[] };
   context.on('dialog', (dialog) => {
     heard.dialogs.push(dialog.message());
     void dialog.dismiss();

@@ -1,4 +1,4 @@
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
 // Test builds add pages that drive the app and draw the component kit; the app itself is the same.
@@ -8,14 +8,58 @@ const TEST_PAGES = {
   bench: 'bench/browser/index.html',
 };
 
+// Stored files are shown through blob URLs of this origin: whatever gets past the type checks still
+// runs no inline script and loads nothing from elsewhere. Ionic writes style elements and attributes,
+// wa-sqlite compiles WebAssembly.
+const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'blob:', 'data:'],
+  'media-src': ["'self'", 'blob:', 'data:'],
+  'connect-src': ["'self'"],
+  'worker-src': ["'self'"],
+  'frame-src': ["'none'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'none'"],
+  'form-action': ["'none'"],
+  // Honoured only in a header: a meta tag with it only earns a console warning.
+  'frame-ancestors': ["'none'"],
+};
+
+function policyText(inMeta: boolean): string {
+  return Object.entries(CONTENT_SECURITY_POLICY)
+    .filter(([directive]) => !(inMeta && directive === 'frame-ancestors'))
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join('; ');
+}
+
+// Built pages only: the dev server's refresh preamble is an inline script.
+function contentSecurityPolicyMeta(): Plugin {
+  return {
+    name: 'content-security-policy-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policyText(true) },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyMeta()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: {
     target: 'es2022',
     sourcemap: false,
     rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', ...TEST_PAGES } } : undefined,
+  },
+  preview: {
+    headers: { 'Content-Security-Policy': policyText(false), 'X-Frame-Options': 'DENY' },
   },
   test: {
     environment: 'node',

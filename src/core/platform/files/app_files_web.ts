@@ -85,13 +85,16 @@ export class AppFilesWeb extends AppFiles {
   }
 
   async size(path: string): Promise<number> {
-    const file = await (await this.handles.file(path)).getFile();
-    return file.size;
+    return (await this.file(path)).size;
   }
 
   async read(path: string): Promise<Uint8Array> {
-    const file = await (await this.handles.file(path)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+    return new Uint8Array(await (await this.file(path)).arrayBuffer());
+  }
+
+  /** The file as it is now, backed by the disk: slicing or showing it does not load it into memory. */
+  async file(path: string): Promise<File> {
+    return (await this.handles.file(path)).getFile();
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {

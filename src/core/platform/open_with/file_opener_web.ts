@@ -1,33 +1,47 @@
-import type { AppFiles } from '../files/app_files';
-import { mimeType } from '../files/mime_type';
+import type { AppFilesWeb } from '../files/app_files_web';
+import { safeBlob } from '../files/safe_blob';
 import { FileOpener } from './file_opener';
 
-// Long enough for the new tab to load the file; the tab keeps what it has loaded.
+// Long enough for the new tab to load the file or the download to start; a tab keeps what it has loaded.
 const REVOKE_AFTER_MS = 60_000;
 
-type Browser = Pick<Window, 'open'>;
+export interface OpenerBrowser {
+  /** Shows a URL in a new tab that holds no reference back to the app. */
+  openTab(url: string): void;
+  /** Starts the browser's download of a URL under a file name. */
+  download(url: string, name: string): void;
+}
 
-/** Shows the file in a new browser tab through a blob URL. */
+const browserWindow: OpenerBrowser = {
+  openTab(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+  download(url, name) {
+    const link = document.createElement('a');
+    link.href = url;
+    link.download = name;
+    link.click();
+  },
+};
+
+/**
+ * Shows the file in a new browser tab through a blob URL. That URL is of the app's own origin, so
+ * a file is only ever given a type that runs no script there; any other file is downloaded.
+ */
 export class FileOpenerWeb extends FileOpener {
   constructor(
-    private readonly files: AppFiles,
-    private readonly browser: Browser = window,
+    private readonly files: Pick<AppFilesWeb, 'file'>,
+    private readonly browser: OpenerBrowser = browserWindow,
   ) {
     super();
   }
 
   async open(path: string): Promise<void> {
-    // The tab is opened before the file is read: a browser allows it only during the user's tap.
-    const tab = this.browser.open('', '_blank');
-    try {
-      const bytes = await this.files.read(path);
-      const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mimeType(path) }));
-      setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-      if (tab) tab.location.href = url;
-      else this.browser.open(url, '_blank');
-    } catch (error) {
-      tab?.close();
-      throw error;
-    }
+    // Only the first bytes are read: the tap's permission to open a tab lasts a few seconds.
+    const { blob, view } = await safeBlob(await this.files.file(path), path);
+    const url = URL.createObjectURL(blob);
+    setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
+    if (view.kind === 'download') this.browser.download(url, path.slice(path.lastIndexOf('/') + 1));
+    else this.browser.openTab(url);
   }
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
+import { hashOf } from './support/harness';
 import { DB_FILE, openInertPage, readOpfsFile, writeOpfsFile } from './support/opfs';
 import { appDatabaseWithSettings, inspectSqlite, sqliteFileWithVersion } from './support/sqlite_file';
 
@@ -85,7 +86,24 @@ const unreadable: [string, () => Buffer][] = [
   [
     'a lock-screen look that is not a number',
     () =>
-      appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, { app_password_hash: 'x', theme_id: 'calculator' }),
+      appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, {
+        app_password_hash: hashOf('1234'),
+        theme_id: 'calculator',
+      }),
+  ],
+  // A pad no passcode fits, or a hash nothing matches, would only ever say "Wrong passcode".
+  ...['x', '7', '0', '-3'].map((length): [string, () => Buffer] => [
+    `a passcode length of "${length}"`,
+    () =>
+      appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, {
+        app_password_hash: hashOf('1234'),
+        app_password_length: length,
+        theme_id: '0',
+      }),
+  ]),
+  [
+    'a main passcode hash that is no hash text',
+    () => appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, { app_password_hash: '1234', theme_id: '0' }),
   ],
 ];
 

@@ -7,6 +7,8 @@ export interface SqliteSnapshot {
   readonly userVersion: number;
   readonly tables: { name: string; sql: string }[];
   readonly settings: Record<string, string>;
+  /** SQLite's own check of the file: "ok" when it is sound. */
+  readonly integrity: string;
 }
 
 function withTempFile<T>(run: (path: string) => T): T {
@@ -37,6 +39,7 @@ export function inspectSqlite(bytes: Buffer): SqliteSnapshot {
         userVersion: db.pragma('user_version', { simple: true }) as number,
         tables,
         settings: Object.fromEntries(rows.map((r) => [r.name, r.value])),
+        integrity: String(db.pragma('integrity_check', { simple: true })),
       };
     } finally {
       db.close();

@@ -224,6 +224,8 @@ describe('import', () => {
     expect((await diskNames(temp.files.root)).filter((n) => !n.startsWith('db'))).toEqual([
       'files',
       'files_deep',
+      'files_deep_staging',
+      'files_staging',
     ]);
   });
 

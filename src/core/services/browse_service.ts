@@ -281,7 +281,8 @@ export class BrowseService {
       try {
         const id = entry.name.slice(0, UUID_LENGTH);
         // A staged thumbnail may be half written; the listing makes it again.
-        const isBytes = !entry.isDirectory && UUID.test(id) && !entry.name.slice(UUID_LENGTH).startsWith('_thumb');
+        const isBytes =
+          !entry.isDirectory && UUID.test(id) && !entry.name.slice(UUID_LENGTH).startsWith('_thumb');
         const row = isBytes ? await this.repository.getStoredFile(id, deep) : undefined;
         if (row === undefined) {
           await this.files.remove(entry.path);

@@ -91,7 +91,9 @@ describe('ImageService.saveThumbnail', () => {
   });
 
   it('passes on a missing source file', async () => {
-    await expect(service.saveThumbnail(directory, id, '.jpg', staging)).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(service.saveThumbnail(directory, id, '.jpg', staging)).rejects.toBeInstanceOf(
+      FileNotFoundError,
+    );
     expect(await names()).toEqual([]);
   });
 

@@ -241,7 +241,9 @@ describe('a thumbnail made after the listing', () => {
     });
     const { container } = await draw((c) => <BrowsePageInner cubit={c} />, { items, stored, browse });
     const sources = () =>
-      [...container.querySelectorAll('[data-testid="browse-tile"] img')].map((img) => img.getAttribute('src'));
+      [...container.querySelectorAll('[data-testid="browse-tile"] img')].map((img) =>
+        img.getAttribute('src'),
+      );
     expect(sources()).toEqual(['assets/icons/file.png', 'shown:/app/files/2_thumb.jpg']);
     await act(async () => making.resolve());
     expect(sources()).toEqual(['shown:/app/files/1_thumb.jpg', 'shown:/app/files/2_thumb.jpg']);

@@ -1,31 +1,12 @@
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromiumArgs, chromiumPath } from './support/chromium';
+import { chromiumArgs, chromiumPath, killProfile } from './support/chromium';
 import { hashOf, seedSettings } from './support/harness';
 import { press } from './support/keys';
 import { DB_FILE, openInertPage, readOpfsFile } from './support/opfs';
 import { inspectSqlite } from './support/sqlite_file';
-
-/** SIGKILL every browser process of this profile: no unload, no flush, as when a phone kills the app. */
-function killProfile(profileDir: string): number {
-  let killed = 0;
-  const table = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
-  for (const line of table.split('\n')) {
-    const match = /^\s*(\d+)\s+(.*)$/.exec(line);
-    if (match && match[2].includes(`--user-data-dir=${profileDir}`)) {
-      try {
-        process.kill(Number(match[1]), 'SIGKILL');
-        killed++;
-      } catch {
-        // Already gone with its parent.
-      }
-    }
-  }
-  return killed;
-}
 
 test('a setting written just before the browser is killed is there after a restart', async () => {
   const profileDir = mkdtempSync(join(tmpdir(), 'e2e-profile-'));

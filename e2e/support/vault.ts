@@ -147,11 +147,11 @@ export async function chooseFolder(page: Page, name: string, confirm: 'Copy' | '
 }
 
 /**
- * The committed catalogue. The database worker keeps an exclusive access handle on the file between
+ * The committed database file. The database worker keeps an exclusive access handle on the file between
  * statements and gives it up only when another connection asks for it on the file's channel, so the
  * page asks the same way and reads the file while it holds the lock: no statement is half-written then.
  */
-export async function readCatalogue(page: Page): Promise<Catalogue> {
+export async function readDatabaseFile(page: Page): Promise<Buffer> {
   const bytes = await page.evaluate(async (fileName) => {
     const lockName = `ahp:/${fileName}`;
     const channel = new BroadcastChannel(lockName);
@@ -170,7 +170,12 @@ export async function readCatalogue(page: Page): Promise<Catalogue> {
       channel.close();
     }
   }, DB_FILE);
-  const db = new Database(Buffer.from(bytes), { readonly: true });
+  return Buffer.from(bytes);
+}
+
+/** The committed catalogue. */
+export async function readCatalogue(page: Page): Promise<Catalogue> {
+  const db = new Database(await readDatabaseFile(page), { readonly: true });
   try {
     return {
       files: db

@@ -51,6 +51,9 @@ class FakeBrowse implements BrowseOperations {
   /** Holds the next listing until the test lets it go. */
   listGate: Deferred<void> | undefined;
   renameError: Error | undefined;
+  /** Holds the thumbnail pass of every listing until the test lets it go, then reports these ids made. */
+  readonly thumbnailGate = new Deferred<string[]>();
+  readonly thumbnailPasses: string[][] = [];
   readonly calls: string[] = [];
   readonly searches: (string | undefined)[] = [];
 
@@ -66,6 +69,11 @@ class FakeBrowse implements BrowseOperations {
     await this.listGate?.promise;
     if (this.listError) throw this.listError;
     return this.items;
+  }
+
+  async completeThumbnails(items: readonly BrowseItem[], made: (id: string) => void): Promise<void> {
+    this.thumbnailPasses.push(items.map((item) => item.id ?? ''));
+    for (const id of await this.thumbnailGate.promise) made(id);
   }
 
   setSort(sort: BrowseSort, sortType: BrowseSortType): void {
@@ -220,6 +228,28 @@ describe('construction and reload', () => {
     await cubit.getFiles();
     expect(ticks(cubit)).toEqual([false, false]);
     expect([cubit.state.mode, cubit.state.selectedCount]).toEqual([FilePageMode.select, 2]);
+  });
+});
+
+describe('thumbnails made after the listing', () => {
+  it('shows the list first, then marks each entry whose thumbnail was made', async () => {
+    const { cubit, browse } = await loaded({ items: [file('a'), file('b'), file('c')] });
+    await cubit.getFiles();
+    expect(cubit.state.items).toHaveLength(3);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(browse.thumbnailPasses.at(-1)).toEqual(['a', 'b', 'c']);
+    expect(cubit.state.thumbnailsMade.size).toBe(0);
+    browse.thumbnailGate.resolve(['a', 'c']);
+    await settle();
+    expect([...cubit.state.thumbnailsMade].sort()).toEqual(['a', 'c']);
+  });
+
+  it('publishes nothing once the screen is closed', async () => {
+    const { cubit, browse } = await loaded({ items: [file('a')] });
+    cubit.close();
+    browse.thumbnailGate.resolve(['a']);
+    await settle();
+    expect(cubit.state.thumbnailsMade.size).toBe(0);
   });
 });
 

@@ -82,6 +82,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
           sortType: this.browseService.sortType,
         }),
       );
+      this._completeThumbnails(items ?? []);
     } catch (error) {
       if (!(error instanceof FileNotFoundError)) throw error;
     }
@@ -294,6 +295,17 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   /** Closes the context menu, sheet or dialog on top; once the screen is gone there is none of ours. */
   private _closeTop(): void {
     if (!this.isClosed) this.router.pop();
+  }
+
+  // After the list shows: a picture whose thumbnail a stopped import never wrote gets one, and its tile
+  // reads it again.
+  private _completeThumbnails(items: readonly BrowseItem[]): void {
+    this.browseService
+      .completeThumbnails(items, (id) =>
+        this.emit(this.state.copyWith({ thumbnailsMade: new Set([...this.state.thumbnailsMade, id]) })),
+      )
+      // A picture that still has none shows its kind's icon, as before.
+      .catch(() => undefined);
   }
 
   private _reloadInBackground(searchValue = ''): void {

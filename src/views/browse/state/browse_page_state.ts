@@ -15,6 +15,8 @@ interface BrowsePageStateFields {
   readonly sortType: BrowseSortType;
   readonly sort: BrowseSort;
   readonly renameStatus: FilePageRenameStatus;
+  /** Ids of entries whose thumbnail was made after they were listed: their pictures are read again. */
+  readonly thumbnailsMade: ReadonlySet<string>;
 }
 
 /** What a browse screen draws. */
@@ -27,6 +29,7 @@ export class BrowsePageState implements BrowsePageStateFields {
   readonly sortType: BrowseSortType;
   readonly sort: BrowseSort;
   readonly renameStatus: FilePageRenameStatus;
+  readonly thumbnailsMade: ReadonlySet<string>;
 
   constructor(fields: Partial<BrowsePageStateFields> = {}) {
     this.isLoading = fields.isLoading ?? false;
@@ -37,6 +40,7 @@ export class BrowsePageState implements BrowsePageStateFields {
     this.sortType = fields.sortType ?? BrowseSortType.asc;
     this.sort = fields.sort ?? BrowseSort.name;
     this.renameStatus = fields.renameStatus ?? FilePageRenameStatus.current;
+    this.thumbnailsMade = new Set(fields.thumbnailsMade);
   }
 
   copyWith(changes: Partial<BrowsePageStateFields>): BrowsePageState {
@@ -53,6 +57,8 @@ export class BrowsePageState implements BrowsePageStateFields {
       other.sortType === this.sortType &&
       other.sort === this.sort &&
       other.renameStatus === this.renameStatus &&
+      other.thumbnailsMade.size === this.thumbnailsMade.size &&
+      [...this.thumbnailsMade].every((id) => other.thumbnailsMade.has(id)) &&
       sameList(other.items, this.items)
     );
   }
@@ -61,7 +67,8 @@ export class BrowsePageState implements BrowsePageStateFields {
     return (
       `BrowsePageState(isLoading: ${this.isLoading}, items: [${this.items.join(', ')}], ` +
       `isSubfolder: ${this.isSubfolder}, mode: ${this.mode}, selectedCount: ${this.selectedCount}, ` +
-      `sortType: ${this.sortType}, sort: ${this.sort}, renameStatus: ${this.renameStatus})`
+      `sortType: ${this.sortType}, sort: ${this.sort}, renameStatus: ${this.renameStatus}, ` +
+      `thumbnailsMade: [${[...this.thumbnailsMade].join(', ')}])`
     );
   }
 
@@ -75,6 +82,7 @@ export class BrowsePageState implements BrowsePageStateFields {
       sortType: this.sortType,
       sort: this.sort,
       renameStatus: this.renameStatus,
+      thumbnailsMade: this.thumbnailsMade,
     };
   }
 }

@@ -99,10 +99,10 @@ describe('ContactAvatar', () => {
     expect(avatar.textContent).toBe('');
   });
 
-  it('shows every initial of a long name, a third and a half of the diameter high', () => {
+  it('shows two initials of a long name, a third and a half of the diameter high', () => {
     const container = mount(<ContactAvatar name="ana maria de lee" imagePath="" diameter={70} />);
     const initials = find<HTMLElement>(container, '.contact-avatar__initials');
-    expect(initials.textContent).toBe('AMDL');
+    expect(initials.textContent).toBe('AL');
     expect(initials.style.fontSize).toBe('20px');
   });
 

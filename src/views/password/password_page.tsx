@@ -98,6 +98,7 @@ export function PasswordPage({ passwordId }: Props) {
               <>
                 <PasswordButton
                   icon={arrowForward}
+                  flipRtl
                   label={Translation.t('password_open_url')}
                   onPress={() => void cubit.openUrl()}
                 />

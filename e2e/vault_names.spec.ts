@@ -11,6 +11,7 @@ import {
   openFolder,
   openVault,
   rename,
+  screen,
   tile,
   tileAction,
 } from './support/vault';
@@ -85,6 +86,8 @@ test.describe('files leave the vault under their own names', () => {
       mimeType: 'application/octet-stream',
       buffer: garbage(64),
     });
+    await expect(tile(page, 'tool.bin')).toHaveCount(1);
+    await expect(screen(page).locator('.browse-page__loading')).toHaveCount(0);
 
     const shared = page.waitForEvent('download');
     await tileAction(page, 'photo_06.jpg', 'Share');

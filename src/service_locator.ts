@@ -20,6 +20,7 @@ import { AppService } from './core/services/app_service';
 import { BiometricsService } from './core/services/biometrics_service';
 import { BrowseService } from './core/services/browse_service';
 import { CameraService } from './core/services/camera_service';
+import { ToastService } from './core/services/toast_service';
 import { DialogService } from './core/services/dialog_manager';
 import { FileService } from './core/services/file_service';
 import { ImageService } from './core/services/image_service';
@@ -62,6 +63,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(Haptics, () => platform.haptics);
   registry.registerSingleton(AppIconSwitcher, () => platform.appIcons);
   registry.registerSingleton(DialogService, () => new DialogService());
+  registry.registerSingleton(ToastService, () => new ToastService());
   registry.registerSingleton(BiometricAuth, () => platform.biometrics);
   registry.registerSingleton(CameraDevice, () => platform.camera);
   registry.registerSingleton(FileOpener, () => platform.fileOpener);
@@ -157,6 +159,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
         registry.get(AppRouter),
         platform.fileOpener,
         platform.share,
+        registry.get(ToastService),
         browseInfo,
       ),
   );

@@ -372,6 +372,57 @@ describe('folders, rename and move', () => {
     expect(await temp.files.read(`${mainDir()}/${row?.id}${extensionOf(to)}`)).toEqual(bytes);
   });
 
+  it.each<[string, string[], boolean]>([
+    ['to upper case and back', ['a.JPG', 'a.jpg'], true],
+    ['away from and back to a picture extension', ['a.txt', 'a.png'], true],
+    ['to a name without extension', ['beach'], false],
+  ])('a picture renamed %s keeps a thumbnail exactly while it is a picture', async (_, names, thumbnail) => {
+    await importFiles(undefined, picked('a.jpg', PICTURE));
+    for (const name of names) {
+      const [item] = await service.getBrowseItems();
+      await service.rename(item as BrowseItem, name);
+    }
+    const [row] = await fileRows();
+    const ext = extensionOf(row?.name ?? '');
+    const id = row?.id ?? '';
+    const expected = thumbnail ? [`${id}${ext}`, ImageService.thumbnailName(id, ext)] : [`${id}${ext}`];
+    expect(await diskNames()).toEqual(expected.sort());
+  });
+
+  it('makes a thumbnail the listing had found whole before, once the rename took it away', async () => {
+    /** A decoder that runs out of memory while `busy` is set. */
+    class BusyCodec extends FakeImageCodec {
+      busy = false;
+      override decodeRows(...args: Parameters<FakeImageCodec['decodeRows']>) {
+        return this.busy ? Promise.reject(new Error('out of memory')) : super.decodeRows(...args);
+      }
+    }
+    const codec = new BusyCodec();
+    const busyService = new BrowseService(
+      repository,
+      space,
+      new ImageService(codec, temp.files),
+      temp.files,
+      picker,
+    );
+    await busyService.init();
+    await importFiles(undefined, picked('a.jpg', PICTURE));
+    await busyService.completeThumbnails(await busyService.getBrowseItems(), () => undefined);
+    const [item] = await busyService.getBrowseItems();
+    await busyService.rename(item as BrowseItem, 'a.JPG');
+    const [upper] = await busyService.getBrowseItems();
+    // The rename back cannot make the thumbnail; it is done all the same, and the next listing makes it.
+    codec.busy = true;
+    await busyService.rename(upper as BrowseItem, 'a.jpg');
+    codec.busy = false;
+    const made: string[] = [];
+    await busyService.completeThumbnails(await busyService.getBrowseItems(), (id) => made.push(id));
+    const [row] = await fileRows();
+    expect(row?.name).toBe('a.jpg');
+    expect(made).toEqual([row?.id]);
+    expect(await diskNames()).toEqual([`${row?.id}.jpg`, `${row?.id}_thumb.jpg`]);
+  });
+
   it('puts the stored file and thumbnail back when the renamed row cannot be written', async () => {
     await importFiles(undefined, picked('a.jpg', PICTURE));
     const [item] = await service.getBrowseItems();
@@ -878,6 +929,78 @@ describe('an import or copy cut short at any step, then a restart', () => {
       }
     }
   }
+
+  /** Renames the root's entry `from` to each of `names` in turn. */
+  const renames =
+    (from: string, ...names: string[]): Action =>
+    async (s) => {
+      let current = from;
+      for (const name of names) {
+        const item = (await s.getBrowseItems()).find((entry) => entry.name === current);
+        if (!item) throw new Error(`No entry named ${current}`);
+        await s.rename(item, name);
+        current = name;
+      }
+    };
+
+  const RENAMES: [string, Action, string[]][] = [
+    ['a picture to another picture extension', renames('old.jpg', 'old.jpeg'), ['old.jpg', 'old.jpeg']],
+    ['a picture to a name without extension', renames('old.jpg', 'beach'), ['old.jpg', 'beach']],
+    ['a picture to upper case and back', renames('old.jpg', 'old.JPG', 'old.jpg'), ['old.jpg', 'old.JPG']],
+  ];
+
+  it.each(
+    RENAMES.flatMap(([name, action, names]) => [
+      { name, action, names, mode: 'hang' as const, deep: false },
+      { name, action, names, mode: 'hang' as const, deep: true },
+      { name, action, names, mode: 'fail' as const, deep: false },
+    ]),
+  )(
+    'renaming $name, $mode at every step (deep $deep): the row names its file at the next start',
+    async ({ action, names, mode, deep }) => {
+      const whole = await runOnce(mode, deep, action, Number.POSITIVE_INFINITY);
+      const steps = whole.cut.count;
+      await whole.temp.dispose();
+      expect(steps).toBeGreaterThan(5);
+      for (let limit = 0; limit <= steps; limit++) {
+        const run = await prepare(mode, deep);
+        try {
+          const [picture] = (await fileRows(run.temp)).filter((row) => row.name === 'old.jpg');
+          run.cut.arm(limit);
+          const done = action(run.service).catch(() => undefined);
+          await Promise.race([done, run.cut.reached]);
+          await run.cut.settled();
+
+          run.temp.driver.close();
+          const db = new DDatabase(new NodeSqliteDriver(), run.temp.files);
+          const restarted = serviceOver(run.temp.files, db, run.space, new FakeFilePicker());
+          await restarted.init();
+          const store = { db, files: run.temp.files };
+          // Before any listing: the start alone puts the stored files back in step with the rows.
+          await expectVaultMatchesCatalogue(store);
+          const row = (await fileRows(store)).find((r) => r.id === picture?.id);
+          expect(names).toContain(row?.name);
+
+          await listEverything(restarted);
+          await expectVaultMatchesCatalogue(store);
+          const directory = `${run.temp.files.root}/${deep ? 'files_deep' : 'files'}`;
+          const ext = extensionOf(row?.name ?? '');
+          expect(Buffer.from(await store.files.read(`${directory}/${row?.id}${ext}`)).equals(PICTURE)).toBe(
+            true,
+          );
+          if (isPicture(row?.name ?? '')) {
+            const thumbnail = `${directory}/${ImageService.thumbnailName(row?.id ?? '', ext)}`;
+            expect(await store.files.size(thumbnail), 'the picture has its thumbnail').toBeGreaterThan(0);
+          }
+        } catch (error) {
+          throw new Error(`cut after ${limit} of ${steps} steps: ${String(error)}`, { cause: error });
+        } finally {
+          await run.temp.dispose();
+        }
+      }
+    },
+    180_000,
+  );
 
   it.each(
     // A held step is the app killed there, in either space; a failed one takes the error paths, which

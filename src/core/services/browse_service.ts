@@ -21,6 +21,14 @@ interface StoredFile {
 interface SpaceFolders {
   readonly vault: string;
   readonly staging: string;
+  /** Notes of extension changes under way, one per file, so a restart can finish or undo them. */
+  readonly renaming: string;
+}
+
+/** What a rename note holds: the two extensions the stored file moves between. */
+interface RenameNote {
+  readonly from: string;
+  readonly to: string;
 }
 
 const UUID_LENGTH = 36;
@@ -28,6 +36,7 @@ const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 // Each space's files are written beside its vault folder, in one of the app's own, and moved in once
 // whole and catalogued, so the vault folder never holds a half-written file or one without a row.
 const STAGING_SUFFIX = '_staging';
+const RENAMING_SUFFIX = '_renaming';
 
 // Two pictures decoding at once keep the copies busy without holding many full-size bitmaps.
 const THUMBNAILS_AT_ONCE = 2;
@@ -89,7 +98,10 @@ export class BrowseService {
     await this.files.createDirectory(this.directory + this.filesFolderName);
     await this.files.createDirectory(this.directory + this.deepFilesFolderName);
     VaultDirectory.setSource(() => this.filesDirectory);
-    for (const deep of [false, true]) await this._finishStagedFiles(deep);
+    for (const deep of [false, true]) {
+      await this._finishRenames(deep);
+      await this._finishStagedFiles(deep);
+    }
   }
 
   get appDirectory(): string {
@@ -266,7 +278,7 @@ export class BrowseService {
 
   private _folders(deep: boolean): SpaceFolders {
     const vault = this.appDirectory + (deep ? this.deepFilesFolderName : this.filesFolderName);
-    return { vault, staging: vault + STAGING_SUFFIX };
+    return { vault, staging: vault + STAGING_SUFFIX, renaming: vault + RENAMING_SUFFIX };
   }
 
   /**
@@ -376,27 +388,34 @@ export class BrowseService {
 
   /**
    * The stored file, and an image's thumbnail, follow the extension before the row is written, and
-   * move back when the row cannot be, so the entry never names a file that is not there.
+   * move back when the row cannot be, so the entry never names a file that is not there. A note of
+   * the change is written first and removed last: an app stopped in between is put right at the next
+   * start from the note alone, without listing the vault folder.
    */
   private async _renameFile(item: FileItem, name: string): Promise<void> {
     const id = item.id;
     if (id === undefined) return;
     const renamed = item.copyWith({ name });
-    const directory = this.filesDirectory;
-    const from = `${directory}/${id}${item.extension}`;
-    const to = `${directory}/${id}${renamed.extension}`;
-    if (from === to) {
+    if (renamed.extension === item.extension) {
       await this.repository.addFile(renamed);
       return;
     }
-    const oldThumbnail = `${directory}/${ImageService.thumbnailName(id, item.extension)}`;
-    const newThumbnail = `${directory}/${ImageService.thumbnailName(id, renamed.extension)}`;
+    const deep = this.appService.isDeep;
+    const { vault, renaming } = this._folders(deep);
+    const from = `${vault}/${id}${item.extension}`;
+    const to = `${vault}/${id}${renamed.extension}`;
+    const oldThumbnail = `${vault}/${ImageService.thumbnailName(id, item.extension)}`;
+    const newThumbnail = `${vault}/${ImageService.thumbnailName(id, renamed.extension)}`;
     const isImage = renamed.type === BrowseItemType.image;
-    const hadThumbnail = await this.files.exists(oldThumbnail);
+    const note = `${renaming}/${id}`;
 
-    await this.files.rename(from, to);
+    await this.files.createDirectory(renaming);
+    const change: RenameNote = { from: item.extension, to: renamed.extension };
+    await this.files.write(note, new TextEncoder().encode(JSON.stringify(change)));
+    const hadThumbnail = await this.files.exists(oldThumbnail);
     const undo: (() => Promise<void>)[] = [() => this.files.rename(to, from)];
     try {
+      await this.files.rename(from, to);
       if (isImage && hadThumbnail) {
         await this.files.rename(oldThumbnail, newThumbnail);
         undo.unshift(() => this.files.rename(newThumbnail, oldThumbnail));
@@ -404,12 +423,70 @@ export class BrowseService {
       await this.repository.addFile(renamed);
     } catch (error) {
       for (const step of undo) await step().catch(() => undefined);
+      // A note kept for a change not undone in full lets the next start finish the undo.
+      await this._removeQuietly(note);
       throw error;
     }
+    // The thumbnail moved away or is gone: it is no longer known to be whole.
+    this.checkedThumbnails.delete(oldThumbnail);
 
-    // Only images keep a thumbnail; one left under another kind would outlive the entry.
-    if (!isImage && hadThumbnail) await this._removeQuietly(oldThumbnail);
-    if (isImage && !hadThumbnail) await this._makeThumbnail(renamed.deep, id, renamed.extension);
+    // Only images keep a thumbnail; one left under another kind would outlive the entry, so the note
+    // stays for the next start to remove it.
+    if (!isImage && hadThumbnail && !(await this._removed(oldThumbnail))) return;
+    if (isImage && !hadThumbnail) {
+      // The rename is done; a thumbnail that cannot be made now is made after the next listing.
+      await this._makeThumbnail(deep, id, renamed.extension).catch(() => undefined);
+    }
+    await this._removeQuietly(note);
+  }
+
+  /**
+   * Puts right what an extension change stopped by the end of the app left: the row is the truth, so
+   * the stored file is moved back under the row's extension, a thumbnail follows it when the entry is
+   * a picture and goes otherwise; a missing thumbnail is made after the next listing.
+   */
+  private async _finishRenames(deep: boolean): Promise<void> {
+    const { vault, renaming } = this._folders(deep);
+    // Made by the first extension change only.
+    if (!(await this.files.exists(renaming))) return;
+    for (const entry of await this.files.list(renaming)) {
+      try {
+        const change = UUID.test(entry.name) ? await this._readRenameNote(entry.path) : undefined;
+        const row = change ? await this.repository.getStoredFile(entry.name, deep) : undefined;
+        if (change && row) {
+          const id = entry.name;
+          const other = row.extension === change.from ? change.to : change.from;
+          const stored = `${vault}/${id}${row.extension}`;
+          if (other !== row.extension && !(await this.files.exists(stored))) {
+            const left = `${vault}/${id}${other}`;
+            if (await this.files.exists(left)) await this.files.rename(left, stored);
+          }
+          const thumbnail = `${vault}/${ImageService.thumbnailName(id, row.extension)}`;
+          const leftThumbnail = `${vault}/${ImageService.thumbnailName(id, other)}`;
+          if (other !== row.extension && (await this.files.exists(leftThumbnail))) {
+            const keep = row.type === BrowseItemType.image && !(await this.files.exists(thumbnail));
+            if (keep) await this.files.rename(leftThumbnail, thumbnail);
+            else await this.files.remove(leftThumbnail);
+          }
+        }
+        await this.files.remove(entry.path);
+      } catch {
+        // Left for the next start.
+      }
+    }
+  }
+
+  /** The note's two extensions; undefined for a note cut short while it was written. */
+  private async _readRenameNote(path: string): Promise<RenameNote | undefined> {
+    try {
+      const parsed: unknown = JSON.parse(new TextDecoder().decode(await this.files.read(path)));
+      if (typeof parsed !== 'object' || parsed === null) return undefined;
+      const { from, to } = parsed as Record<string, unknown>;
+      return typeof from === 'string' && typeof to === 'string' ? { from, to } : undefined;
+    } catch (error) {
+      if (error instanceof SyntaxError) return undefined;
+      throw error;
+    }
   }
 
   /** Gives whether the entry went: its row goes last, so a failure leaves it listed for another try. */
@@ -452,6 +529,15 @@ export class BrowseService {
       await this.files.remove(path);
     } catch (error) {
       if (!(error instanceof FileNotFoundError)) throw error;
+    }
+  }
+
+  private async _removed(path: string): Promise<boolean> {
+    try {
+      await this._removeIfThere(path);
+      return true;
+    } catch {
+      return false;
     }
   }
 

@@ -1,3 +1,4 @@
+import { ToastService } from '../../core/services/toast_service';
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -103,6 +104,7 @@ function holder(
     Object.assign(host, { push: () => Promise.resolve(undefined) }),
     new FakeFileOpener(),
     new FakeShareSheet(),
+    new ToastService(),
     info,
     () => Promise.resolve(undefined),
   );

@@ -123,6 +123,19 @@ test.describe('start-up failure shows a clear error and changes nothing on disk'
   }
 });
 
+test('a browser that refuses the one-tab lock shows the start-up error, not a blank page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'locks', {
+      value: { request: () => Promise.reject(new DOMException('Locks are not allowed', 'SecurityError')) },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  expect(page.workers()).toHaveLength(0);
+});
+
 test.describe('error screen looks right', () => {
   for (const locale of ['en-US', 'ar-EG'] as const) {
     for (const scheme of ['light', 'dark'] as const) {

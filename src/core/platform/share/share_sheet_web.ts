@@ -96,7 +96,8 @@ export class ShareSheetWeb extends ShareSheet {
   }
 
   private download(file: File): void {
-    const url = URL.createObjectURL(file);
+    // A blob URL is of the app's origin: typed as bytes, it can only ever be saved, never shown.
+    const url = URL.createObjectURL(file.slice(0, file.size, 'application/octet-stream'));
     this.browser.download(url, file.name);
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
   }

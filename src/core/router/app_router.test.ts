@@ -240,6 +240,14 @@ describe('AppRouter refuses the same push or overlay twice', () => {
       ['MainRoute', '[contextMenu]', '[dialog]'],
     ],
     [
+      'the loading dialog over an alert',
+      [
+        ['overlay', 'dialog'],
+        ['overlay', 'dialog'],
+      ],
+      ['MainRoute', '[dialog]', '[dialog]'],
+    ],
+    [
       'a popup menu closed and opened again',
       [['overlay', 'popup'], ['pop'], ['overlay', 'popup']],
       ['MainRoute', '[popup]'],

@@ -40,8 +40,9 @@ export type RouteTable = ReadonlyMap<RouteName, RouteDefinition>;
  * topmost thing on screen and a lock removes all of them. Nothing here reads or writes the address bar.
  *
  * One tap, one screen: a push is refused while the top of the stack is a page of the same route that
- * is still sliding in, or that was pushed with the same arguments; an overlay is refused over one of
- * its own kind. The refused call gets the open one's result. A folder opened from a folder's screen
+ * is still sliding in, or that was pushed with the same arguments; a menu or sheet is refused over one
+ * of its own kind. The refused call gets the open one's result. Dialogs do stack: the loading dialog
+ * goes over an alert, and an alert's action may ask a question of its own. A folder opened from a folder's screen
  * differs in its arguments and is pushed once the first has arrived.
  */
 export class AppRouter implements OverlayHost {
@@ -159,7 +160,9 @@ export class AppRouter implements OverlayHost {
 
   showOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
     const top = this.entries.at(-1);
-    if (top?.kind === 'overlay' && top.spec.kind === spec.kind) return top.result as Promise<R | undefined>;
+    if (top?.kind === 'overlay' && top.spec.kind === spec.kind && spec.kind !== 'dialog') {
+      return top.result as Promise<R | undefined>;
+    }
     const { settle, result } = settler();
     const entry: OverlayEntry = {
       kind: 'overlay',

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 
-export type OverlayKind =
-  'dialog' | 'loading' | 'sheet' | 'modalSheet' | 'actionSheet' | 'contextMenu' | 'popup';
+export type OverlayKind = 'dialog' | 'sheet' | 'modalSheet' | 'actionSheet' | 'contextMenu' | 'popup';
 
 /** Something shown above the pages that the router stacks like a route, so `pop` closes the topmost. */
 export interface OverlaySpec<R = unknown> {

@@ -3,11 +3,8 @@ import { LoadingDialog } from '../../views/common/loading_dialog';
 
 /** Shows the blocking loading dialog. */
 export class DialogService {
-  /**
-   * Returns at once; the caller removes the dialog by popping the top route when its work is done.
-   * Its own kind lets it stack over an alert, which would refuse a second alert.
-   */
+  /** Returns at once; the caller removes the dialog by popping the top route when its work is done. */
   showLoading(host: OverlayHost): void {
-    void host.showOverlay({ kind: 'loading', render: () => <LoadingDialog /> });
+    void host.showOverlay({ kind: 'dialog', render: () => <LoadingDialog /> });
   }
 }

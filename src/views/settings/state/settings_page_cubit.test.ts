@@ -180,7 +180,7 @@ describe('shareApp', () => {
     held.resolve();
     await done;
     expect(share.texts).toEqual(texts);
-    expect(during).toEqual(texts.map(() => ['MainRoute', '[loading]']));
+    expect(during).toEqual(texts.map(() => ['MainRoute', '[dialog]']));
     expect(router.describe()).toEqual(['MainRoute']);
     expect(appService.isPreventBlock).toBe(true);
   });

@@ -138,7 +138,7 @@ describe('removeAll', () => {
       await remove();
     };
     const done = cubit.removeAll(host);
-    expect(host.open.map((spec) => spec.kind)).toEqual(['loading']);
+    expect(host.open.map((spec) => spec.kind)).toEqual(['dialog']);
     removing.resolve();
     await done;
     expect(host.open).toEqual([]);

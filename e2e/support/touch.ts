@@ -1,10 +1,10 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** The middle of an element on screen, where a finger would land. */
-async function centre(target: Locator): Promise<{ x: number; y: number }> {
+async function centre(target: Locator, at?: { x: number; y: number }): Promise<{ x: number; y: number }> {
   const box = await target.boundingBox();
   if (!box) throw new Error('The element to touch is not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  return at ? { x: box.x + at.x, y: box.y + at.y } : { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
@@ -23,7 +23,12 @@ export class TouchScreen {
    * uses to tell taps apart; the round trips to the browser do not stretch the gaps.
    */
   async tapRepeatedly(target: Locator, times: number, gapMs = 20): Promise<void> {
-    const point = await centre(target);
+    await this.tapAt(target, undefined, times, gapMs);
+  }
+
+  /** Taps at a point of the element, given from its top left corner, or at its middle. */
+  async tapAt(target: Locator, at?: { x: number; y: number }, times = 1, gapMs = 20): Promise<void> {
+    const point = await centre(target, at);
     const start = Date.now() / 1000;
     const sends: Promise<unknown>[] = [];
     for (let i = 0; i < times; i++) {

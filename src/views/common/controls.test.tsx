@@ -110,14 +110,26 @@ describe('one tap, one action', () => {
   };
   afterEach(() => vi.restoreAllMocks());
 
-  it.each(SINGLE_PRESS)('%s takes taps closer than a double tap as one', (_name, draw, target) => {
+  it.each(SINGLE_PRESS)('%s takes taps closer than a double tap as one', async (_name, draw, target) => {
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const onPress = vi.fn(() => Promise.resolve());
+    const element = find(mount(draw(onPress)), target);
+    for (const ms of [1000, 1020, 1040]) {
+      tapAt(ms, element);
+      // The action's work is done before the next tap comes.
+      await act(async () => undefined);
+    }
+    expect(onPress).toHaveBeenCalledTimes(1);
+    tapAt(1000 + REPEAT_TAP_MS, element);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(SINGLE_PRESS)('%s takes every quick tap when it only changes state', (_name, draw, target) => {
     vi.spyOn(performance, 'now').mockImplementation(() => now);
     const onPress = vi.fn();
     const element = find(mount(draw(onPress)), target);
     for (const ms of [1000, 1020, 1040]) tapAt(ms, element);
-    expect(onPress).toHaveBeenCalledTimes(1);
-    tapAt(1000 + REPEAT_TAP_MS, element);
-    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(onPress).toHaveBeenCalledTimes(3);
   });
 
   it.each(SINGLE_PRESS)(

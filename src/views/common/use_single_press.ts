@@ -4,9 +4,10 @@ import { useRef } from 'react';
 export const REPEAT_TAP_MS = 300;
 
 /**
- * One tap, one action: the returned handler drops taps while the action of the last one still runs
- * (when it returns a promise) and for a double-tap time after it. Digit keys do not go through it:
- * every one of their taps counts.
+ * One tap, one action: an action that does work (returns a promise: a save, a delete, opening a screen
+ * or a file) takes no further tap while it runs, nor for a double-tap time after the tap that started
+ * it, however soon it settles. A plain change of state (ticking a row, select all) takes every tap, as
+ * do digit keys, which do not go through this at all.
  */
 export function useSinglePress(onPress: (() => unknown) | undefined): (() => void) | undefined {
   const quietUntil = useRef(0);
@@ -15,9 +16,9 @@ export function useSinglePress(onPress: (() => unknown) | undefined): (() => voi
   return () => {
     const now = performance.now();
     if (running.current || now < quietUntil.current) return;
-    quietUntil.current = now + REPEAT_TAP_MS;
     const result = onPress();
     if (!(result instanceof Promise)) return;
+    quietUntil.current = now + REPEAT_TAP_MS;
     running.current = true;
     // A failure is still the caller's to see; the control only waits for the end.
     void result.finally(() => {

@@ -15,7 +15,6 @@ import { VaultDirectory } from '../../entities/browse/vault_directory';
 import { FolderItem } from '../../entities/browse/folder_item';
 import { FoldersPageInfo } from '../../entities/folders_page_info';
 import { FolderChooser } from '../browse/state/folder_chooser';
-import { REPEAT_TAP_MS } from '../common/use_single_press';
 import './folders_page_chooser';
 import { FoldersPageCubit } from './state/folders_page_cubit';
 
@@ -114,17 +113,8 @@ function find(container: HTMLElement, selector: string): HTMLElement {
   return found;
 }
 
-let clock = 0;
-
-/** A person's taps on one control come more than a double-tap time apart; closer ones are one tap. */
 function tap(element: HTMLElement) {
-  clock += REPEAT_TAP_MS;
-  const now = vi.spyOn(performance, 'now').mockReturnValue(clock);
-  try {
-    act(() => element.click());
-  } finally {
-    now.mockRestore();
-  }
+  act(() => element.click());
 }
 
 function heading(container: HTMLElement): string | null | undefined {

@@ -56,7 +56,7 @@ export function BrowseTile({ cubit, item, selectMode }: Props) {
   return (
     <div className="browse-tile" data-testid="browse-tile">
       <LongPressContextMenu entries={entries} preview={<BrowseTileContext item={item} />}>
-        <CustomInkWell onPress={() => void cubit.browseItemClick(item)}>
+        <CustomInkWell onPress={() => cubit.browseItemClick(item)}>
           <div className="browse-tile__inner">
             <div className="browse-tile__image">
               <FileItemImage item={item} side={TILE_IMAGE_SIDE} />

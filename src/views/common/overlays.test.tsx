@@ -82,6 +82,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
   vi.useRealTimers();
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 

@@ -73,3 +73,43 @@ export function sqliteFileWithVersion(version: number): Buffer {
     return readFileSync(path);
   });
 }
+
+/** Rows to write into a table, by column name. */
+export type SeedRows = Readonly<Record<string, readonly Readonly<Record<string, string | number | null>>[]>>;
+
+/** A database of the app's own schema holding the given settings rows and table rows. */
+export function appDatabaseWithRows(
+  createStatements: readonly string[],
+  settings: Record<string, string>,
+  rows: SeedRows,
+): Buffer {
+  return withTempFile((path) => {
+    writeFileSync(path, appDatabaseWithSettings(createStatements, settings));
+    const db = new Database(path);
+    for (const [table, records] of Object.entries(rows)) {
+      for (const record of records) {
+        const columns = Object.keys(record);
+        db.prepare(
+          `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        ).run(...Object.values(record));
+      }
+    }
+    db.close();
+    return readFileSync(path);
+  });
+}
+
+/** How many rows each table of a database file holds. */
+export function countRows(bytes: Buffer, tables: readonly string[]): Record<string, number> {
+  const db = new Database(bytes, { readonly: true });
+  try {
+    return Object.fromEntries(
+      tables.map((table) => [
+        table,
+        (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+      ]),
+    );
+  } finally {
+    db.close();
+  }
+}

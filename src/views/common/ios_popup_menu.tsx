@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
+import { useRef } from 'react';
 import { add } from 'ionicons/icons';
 import type { OverlayHost } from '../../core/router/overlay';
 import type { MenuItem } from '../../entities/menu_item';
 import { useOverlayHost } from './overlay_host_context';
 import { PopupMenuLayer } from './popup_menu_layer';
+import { useSinglePress } from './use_single_press';
 
 /** Opens a pull-down menu under `anchor`, a rectangle measured on screen. */
 export function showPopupMenu(
@@ -22,13 +24,13 @@ export function showPopupMenu(
 /** The add button of a navigation bar, opening a menu of the given entries in their order. */
 export function IOSPopupMenu({ items }: { readonly items: readonly MenuItem[] }) {
   const host = useOverlayHost();
+  const button = useRef<HTMLButtonElement>(null);
+  const open = useSinglePress(() => {
+    const anchor = button.current?.getBoundingClientRect();
+    return anchor && showPopupMenu(host, items, anchor);
+  });
   return (
-    <button
-      type="button"
-      className="ios-popup-menu"
-      aria-haspopup="menu"
-      onClick={(event) => void showPopupMenu(host, items, event.currentTarget.getBoundingClientRect())}
-    >
+    <button ref={button} type="button" className="ios-popup-menu" aria-haspopup="menu" onClick={open}>
       <IonIcon className="ios-popup-menu__icon" icon={add} aria-hidden="true" />
     </button>
   );

@@ -40,7 +40,7 @@ export function PasswordPage({ passwordId }: Props) {
         <IOSActionTextButton
           text={Translation.t('button_done')}
           enabled={state.isAllowed}
-          onPress={() => void cubit.doneButtonPressed()}
+          onPress={() => cubit.doneButtonPressed()}
         />
       }
     >
@@ -121,7 +121,7 @@ export function PasswordPage({ passwordId }: Props) {
           />
         </IOSInputFullWrap>
         {state.password && (
-          <IOSTileFull text={Translation.t('password_remove')} onPress={() => void cubit.deleteBtnClick()} />
+          <IOSTileFull text={Translation.t('password_remove')} onPress={() => cubit.deleteBtnClick()} />
         )}
       </div>
     </PageWrapperUsualTitle>

@@ -58,7 +58,7 @@ export function BrowseTile({ cubit, item, selectMode, thumbnailMade = false }: P
   return (
     <div className="browse-tile" data-testid="browse-tile">
       <LongPressContextMenu entries={entries} preview={<BrowseTileContext item={item} />}>
-        <CustomInkWell onPress={() => void cubit.browseItemClick(item)}>
+        <CustomInkWell onPress={() => cubit.browseItemClick(item)}>
           <div className="browse-tile__inner">
             <div className="browse-tile__image">
               {/* A new key reads the thumbnail afresh once it has been made. */}

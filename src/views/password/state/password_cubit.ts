@@ -5,6 +5,7 @@ import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launch
 import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
 import { Cubit } from '../../../core/state/cubit';
+import { SaveGuard } from '../../../core/state/save_guard';
 import { TextController } from '../../../core/utils/text_controller';
 import type { PasswordRepository } from '../../../data/repository/password_repository';
 import { StoragePassword } from '../../../entities/storage_password';
@@ -33,7 +34,7 @@ export class PasswordCubit extends Cubit<PasswordState> {
   readonly noteInput = new TextController();
   /** Settles when the record has been loaded (or found missing). */
   readonly loaded: Promise<void>;
-  private saving = false;
+  private readonly writes = new SaveGuard();
 
   constructor(
     private readonly passwordId: string | undefined,
@@ -116,16 +117,12 @@ export class PasswordCubit extends Cubit<PasswordState> {
   }
 
   async doneButtonPressed(): Promise<void> {
-    // A second tap while the first save runs would store the record twice.
-    if (!this.state.isAllowed || this.saving) return;
-    this.saving = true;
-    try {
+    if (!this.state.isAllowed) return;
+    await this.writes.runClosing(async () => {
       await this.device.keyboard.hide().catch(() => undefined);
       await this.savePassword();
       if (!this.isClosed) this.router.pop();
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   async savePassword(): Promise<void> {
@@ -146,9 +143,12 @@ export class PasswordCubit extends Cubit<PasswordState> {
   }
 
   async deleteBtnClick(): Promise<void> {
-    if (this.passwordId === undefined) return;
-    await this.repository.removePassword(this.passwordId);
-    if (!this.isClosed) this.router.pop();
+    const id = this.passwordId;
+    if (id === undefined) return;
+    await this.writes.runClosing(async () => {
+      await this.repository.removePassword(id);
+      if (!this.isClosed) this.router.pop();
+    });
   }
 
   override close(): void {

@@ -1,4 +1,4 @@
-// Lint, typecheck, unit tests, production build and end-to-end tests, stopping at the first failure.
+// Lint, typecheck, the import-cycle check, unit tests, production build and end-to-end tests, stopping at the first failure.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -43,6 +43,7 @@ const steps = [
   { title: 'lint', command: 'eslint', args: ['.'] },
   { title: 'lint', command: 'prettier', args: ['--check', '.'] },
   { title: 'typecheck', command: 'tsc', args: ['-b'] },
+  { title: 'import cycles', command: 'node', args: ['scripts/check_cycles.mjs'] },
   {
     title: 'unit tests',
     command: 'vitest',

@@ -1,5 +1,5 @@
 import './app_styles';
-import { appScreens } from './core/router/app_screens';
+import { appScreens } from './app_screens';
 import { startApp } from './start_app';
 
 void startApp(appScreens());

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { AnalyticsClient } from './core/platform/analytics/analytics_client';
 import { AppIconSwitcher } from './core/platform/app_icon/app_icon_switcher';
 import { DeviceAppearance } from './core/platform/appearance/device_appearance';
@@ -22,6 +23,9 @@ import { BrowseService } from './core/services/browse_service';
 import { CameraService } from './core/services/camera_service';
 import { ToastService } from './core/services/toast_service';
 import { DialogService } from './core/services/dialog_manager';
+import { FolderChooser } from './views/common/folder_chooser';
+import { LoadingDialog } from './views/common/loading_dialog';
+import { foldersPageChooser } from './views/folders/folders_page_chooser';
 import { FileService } from './core/services/file_service';
 import { ImageService } from './core/services/image_service';
 import { PasswordService } from './core/services/password_service';
@@ -62,8 +66,9 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(BackNavigation, () => platform.back);
   registry.registerSingleton(Haptics, () => platform.haptics);
   registry.registerSingleton(AppIconSwitcher, () => platform.appIcons);
-  registry.registerSingleton(DialogService, () => new DialogService());
+  registry.registerSingleton(DialogService, () => new DialogService(() => createElement(LoadingDialog)));
   registry.registerSingleton(ToastService, () => new ToastService());
+  registry.registerSingleton(FolderChooser, () => new FolderChooser(foldersPageChooser));
   registry.registerSingleton(BiometricAuth, () => platform.biometrics);
   registry.registerSingleton(CameraDevice, () => platform.camera);
   registry.registerSingleton(FileOpener, () => platform.fileOpener);
@@ -161,6 +166,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
         platform.share,
         registry.get(ToastService),
         browseInfo,
+        registry.get(FolderChooser).through(registry.get(AppRouter)),
       ),
   );
   registry.registerFactory(

@@ -7,6 +7,7 @@ import { AppRouter } from './core/router/app_router';
 import { buildRouteTable, type ScreenTable } from './core/router/app_router.gr';
 import { FirstRunGuard } from './core/router/first_run_guard';
 import { ScreenViewObserver } from './core/router/screen_view_observer';
+import { AppService } from './core/services/app_service';
 import { createAppRoot } from './core/services/create_app_root';
 import { CrashReporter } from './core/services/crash_reporter';
 import { Translation, languageFor, type LanguageCode } from './core/utils/translations';
@@ -70,7 +71,7 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   const crashReporter = new CrashReporter(platform.analytics);
 
   const appRouter = new AppRouter(
-    buildRouteTable(screens, new FirstRunGuard(locator)),
+    buildRouteTable(screens, new FirstRunGuard(() => locator.get(AppService).isFirst)),
     new ScreenViewObserver(platform.analytics),
   );
   // Screens' state holders take the router from the registry when they are made.

@@ -9,7 +9,7 @@ import { AppService } from '../../src/core/services/app_service';
 import { CameraService } from '../../src/core/services/camera_service';
 import { locator } from '../../src/service_locator';
 import { startApp } from '../../src/start_app';
-import { AuthPage } from '../../src/views/auth/auth_page';
+import { AuthPage } from '../../src/features/auth_page';
 import { MainPage } from '../../src/views/main/main_page';
 import { SettingsBiometricsPage } from '../../src/views/settings_biometrics/settings_biometrics_page';
 import { SettingsCameraTrapPage } from '../../src/views/settings_camera_trap/settings_camera_trap_page';

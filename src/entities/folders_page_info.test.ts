@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FoldersPageMode } from '../core/utils/enum';
+import { FoldersPageMode } from './enum';
 import { FileItem } from './browse/file_item';
 import { FoldersPageInfo } from './folders_page_info';
 

@@ -1,6 +1,6 @@
-import type { FoldersPageMode } from '../core/utils/enum';
+import type { FoldersPageMode } from './enum';
 import type { BrowseItem } from './browse/browse_item';
-import { sameList } from '../core/utils/same_list';
+import { sameList } from './same_list';
 
 /** What the folder chooser is opened for: the entries to copy or move and the folder they are in. */
 export class FoldersPageInfo {

@@ -1,4 +1,4 @@
-import type { LockSuppression } from '../../src/core/services/share_text_without_lock';
+import type { LockSuppression } from '../../src/core/services/lock_suppression';
 
 /** Records when a screen held the auto-lock back and let it go. */
 export class FakeLock implements LockSuppression {

@@ -44,7 +44,9 @@ async function tryPasscode(
   passcode: string,
 ): Promise<Opened> {
   const appService = registry.get(AppService);
-  const router = new AppRouter(buildRouteTable({}, new FirstRunGuard(registry)));
+  const router = new AppRouter(
+    buildRouteTable({}, new FirstRunGuard(() => registry.get(AppService).isFirst)),
+  );
   router.start();
   const settings = registry.get(SettingsRepository);
   const hashing = registry.get(PasswordService);

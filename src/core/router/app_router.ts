@@ -212,17 +212,14 @@ export class AppRouter implements OverlayHost {
     const definition = this.definition(route.name);
     if (!definition.guard) return route;
     let outcome: RouteValue | undefined;
-    definition.guard.onNavigation(
-      {
-        next: () => {
-          outcome = route;
-        },
-        redirect: (other) => {
-          outcome = other;
-        },
+    definition.guard.onNavigation({
+      next: () => {
+        outcome = route;
       },
-      this,
-    );
+      redirect: (other) => {
+        outcome = other;
+      },
+    });
     if (!outcome) throw new Error(`The guard of "${route.name}" decided nothing`);
     return outcome === route ? route : this.guarded(outcome);
   }

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import type { AppRouter } from './app_router';
 import type { RouteArgsMap, RouteName, RouteValue } from './route_args';
 
 export type Transition = 'none' | 'platform';
@@ -11,7 +10,7 @@ export interface NavigationResolver {
 }
 
 export interface RouteGuard {
-  onNavigation(resolver: NavigationResolver, router: AppRouter): void;
+  onNavigation(resolver: NavigationResolver): void;
 }
 
 export interface RouteDefinition<N extends RouteName = RouteName> {

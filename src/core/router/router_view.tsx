@@ -1,6 +1,6 @@
 import { IonNav } from '@ionic/react';
 import { Fragment, useEffect, useRef, useSyncExternalStore } from 'react';
-import { ScreenBoundary } from '../../views/common/screen_boundary';
+import { ScreenBoundary } from './screen_boundary';
 import type { AppRouter, PageEntry } from './app_router';
 import { IonNavStackView } from './ion_nav_stack_view';
 import { RouterContext } from './router_context';

@@ -1,11 +1,13 @@
 import { DeviceAppearance } from '../platform/appearance/device_appearance';
 import { Cubit } from '../state/cubit';
+import type { OpenSpace } from '../utils/open_space';
 import type { ServiceRegistry } from '../utils/service_registry';
 import { SettingsRepository } from '../../data/repository/settings_repository';
 import { AppServiceState } from './app_service_state';
 import { BiometricsService } from './biometrics_service';
 import { BrowseService } from './browse_service';
 import { FileService } from './file_service';
+import type { LockSuppression } from './lock_suppression';
 import { PasswordService } from './password_service';
 import { UnusableSettingError } from './unusable_setting_error';
 
@@ -17,7 +19,7 @@ export class ThemeNotLoadedError extends Error {
 }
 
 /** The app-wide controller: start-up, lock-screen look, open space, dark theme and lock suppression. */
-export class AppService extends Cubit<AppServiceState> {
+export class AppService extends Cubit<AppServiceState> implements OpenSpace, LockSuppression {
   private _themeId: number | undefined;
   isFirst = false;
   isDeep = false;

@@ -15,7 +15,7 @@ import type { FilePicker, PickedFile } from '../platform/file_picker/file_picker
 import type { AppFiles } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
 import { SqliteDriver, type SqlResult, type SqlValue } from '../platform/sqlite/sqlite_driver';
-import { BrowseItemType, BrowseSort, BrowseSortType } from '../utils/enum';
+import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
 import { BrowseService } from './browse_service';
 import { ImageService } from './image_service';
 

@@ -6,9 +6,9 @@ import { VaultDirectory } from '../../entities/browse/vault_directory';
 import type { FilePicker, PickerFileType } from '../platform/file_picker/file_picker';
 import type { AppFiles } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
-import { BrowseItemType, BrowseSort, BrowseSortType } from '../utils/enum';
+import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
+import type { OpenSpace } from '../utils/open_space';
 import { TaskPool } from '../utils/task_pool';
-import type { AppService } from './app_service';
 import { ImageService } from './image_service';
 
 /** An entry whose bytes and row are stored. */
@@ -40,9 +40,6 @@ const RENAMING_SUFFIX = '_renaming';
 
 // Two pictures decoding at once keep the copies busy without holding many full-size bitmaps.
 const THUMBNAILS_AT_ONCE = 2;
-
-/** The open space, read afresh at every operation. */
-export type BrowseSpace = Pick<AppService, 'isDeep'>;
 
 /** Where an import takes its bytes from: a picked file, or a stored one being copied. */
 interface ImportSource {
@@ -79,7 +76,7 @@ export class BrowseService {
 
   constructor(
     private readonly repository: BrowseRepository,
-    private readonly appService: BrowseSpace,
+    private readonly appService: OpenSpace,
     private readonly imageService: ImageService,
     private readonly files: AppFiles,
     private readonly picker: FilePicker,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScreenBoundary } from '../../views/common/screen_boundary';
+import { ScreenBoundary } from '../router/screen_boundary';
 import { AnalyticsClientLocal } from '../platform/analytics/analytics_client_local';
 import { createAppRoot } from './create_app_root';
 import { CrashReporter } from './crash_reporter';

@@ -1,10 +1,7 @@
 import type { ShareSheet } from '../platform/share/share_sheet';
 import { Translation } from '../utils/translations';
-import type { AppService } from './app_service';
+import { withoutLock, type LockSuppression } from './lock_suppression';
 import type { ToastService } from './toast_service';
-
-/** What a screen needs to hold the auto-lock back while the system has the focus. */
-export type LockSuppression = Pick<AppService, 'preventBloc' | 'allowBloc'>;
 
 /**
  * Offers a text through the share sheet, which takes the focus: the app must not lock behind it.
@@ -17,12 +14,11 @@ export async function shareTextWithoutLock(
   text: string,
   toasts: ToastService,
 ): Promise<void> {
-  lock.preventBloc();
-  try {
-    if ((await share.shareText(text)) === 'copied') toasts.showToast(Translation.t('toast_copied'));
-  } catch {
-    // Nothing was sent.
-  } finally {
-    lock.allowBloc();
-  }
+  await withoutLock(lock, async () => {
+    try {
+      if ((await share.shareText(text)) === 'copied') toasts.showToast(Translation.t('toast_copied'));
+    } catch {
+      // Nothing was sent.
+    }
+  });
 }

@@ -1,5 +1,5 @@
 import { and, eq, inArray, isNull, like, sql, type SQL } from 'drizzle-orm';
-import type { AppService } from '../../core/services/app_service';
+import type { OpenSpace } from '../../core/utils/open_space';
 import type { BrowseItem } from '../../entities/browse/browse_item';
 import type { FileItem } from '../../entities/browse/file_item';
 import type { FolderItem } from '../../entities/browse/folder_item';
@@ -7,9 +7,6 @@ import type { DDatabase } from '../data_source/database';
 import { BrowseMapper } from '../data_source/mapper/browse_mapper';
 import { FolderIdFormatError } from '../data_source/mapper/folder_id_format_error';
 import { BrowseRepository, type BrowseListQuery, type BrowseQuery } from './browse_repository';
-
-/** The open space, read afresh for every query. */
-export type OpenSpace = Pick<AppService, 'isDeep'>;
 
 function groupByParent<T>(
   items: readonly T[],

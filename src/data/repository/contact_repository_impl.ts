@@ -2,7 +2,7 @@ import { and, asc, eq, like, or } from 'drizzle-orm';
 import type { Contact } from '../../entities/contact';
 import type { DDatabase } from '../data_source/database';
 import { ContactMapper } from '../data_source/mapper/contact_mapper';
-import type { OpenSpace } from './browse_repository_impl';
+import type { OpenSpace } from '../../core/utils/open_space';
 import { ContactRepository } from './contact_repository';
 
 /** The contacts over the `contacts` table. */

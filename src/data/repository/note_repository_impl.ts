@@ -2,7 +2,7 @@ import { and, desc, eq, like, or } from 'drizzle-orm';
 import type { Note } from '../../entities/note';
 import type { DDatabase } from '../data_source/database';
 import { NoteMapper } from '../data_source/mapper/note_mapper';
-import type { OpenSpace } from './browse_repository_impl';
+import type { OpenSpace } from '../../core/utils/open_space';
 import { NoteRepository } from './note_repository';
 
 /** The notes over the `notes` table. */

@@ -3,7 +3,7 @@ import type { DDatabase, PasswordData } from '../data_source/database';
 import { PasswordMapper, type OpenedPasswordRow } from '../data_source/mapper/password_mapper';
 import type { PasswordCipher } from '../data_source/password_cipher';
 import { PasswordDecryptError } from '../data_source/password_decrypt_error';
-import type { OpenSpace } from './browse_repository_impl';
+import type { OpenSpace } from '../../core/utils/open_space';
 import { PasswordRepository } from './password_repository';
 import type { StoragePassword } from '../../entities/storage_password';
 

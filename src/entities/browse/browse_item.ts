@@ -1,4 +1,4 @@
-import { toShortString, type BrowseItemType } from '../../core/utils/enum';
+import { toShortString, type BrowseItemType } from '../enum';
 
 /** The fields every vault entry is made from. */
 export interface BrowseItemFields {

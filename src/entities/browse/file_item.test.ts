@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { BrowseItemType } from '../../core/utils/enum';
+import { BrowseItemType } from '../enum';
 import { FileItem } from './file_item';
 import { VaultDirectory } from './vault_directory';
 

@@ -1,4 +1,4 @@
-import { BrowseItemType } from '../../core/utils/enum';
+import { BrowseItemType } from '../enum';
 import { BrowseItem } from './browse_item';
 import { VaultDirectory } from './vault_directory';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowseItemType } from '../../core/utils/enum';
+import { BrowseItemType } from '../enum';
 import { FileItem } from './file_item';
 import { FolderItem } from './folder_item';
 

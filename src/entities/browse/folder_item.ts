@@ -1,6 +1,6 @@
-import { BrowseItemType } from '../../core/utils/enum';
+import { BrowseItemType } from '../enum';
 import { BrowseItem, type BrowseItemFields } from './browse_item';
-import { sameList } from '../../core/utils/same_list';
+import { sameList } from '../same_list';
 
 export type FolderItemFields = Omit<BrowseItemFields, 'size'> & {
   readonly children?: readonly BrowseItem[];

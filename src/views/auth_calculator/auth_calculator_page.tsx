@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
-import { CalculatorButton } from './components/calculator_button';
-import { CalculatorFace } from './components/calculator_face';
+import { CalculatorButton } from '../common/calculator/calculator_button';
+import { CalculatorFace } from '../common/calculator/calculator_face';
 import { AuthCalculatorPageCubit } from './state/auth_calculator_page_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 

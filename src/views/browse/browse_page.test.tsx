@@ -8,7 +8,7 @@ import { FakeFileOpener } from '../../../test/support/fake_file_opener';
 import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
 import { FakeShareSheet } from '../../../test/support/fake_share_sheet';
 import { FileUrl, type DisplayUrl } from '../../core/platform/files/file_url';
-import { BrowseSort, BrowseSortType } from '../../core/utils/enum';
+import { BrowseSort, BrowseSortType } from '../../entities/enum';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import type { BrowseItem } from '../../entities/browse/browse_item';

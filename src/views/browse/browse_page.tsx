@@ -1,7 +1,7 @@
 import './browse_page.css';
 import { useEffect } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
-import { FilePageMode } from '../../core/utils/enum';
+import { FilePageMode } from '../../entities/enum';
 import { Translation } from '../../core/utils/translations';
 import type { BrowsePathInfo } from '../../entities/browse_path_info';
 import { IOSActionTextButton } from '../common/ios_action_text_button';

@@ -5,7 +5,7 @@ import { ContactX } from '../../entities/contact';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { SecondContainer } from '../common/second_container';
-import { StoredContactAvatar } from '../contacts_list/components/stored_contact_avatar';
+import { StoredContactAvatar } from '../common/stored_contact_avatar';
 import { ContactActionRow } from './components/contact_action_row';
 import { ContactFieldBlock } from './components/contact_field_block';
 import { ContactCubit } from './state/contact_cubit';

@@ -6,7 +6,7 @@ import { FakeFileUrl } from '../../../test/support/fake_file_url';
 import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
 import { FileUrl } from '../../core/platform/files/file_url';
 import { RegistryContext } from '../../core/state/registry_context';
-import { FoldersPageMode } from '../../core/utils/enum';
+import { FoldersPageMode } from '../../entities/enum';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import type { BrowseItem } from '../../entities/browse/browse_item';
@@ -14,8 +14,8 @@ import { FileItem } from '../../entities/browse/file_item';
 import { VaultDirectory } from '../../entities/browse/vault_directory';
 import { FolderItem } from '../../entities/browse/folder_item';
 import { FoldersPageInfo } from '../../entities/folders_page_info';
-import { FolderChooser } from '../browse/state/folder_chooser';
-import './folders_page_chooser';
+import { FolderChooser } from '../common/folder_chooser';
+import { foldersPageChooser } from './folders_page_chooser';
 import { FoldersPageCubit } from './state/folders_page_cubit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -81,7 +81,7 @@ async function openChooser(mode: FoldersPageMode, actionItems: BrowseItem[]) {
     return new FoldersPageCubit({ getFolderStructure: async () => TREE }, info, { isDeep: false });
   });
   const host = new FakeOverlayHost();
-  const answer = FolderChooser.through(host)(new FoldersPageInfo(mode, actionItems));
+  const answer = new FolderChooser(foldersPageChooser).through(host)(new FoldersPageInfo(mode, actionItems));
   const container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);

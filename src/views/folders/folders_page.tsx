@@ -1,7 +1,7 @@
 import './folders_page.css';
 import { useState, type ReactNode } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
-import { FoldersPageMode } from '../../core/utils/enum';
+import { FoldersPageMode } from '../../entities/enum';
 import { Translation } from '../../core/utils/translations';
 import type { BrowseItem } from '../../entities/browse/browse_item';
 import { FileItem } from '../../entities/browse/file_item';

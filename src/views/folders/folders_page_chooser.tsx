@@ -1,10 +1,10 @@
-import { FolderChooser } from '../browse/state/folder_chooser';
+import type { FoldersPageRender } from '../common/folder_chooser';
 import { ModalSheet } from '../common/modal_sheet';
 import { FoldersPage } from './folders_page';
 
-// Imported once by the app, so the browse screen can open the chooser without knowing its views.
-FolderChooser.register((info, close) => (
+/** The folder chooser's page, drawn as a sheet from the bottom. */
+export const foldersPageChooser: FoldersPageRender = (info, close) => (
   <ModalSheet onDismiss={() => close()}>
     <FoldersPage info={info} close={close} />
   </ModalSheet>
-));
+);

@@ -8,6 +8,7 @@ import { FirstRunGuard } from '../../core/router/first_run_guard';
 import { AppService } from '../../core/services/app_service';
 import { RegistryContext } from '../../core/state/registry_context';
 import { ServiceRegistry } from '../../core/utils/service_registry';
+import { DialogService } from '../../core/services/dialog_manager';
 import { Translation } from '../../core/utils/translations';
 import { SettingsRepository } from '../../data/repository/settings_repository';
 import { configureDependencies } from '../../service_locator';
@@ -41,7 +42,9 @@ async function drawAt(options: { repeat: boolean; typed: string }) {
   configureDependencies(platform, registry);
   const appService = registry.get(AppService);
   await appService.ready;
-  const router = new AppRouter(buildRouteTable({}, new FirstRunGuard(registry)));
+  const router = new AppRouter(
+    buildRouteTable({}, new FirstRunGuard(() => registry.get(AppService).isFirst)),
+  );
   const cubit = new IntroPageCubit(
     registry.get(SettingsRepository),
     { makeHash: async (p) => `hash:${p}` },
@@ -49,6 +52,7 @@ async function drawAt(options: { repeat: boolean; typed: string }) {
     router,
     platform.haptics,
     new FakeAppIconSwitcher(),
+    registry.get(DialogService),
   );
   await cubit.next();
   if (options.repeat) for (const d of '1234') cubit.passwordValueEntered(Number(d));

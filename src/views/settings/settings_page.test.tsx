@@ -13,6 +13,7 @@ import { RouterContext } from '../../core/router/router_context';
 import { AppService } from '../../core/services/app_service';
 import { BiometricsService } from '../../core/services/biometrics_service';
 import { DialogService } from '../../core/services/dialog_manager';
+import { LoadingDialog } from '../common/loading_dialog';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import { SettingsPage } from './settings_page';
@@ -65,7 +66,7 @@ async function draw(options: { isDeep: boolean; canCheck: boolean; values?: Part
       new FakeHaptics(),
       biometrics,
       new FakeShareSheet(),
-      new DialogService(),
+      new DialogService(() => <LoadingDialog />),
       'web',
       { version: '1.0', storeUrlAndroid: '', storeUrlIos: '' },
       new ToastService(),

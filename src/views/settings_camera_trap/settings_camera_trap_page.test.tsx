@@ -12,6 +12,7 @@ import { buildRouteTable } from '../../core/router/app_router.gr';
 import { RouterContext } from '../../core/router/router_context';
 import { AppService } from '../../core/services/app_service';
 import { DialogService } from '../../core/services/dialog_manager';
+import { LoadingDialog } from '../common/loading_dialog';
 import type { FileService } from '../../core/services/file_service';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { SettingsCameraTrapPage } from './settings_camera_trap_page';
@@ -53,7 +54,7 @@ async function draw(photos: string[], status: 'granted' | 'denied' = 'granted') 
       appService,
       camera,
       opener,
-      new DialogService(),
+      new DialogService(() => <LoadingDialog />),
     );
     return cubit;
   });

@@ -4,11 +4,11 @@ import { Haptics } from '../../../core/platform/haptics/haptics';
 import { AppRouter } from '../../../core/router/app_router';
 import { buildRouteTable } from '../../../core/router/app_router.gr';
 import { AppService } from '../../../core/services/app_service';
-import type { PasscodeVerifier } from '../../../core/services/unlock_rule';
+import type { PasscodeVerifier } from '../../common/unlock_rule';
 import { ServiceRegistry } from '../../../core/utils/service_registry';
 import { SettingNotFoundError } from '../../../data/repository/setting_not_found_error';
 import { SettingsRepository } from '../../../data/repository/settings_repository';
-import { CalculatorButton } from '../components/calculator_button';
+import { CalculatorButton } from '../../common/calculator/calculator_button';
 import { AuthCalculatorPageCubit } from './auth_calculator_page_cubit';
 
 function unused(): never {

@@ -1,7 +1,7 @@
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
-import { UnlockRule, type PasscodeVerifier } from '../../../core/services/unlock_rule';
+import { UnlockRule, type PasscodeVerifier } from '../../common/unlock_rule';
 import { Cubit } from '../../../core/state/cubit';
 import { CalculatorExpression } from '../../../core/utils/calculator_expression';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';

@@ -12,7 +12,7 @@ import { AppService } from '../../../core/services/app_service';
 import { BiometricsService } from '../../../core/services/biometrics_service';
 import { CameraService } from '../../../core/services/camera_service';
 import { FileService } from '../../../core/services/file_service';
-import type { PasscodeVerifier } from '../../../core/services/unlock_rule';
+import type { PasscodeVerifier } from '../../common/unlock_rule';
 import { ServiceRegistry } from '../../../core/utils/service_registry';
 import { Translation } from '../../../core/utils/translations';
 import { AuthUsualPageCubit } from './auth_usual_page_cubit';

@@ -3,7 +3,7 @@ import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
 import type { BiometricsService } from '../../../core/services/biometrics_service';
 import type { CameraService } from '../../../core/services/camera_service';
-import { UnlockRule, type PasscodeVerifier } from '../../../core/services/unlock_rule';
+import { UnlockRule, type PasscodeVerifier } from '../../common/unlock_rule';
 import { Cubit } from '../../../core/state/cubit';
 import { Translation } from '../../../core/utils/translations';
 import { SettingNotFoundError } from '../../../data/repository/setting_not_found_error';

@@ -1,6 +1,6 @@
 import { checkmarkCircleOutline, chevronDown, chevronUp } from 'ionicons/icons';
 import { useCubit } from '../../../core/state/use_cubit';
-import { BrowseSort, BrowseSortType } from '../../../core/utils/enum';
+import { BrowseSort, BrowseSortType } from '../../../entities/enum';
 import { Translation } from '../../../core/utils/translations';
 import { ActionSheet } from '../../common/action_sheet';
 import { ColorRoles } from '../../common/color_roles';

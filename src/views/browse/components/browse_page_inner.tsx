@@ -1,5 +1,5 @@
 import { useCubit } from '../../../core/state/use_cubit';
-import { FilePageMode } from '../../../core/utils/enum';
+import { FilePageMode } from '../../../entities/enum';
 import { Translation } from '../../../core/utils/translations';
 import { CustomSearchField } from '../../common/custom_search_field';
 import { EmptyMsg } from '../../common/empty_msg';

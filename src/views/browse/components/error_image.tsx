@@ -1,5 +1,5 @@
 import { BrowseItem } from '../../../entities/browse/browse_item';
-import { BrowseItemType } from '../../../core/utils/enum';
+import { BrowseItemType } from '../../../entities/enum';
 
 /** The generic file icon, for entries whose picture cannot be shown. */
 export function ErrorImage({ side }: { readonly side: number }) {

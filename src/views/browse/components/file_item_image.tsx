@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { BrowseItemType } from '../../../core/utils/enum';
+import { BrowseItemType } from '../../../entities/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { FileItem } from '../../../entities/browse/file_item';
 import { useStoredFileUrl } from '../../common/use_stored_file_url';

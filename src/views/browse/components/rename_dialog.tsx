@@ -1,5 +1,5 @@
 import { useCubit } from '../../../core/state/use_cubit';
-import { FilePageRenameStatus } from '../../../core/utils/enum';
+import { FilePageRenameStatus } from '../../../entities/enum';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { ColorRoles } from '../../common/color_roles';

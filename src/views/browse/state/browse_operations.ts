@@ -1,5 +1,5 @@
 import type { PickerFileType } from '../../../core/platform/file_picker/file_picker';
-import type { BrowseSort, BrowseSortType } from '../../../core/utils/enum';
+import type { BrowseSort, BrowseSortType } from '../../../entities/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 
 /** What the browse screen asks of the vault's file operations. */

@@ -13,7 +13,7 @@ import {
   FilePageMode,
   FilePageRenameStatus,
   FoldersPageMode,
-} from '../../../core/utils/enum';
+} from '../../../entities/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { FileItem } from '../../../entities/browse/file_item';
 import { FolderItem } from '../../../entities/browse/folder_item';

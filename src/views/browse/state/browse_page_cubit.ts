@@ -6,7 +6,7 @@ import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
 import { route } from '../../../core/router/route_args';
-import type { LockSuppression } from '../../../core/services/share_text_without_lock';
+import type { LockSuppression } from '../../../core/services/lock_suppression';
 import type { ToastService } from '../../../core/services/toast_service';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
@@ -16,7 +16,7 @@ import {
   FilePageRenameStatus,
   FoldersPageMode,
   type BrowseSort,
-} from '../../../core/utils/enum';
+} from '../../../entities/enum';
 import { TextController } from '../../../core/utils/text_controller';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
@@ -26,7 +26,7 @@ import { BrowsePathInfo } from '../../../entities/browse_path_info';
 import { FoldersPageInfo } from '../../../entities/folders_page_info';
 import type { BrowseOperations } from './browse_operations';
 import { BrowsePageState } from './browse_page_state';
-import { FolderChooser, type ChooseFolder } from './folder_chooser';
+import type { ChooseFolder } from '../../common/folder_chooser';
 
 const SEARCH_DELAY_MS = 100;
 
@@ -41,7 +41,6 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   readonly searchInput = new TextController();
   readonly renameInput = new TextController();
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
-  private readonly chooseFolder: ChooseFolder;
 
   constructor(
     private readonly appService: LockSuppression,
@@ -50,8 +49,8 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     private readonly fileOpener: FileOpener,
     private readonly share: ShareSheet,
     private readonly toasts: ToastService,
-    private readonly browseInfo?: BrowsePathInfo,
-    chooseFolder?: ChooseFolder,
+    private readonly browseInfo: BrowsePathInfo | undefined,
+    private readonly chooseFolder: ChooseFolder,
   ) {
     super(
       new BrowsePageState({
@@ -60,7 +59,6 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
         sortType: browseService.sortType,
       }),
     );
-    this.chooseFolder = chooseFolder ?? FolderChooser.through(router);
     this._reloadInBackground();
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowseSort, FilePageMode, FilePageRenameStatus } from '../../../core/utils/enum';
+import { BrowseSort, FilePageMode, FilePageRenameStatus } from '../../../entities/enum';
 import { FileItem } from '../../../entities/browse/file_item';
 import { BrowsePageState } from './browse_page_state';
 

@@ -1,6 +1,6 @@
-import { BrowseSort, BrowseSortType, FilePageMode, FilePageRenameStatus } from '../../../core/utils/enum';
+import { BrowseSort, BrowseSortType, FilePageMode, FilePageRenameStatus } from '../../../entities/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
-import { sameList } from '../../../core/utils/same_list';
+import { sameList } from '../../../entities/same_list';
 
 interface BrowsePageStateFields {
   /** The loading overlay shows. */

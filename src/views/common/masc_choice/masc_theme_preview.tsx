@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Translation } from '../../../core/utils/translations';
-import { CalculatorFace } from '../../auth_calculator/components/calculator_face';
+import { CalculatorFace } from '../calculator/calculator_face';
 import { PasswordKeyboard } from '../password_keyboard/password_keyboard';
 
 /** The phone screen the preview draws, in CSS pixels, before it is scaled to the card. */

@@ -1,7 +1,8 @@
 import type { FilePicker, PickedFile } from '../../../core/platform/file_picker/file_picker';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { RouteValue } from '../../../core/router/route_args';
-import type { AppService } from '../../../core/services/app_service';
+import type { LockSuppression } from '../../../core/services/lock_suppression';
+import type { OpenSpace } from '../../../core/utils/open_space';
 import type { FileService } from '../../../core/services/file_service';
 import { Cubit } from '../../../core/state/cubit';
 import { SaveGuard } from '../../../core/state/save_guard';
@@ -13,7 +14,6 @@ import { ContactEditState } from './contact_edit_state';
 export type ContactEditNavigation = Pick<AppRouter, 'pop'> & {
   readonly pages: readonly { readonly route: RouteValue }[];
 };
-export type ContactEditSpace = Pick<AppService, 'isDeep' | 'preventBloc' | 'allowBloc'>;
 export type ContactPhotos = Pick<FileService, 'makeContactImage' | 'makePathContactImage'>;
 
 /** The contact editor: creates a contact or changes and deletes a stored one, with its photo. */
@@ -29,7 +29,7 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
     readonly contactId: string | undefined,
     private readonly repository: ContactRepository,
     private readonly photos: ContactPhotos,
-    private readonly appService: ContactEditSpace,
+    private readonly appService: OpenSpace & LockSuppression,
     private readonly picker: FilePicker,
     private readonly router: ContactEditNavigation,
   ) {

@@ -7,7 +7,7 @@ import type { ContextMenuEntry } from '../../common/context_menu_layer';
 import { CustomInkWell } from '../../common/custom_ink_well';
 import { SmallText } from '../../common/small_text';
 import type { ContactsPageCubit } from '../state/contacts_page_cubit';
-import { StoredContactAvatar } from './stored_contact_avatar';
+import { StoredContactAvatar } from '../../common/stored_contact_avatar';
 
 const AVATAR_DIAMETER = 40;
 // Left-to-right isolate: a phone number reads the same way in right-to-left text, yet the line stays

@@ -1,5 +1,5 @@
 import type { Contact } from '../../../entities/contact';
-import { sameList } from '../../../core/utils/same_list';
+import { sameList } from '../../../entities/same_list';
 
 /** What the contacts list draws: the contacts in display order. */
 export class ContactsListState {

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FoldersPageMode } from '../../../core/utils/enum';
+import { FoldersPageMode } from '../../../entities/enum';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { FileItem } from '../../../entities/browse/file_item';

@@ -1,4 +1,4 @@
-import type { BrowseSpace } from '../../../core/services/browse_service';
+import type { OpenSpace } from '../../../core/utils/open_space';
 import { Cubit } from '../../../core/state/cubit';
 import { Translation } from '../../../core/utils/translations';
 import { BrowseItem } from '../../../entities/browse/browse_item';
@@ -19,7 +19,7 @@ export class FoldersPageCubit extends Cubit<FoldersPageState> {
   constructor(
     private readonly browseService: FolderTreeSource,
     info: FoldersPageInfo,
-    private readonly space: BrowseSpace,
+    private readonly space: OpenSpace,
   ) {
     super(new FoldersPageState({ mode: info.mode, actionFiles: info.actionItems }));
     // A tree that cannot be read leaves the sheet without rows; cancel still closes it.

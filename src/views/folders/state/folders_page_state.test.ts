@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FoldersPageMode } from '../../../core/utils/enum';
+import { FoldersPageMode } from '../../../entities/enum';
 import { FolderItem } from '../../../entities/browse/folder_item';
 import { FoldersPageState } from './folders_page_state';
 

@@ -1,7 +1,7 @@
-import type { FoldersPageMode } from '../../../core/utils/enum';
+import type { FoldersPageMode } from '../../../entities/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import type { FolderItem } from '../../../entities/browse/folder_item';
-import { sameList } from '../../../core/utils/same_list';
+import { sameList } from '../../../entities/same_list';
 
 interface FoldersPageStateFields {
   /** Never set on this screen; kept so it reads like the other screens' states. */

@@ -34,7 +34,9 @@ async function setup(options: { icons?: FakeAppIconSwitcher; hasher?: PasscodeHa
   configureDependencies(platform, registry);
   const appService = registry.get(AppService);
   await appService.ready;
-  const router = new AppRouter(buildRouteTable({}, new FirstRunGuard(registry)));
+  const router = new AppRouter(
+    buildRouteTable({}, new FirstRunGuard(() => registry.get(AppService).isFirst)),
+  );
   router.start();
   const icons = options.icons ?? new FakeAppIconSwitcher();
   const settings = registry.get(SettingsRepository);

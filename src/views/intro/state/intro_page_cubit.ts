@@ -3,7 +3,7 @@ import { AppIconSwitcher } from '../../../core/platform/app_icon/app_icon_switch
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
-import { DialogService } from '../../../core/services/dialog_manager';
+import type { DialogService } from '../../../core/services/dialog_manager';
 import { Cubit } from '../../../core/state/cubit';
 import { Translation } from '../../../core/utils/translations';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
@@ -28,7 +28,7 @@ export class IntroPageCubit extends Cubit<IntroPageState> {
     private readonly router: AppRouter,
     private readonly haptics: Haptics,
     private readonly appIcons: AppIconSwitcher,
-    private readonly dialogs: DialogService = new DialogService(),
+    private readonly dialogs: DialogService,
   ) {
     super(IntroPageState.initial());
     this.showIcons = appIcons.platformIsIos();

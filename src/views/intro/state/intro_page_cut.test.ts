@@ -54,7 +54,9 @@ async function introCutAfter(
   configureDependencies(platform, registry);
   const appService = registry.get(AppService);
   await appService.ready;
-  const router = new AppRouter(buildRouteTable({}, new FirstRunGuard(registry)));
+  const router = new AppRouter(
+    buildRouteTable({}, new FirstRunGuard(() => registry.get(AppService).isFirst)),
+  );
   router.start();
 
   driver.cutAfter(limit, mode);

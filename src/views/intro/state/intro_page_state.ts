@@ -1,6 +1,6 @@
 import { MascIcon } from '../../../entities/masc_icon';
 import { MascTheme } from '../../../entities/masc_theme';
-import { sameList } from '../../../core/utils/same_list';
+import { sameList } from '../../../entities/same_list';
 
 /** The intro's stages, in the order the user meets them. */
 export enum IntroPageStage {

@@ -1,7 +1,7 @@
 import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
-import type { AppService } from '../../../core/services/app_service';
+import type { OpenSpace } from '../../../core/utils/open_space';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { TextController } from '../../../core/utils/text_controller';
@@ -12,8 +12,6 @@ import { NotePageState } from './note_page_state';
 const AUTOSAVE_DELAY_MS = 200;
 
 export type NoteEditorNavigation = Pick<AppRouter, 'pop' | 'stack'> & OverlayHost;
-export type OpenSpace = Pick<AppService, 'isDeep'>;
-
 /** Draws the editor's more sheet; `close` closes it. */
 export type NoteSheetRender = OverlaySpec<unknown>['render'];
 

@@ -1,5 +1,5 @@
 import type { Note } from '../../../entities/note';
-import { sameList } from '../../../core/utils/same_list';
+import { sameList } from '../../../entities/same_list';
 
 /** What the notes list draws: the notes in display order. */
 export class NotesListState {

@@ -8,9 +8,11 @@ import { createTempDatabase, type TempDatabase } from '../../../../test/support/
 import { PasswordCipher } from '../../../data/data_source/password_cipher';
 import { PasswordRepositoryImpl } from '../../../data/repository/password_repository_impl';
 import { StoragePassword } from '../../../entities/storage_password';
-import { PasswordCubit, type PasswordSpace } from './password_cubit';
+import type { LockSuppression } from '../../../core/services/lock_suppression';
+import type { OpenSpace } from '../../../core/utils/open_space';
+import { PasswordCubit } from './password_cubit';
 
-class FakeSpace implements PasswordSpace {
+class FakeSpace implements OpenSpace, LockSuppression {
   isDeep = false;
   isPreventBlock = false;
   preventBloc(): void {

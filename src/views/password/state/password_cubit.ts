@@ -3,7 +3,8 @@ import type { Haptics } from '../../../core/platform/haptics/haptics';
 import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard';
 import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launcher';
 import type { AppRouter } from '../../../core/router/app_router';
-import type { AppService } from '../../../core/services/app_service';
+import type { LockSuppression } from '../../../core/services/lock_suppression';
+import type { OpenSpace } from '../../../core/utils/open_space';
 import { Cubit } from '../../../core/state/cubit';
 import { SaveGuard } from '../../../core/state/save_guard';
 import { TextController } from '../../../core/utils/text_controller';
@@ -11,9 +12,6 @@ import type { PasswordRepository } from '../../../data/repository/password_repos
 import { StoragePassword } from '../../../entities/storage_password';
 import { launchableUrl } from './launchable_url';
 import { PasswordState } from './password_state';
-
-/** The open space and the lock suppression the editor holds while it is open. */
-export type PasswordSpace = Pick<AppService, 'isDeep' | 'preventBloc' | 'allowBloc'>;
 
 /** The device facilities the record screen uses. */
 export interface PasswordDevice {
@@ -38,7 +36,7 @@ export class PasswordCubit extends Cubit<PasswordState> {
 
   constructor(
     private readonly passwordId: string | undefined,
-    private readonly appService: PasswordSpace,
+    private readonly appService: OpenSpace & LockSuppression,
     private readonly repository: PasswordRepository,
     private readonly router: Pick<AppRouter, 'pop'>,
     private readonly device: PasswordDevice,

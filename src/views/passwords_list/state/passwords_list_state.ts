@@ -1,5 +1,5 @@
 import type { StoragePassword } from '../../../entities/storage_password';
-import { sameList } from '../../../core/utils/same_list';
+import { sameList } from '../../../entities/same_list';
 
 /** What the passwords list draws: the records in display order. */
 export class PasswordsListState {

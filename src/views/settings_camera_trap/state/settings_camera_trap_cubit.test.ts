@@ -38,7 +38,7 @@ async function setup(options: { active?: boolean; status?: CameraPermissionStatu
     appService,
     camera,
     opener,
-    new DialogService(),
+    new DialogService(() => null),
   );
   cleanups.push(() => cubit.close());
   await cubit.loaded;

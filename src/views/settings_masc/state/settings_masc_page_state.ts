@@ -1,6 +1,6 @@
 import type { MascIcon } from '../../../entities/masc_icon';
 import type { MascTheme } from '../../../entities/masc_theme';
-import { sameList } from '../../../core/utils/same_list';
+import { sameList } from '../../../entities/same_list';
 
 /** What the disguise screen draws. */
 export class SettingsMascPageState {

@@ -1,5 +1,5 @@
-import type { AppRouter } from '../router/app_router';
-import type { AppService } from './app_service';
+import type { AppRouter } from '../../core/router/app_router';
+import type { AppService } from '../../core/services/app_service';
 
 /** What the unlock rule needs of the passcode hashing. */
 export interface PasscodeVerifier {

@@ -1,5 +1,5 @@
-import { ContactAvatar } from '../../common/contact_avatar';
-import { useStoredFileUrl } from '../../common/use_stored_file_url';
+import { ContactAvatar } from './contact_avatar';
+import { useStoredFileUrl } from './use_stored_file_url';
 
 interface Props {
   readonly name: string;

@@ -1,4 +1,4 @@
-import '../auth_calculator_page.css';
+import './calculator.css';
 import { Translation } from '../../../core/utils/translations';
 import { CalculatorButton } from './calculator_button';
 import { CalculatorDisplay } from './calculator_display';

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeOverlayHost } from '../../../../test/support/fake_overlay_host';
-import { FoldersPageMode } from '../../../core/utils/enum';
-import { FolderItem } from '../../../entities/browse/folder_item';
-import { FoldersPageInfo } from '../../../entities/folders_page_info';
-import { FolderChooser, FolderChooserNotSetError, type FoldersPageRender } from './folder_chooser';
+import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
+import { FoldersPageMode } from '../../entities/enum';
+import { FolderItem } from '../../entities/browse/folder_item';
+import { FoldersPageInfo } from '../../entities/folders_page_info';
+import { FolderChooser, type FoldersPageRender } from './folder_chooser';
 
 const INFO = new FoldersPageInfo(FoldersPageMode.move, [], '4');
 const TRIPS = new FolderItem({ id: '7', name: 'Trips', dateUpdated: new Date(2024, 0, 1), deep: false });
@@ -21,19 +21,12 @@ afterEach(() => {
 });
 
 describe('FolderChooser', () => {
-  it('fails plainly when no chooser page was handed in', async () => {
-    await expect(FolderChooser.through(new FakeOverlayHost())(INFO)).rejects.toThrow(
-      FolderChooserNotSetError,
-    );
-  });
-
   it.each<[string, FolderItem | undefined, string | undefined]>([
     ['the picked folder', TRIPS, '7'],
     ['nothing when dismissed', undefined, undefined],
   ])('opens a sheet from the bottom and answers %s', async (_, picked, id) => {
-    FolderChooser.register(render);
     const host = new FakeOverlayHost();
-    const answer = FolderChooser.through(host)(INFO);
+    const answer = new FolderChooser(render).through(host)(INFO);
     expect(host.top?.kind).toBe('modalSheet');
     host.renderTop();
     expect(shownWith).toEqual([INFO]);

@@ -1,5 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { Translation } from '../../core/utils/translations';
+import { Translation } from '../utils/translations';
 
 interface Props {
   readonly children: ReactNode;

@@ -1,3 +1,4 @@
+import { announceLifetime } from '../platform/worker/worker_lifetime';
 import { shaCrypt } from '../utils/sha_crypt';
 import type { PasswordWorkerReply, PasswordWorkerRequest } from './password_worker_protocol';
 
@@ -10,4 +11,5 @@ function answer({ id, passcode, salt, rounds, type }: PasswordWorkerRequest): Pa
 }
 
 // Thousands of hash rounds per request: here they cannot hold up the interface's event loop.
+announceLifetime((notice) => postMessage(notice));
 addEventListener('message', (event: MessageEvent<PasswordWorkerRequest>) => postMessage(answer(event.data)));

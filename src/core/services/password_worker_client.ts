@@ -1,80 +1,34 @@
-import type { PasswordWorkerReply, ShaCryptJob } from './password_worker_protocol';
-
-interface Pending {
-  readonly job: ShaCryptJob;
-  resolve(text: string): void;
-  reject(error: unknown): void;
-}
+import { WorkerClient } from '../platform/worker/worker_client';
+import { WorkerFailedError } from '../platform/worker/worker_failed_error';
+import type { PasswordWorkerReply, PasswordWorkerRequest, ShaCryptJob } from './password_worker_protocol';
 
 /**
- * Sends SHA-crypt jobs to the password worker, started on first use, and matches its replies.
- * Where no worker can run, the jobs go to `fallback` instead, so the lock screen still opens.
+ * Sends SHA-crypt jobs to the password worker, started on first use. Where no worker can run, or
+ * once it has failed, the jobs go to `fallback` instead, so the lock screen still opens.
  */
 export class PasswordWorkerClient {
-  private worker: Worker | undefined;
+  private readonly calls: WorkerClient<PasswordWorkerRequest, PasswordWorkerReply>;
   private failed = false;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
 
   constructor(
-    private readonly createWorker: () => Worker,
+    createWorker: () => Worker,
     private readonly fallback: (job: ShaCryptJob) => Promise<string>,
-  ) {}
+  ) {
+    this.calls = new WorkerClient({ name: 'hashing', createWorker });
+  }
 
-  run(job: ShaCryptJob): Promise<string> {
-    const worker = this.failed ? undefined : this.started();
-    if (worker === undefined) {
+  async run(job: ShaCryptJob): Promise<string> {
+    if (this.failed) return this.fallback(job);
+    let reply: PasswordWorkerReply;
+    try {
+      reply = await this.calls.call((id) => ({ ...job, id }));
+    } catch (error) {
+      if (!(error instanceof WorkerFailedError)) throw error;
+      // The fallback gives the same hashes, only on the main thread: no point loading the worker again.
+      this.failed = true;
       return this.fallback(job);
     }
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { job, resolve, reject });
-      worker.postMessage({ ...job, id });
-    });
-  }
-
-  private started(): Worker | undefined {
-    if (this.worker !== undefined) {
-      return this.worker;
-    }
-    let worker: Worker;
-    try {
-      worker = this.createWorker();
-    } catch {
-      this.failed = true;
-      return undefined;
-    }
-    worker.addEventListener('message', (event: MessageEvent<PasswordWorkerReply>) => this.settle(event.data));
-    // The worker catches every job's own error, so this means its script could not load or run.
-    worker.addEventListener('error', (event) => {
-      event.preventDefault();
-      this.fail(worker);
-    });
-    this.worker = worker;
-    return worker;
-  }
-
-  private settle(reply: PasswordWorkerReply): void {
-    const pending = this.pending.get(reply.id);
-    if (pending === undefined) {
-      return;
-    }
-    this.pending.delete(reply.id);
-    if (reply.ok) {
-      pending.resolve(reply.text);
-    } else {
-      pending.reject(new Error(reply.message));
-    }
-  }
-
-  private fail(worker: Worker): void {
-    worker.terminate();
-    this.worker = undefined;
-    this.failed = true;
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const { job, resolve, reject } of waiting) {
-      this.fallback(job).then(resolve, reject);
-    }
+    if (!reply.ok) throw new Error(reply.message);
+    return reply.text;
   }
 }

@@ -1,6 +1,7 @@
 import type { AppFilesWorkerReply, AppFilesWorkerRequest } from './app_files_worker_protocol';
 import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
+import { announceLifetime } from '../worker/worker_lifetime';
 
 // Synchronous access handles exist only in dedicated workers; they write several
 // times faster than writable streams and are the only writer some browsers offer.
@@ -178,6 +179,7 @@ function failure(id: number, error: unknown): AppFilesWorkerReply {
   return { id, ok: false, name: 'Error', message: String(error) };
 }
 
+announceLifetime((notice) => postMessage(notice));
 addEventListener('message', (event: MessageEvent<AppFilesWorkerRequest>) => {
   const request = event.data;
   perform(request).then(

@@ -1,10 +1,10 @@
+import { WorkerClient, type WorkerClientOptions } from '../worker/worker_client';
 import { SqliteDriver, type SqlResult, type SqlValue } from './sqlite_driver';
 import { SqliteError } from './sqlite_error';
 import type { SqliteWorkerCommand, SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
 
-interface Pending {
-  resolve(result: SqlResult | null): void;
-  reject(error: Error): void;
+function startWorker(): Worker {
+  return new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
 }
 
 /**
@@ -13,48 +13,32 @@ interface Pending {
  * transaction commits on its own, so each one is durable once its promise settles.
  */
 export class SqliteDriverWeb extends SqliteDriver {
-  private worker: Worker | undefined;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly calls: WorkerClient<SqliteWorkerRequest, SqliteWorkerReply>;
+  private openPath: string | undefined;
+  private openIn = 0;
+
+  constructor(createWorker: () => Worker = startWorker, ended?: WorkerClientOptions['ended']) {
+    super();
+    this.calls = new WorkerClient({ name: 'database', createWorker, ended });
+  }
 
   async open(path: string): Promise<void> {
     await this.send({ kind: 'open', path });
+    this.openPath = path;
+    this.openIn = this.calls.generation;
   }
 
   async execute(sql: string, params: readonly SqlValue[] = []): Promise<SqlResult> {
+    // A worker started after a failure has no connection yet: it opens the same file first.
+    if (this.openPath !== undefined && this.openIn !== this.calls.generation) await this.open(this.openPath);
     const result = await this.send({ kind: 'execute', sql, params });
     if (!result) throw new SqliteError('The database worker sent no result');
     return result;
   }
 
-  private send(command: SqliteWorkerCommand): Promise<SqlResult | null> {
-    const worker = this.ensureWorker();
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...command, id } satisfies SqliteWorkerRequest);
-    });
-  }
-
-  private ensureWorker(): Worker {
-    if (this.worker) return this.worker;
-    const worker = new Worker(new URL('./sqlite_worker.ts', import.meta.url), { type: 'module' });
-    worker.onmessage = (event: MessageEvent<SqliteWorkerReply>) => this.settle(event.data);
-    worker.onerror = (event) => this.failAll(new SqliteError(`The database worker failed: ${event.message}`));
-    this.worker = worker;
-    return worker;
-  }
-
-  private settle(reply: SqliteWorkerReply): void {
-    const pending = this.pending.get(reply.id);
-    if (!pending) return;
-    this.pending.delete(reply.id);
-    if (reply.ok) pending.resolve(reply.result);
-    else pending.reject(new SqliteError(reply.message, reply.code));
-  }
-
-  private failAll(error: Error): void {
-    for (const pending of this.pending.values()) pending.reject(error);
-    this.pending.clear();
+  private async send(command: SqliteWorkerCommand): Promise<SqlResult | null> {
+    const reply = await this.calls.call((id) => ({ ...command, id }));
+    if (!reply.ok) throw new SqliteError(reply.message, reply.code);
+    return reply.result;
   }
 }

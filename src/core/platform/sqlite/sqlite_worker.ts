@@ -2,6 +2,7 @@ import SQLiteESMFactory from '@journeyapps/wa-sqlite/dist/wa-sqlite.mjs';
 import * as SQLite from '@journeyapps/wa-sqlite';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import type { SqlResult, SqlValue } from './sqlite_driver';
+import { announceLifetime, type WorkerLifetimeNotice } from '../worker/worker_lifetime';
 import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
 
 interface WasmModule {
@@ -17,7 +18,7 @@ interface Connection {
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<SqliteWorkerRequest>) => void) | null;
-  postMessage(message: SqliteWorkerReply): void;
+  postMessage(message: SqliteWorkerReply | WorkerLifetimeNotice): void;
 }
 
 const scope = self as unknown as WorkerScope;
@@ -106,6 +107,7 @@ async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerReply> 
   }
 }
 
+announceLifetime((notice) => scope.postMessage(notice));
 scope.onmessage = (event) => {
   const request = event.data;
   queue = queue.then(async () => scope.postMessage(await handle(request)));

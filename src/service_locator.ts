@@ -151,10 +151,11 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
         registry.get(DialogService),
       ),
   );
-  registry.registerFactoryParam(FoldersPageCubit, (info: FoldersPageInfo | undefined) => {
-    if (!info) throw new TypeError('The folder chooser needs its FoldersPageInfo');
-    return new FoldersPageCubit(registry.get(BrowseService), info, registry.get(AppService));
-  });
+  registry.registerFactoryParam(
+    FoldersPageCubit,
+    (info: FoldersPageInfo) =>
+      new FoldersPageCubit(registry.get(BrowseService), info, registry.get(AppService)),
+  );
   registry.registerFactoryParam(
     BrowsePageCubit,
     (browseInfo: BrowsePathInfo | undefined) =>

@@ -10,6 +10,7 @@ class RepoImpl extends Repo {
   }
 }
 class Screen {
+  declare static readonly factoryParam: string | undefined;
   constructor(readonly arg?: string) {}
 }
 class Other {}
@@ -38,6 +39,17 @@ describe('ServiceRegistry', () => {
     const registry = new ServiceRegistry();
     registry.registerFactoryParam(Screen, (param: string | undefined) => new Screen(param));
     expect(registry.get(Screen, arg).arg).toBe(arg);
+  });
+
+  it('refuses, at compile time, a lookup argument of another type than the key declares', () => {
+    const registry = new ServiceRegistry();
+    registry.registerFactoryParam(Screen, (param) => new Screen(param));
+    // @ts-expect-error a number is no Screen argument
+    expect(() => registry.get(Screen, 7)).not.toThrow();
+    // @ts-expect-error the factory must take the declared argument
+    registry.registerFactoryParam(Screen, (param: number) => new Screen(String(param)));
+    // @ts-expect-error a class without a declared argument has no factory with one
+    registry.registerFactoryParam(Other, () => new Other());
   });
 
   it('fails clearly for a type that was never registered', () => {

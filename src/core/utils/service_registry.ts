@@ -1,6 +1,12 @@
 /** A class (abstract or concrete) whose instances the registry hands out. */
 export type Token<T> = abstract new (...args: never[]) => T;
 
+/**
+ * A class the registry makes with one argument. Its `declare static readonly factoryParam: P` (a
+ * type only, never set) is the key's argument type: a lookup with another type does not compile.
+ */
+export type ParamToken<T, P> = Token<T> & { readonly factoryParam: P };
+
 type Entry =
   | { kind: 'singleton'; instance: unknown }
   | { kind: 'factory'; make: () => unknown }
@@ -26,10 +32,12 @@ export class ServiceRegistry {
     this.entries.set(token, { kind: 'factory', make });
   }
 
-  registerFactoryParam<T, P>(token: Token<T>, make: (param: P | undefined) => T): void {
-    this.entries.set(token, { kind: 'factoryParam', make: (param) => make(param as P | undefined) });
+  registerFactoryParam<T, P>(token: ParamToken<T, P>, make: (param: NoInfer<P>) => T): void {
+    this.entries.set(token, { kind: 'factoryParam', make: (param) => make(param as P) });
   }
 
+  get<T>(token: Token<T>): T;
+  get<T, P>(token: ParamToken<T, P>, param: NoInfer<P>): T;
   get<T>(token: Token<T>, param?: unknown): T {
     const entry = this.entries.get(token);
     if (!entry) throw new ServiceNotRegisteredError(token.name);

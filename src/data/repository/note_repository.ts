@@ -11,7 +11,10 @@ export abstract class NoteRepository {
   abstract getNote(id: string): Promise<Note | null>;
   /** Inserts the note as a new row (any id it has is ignored); gives the new id. */
   abstract addNote(note: Note): Promise<string>;
-  /** Replaces every column of the note's row; gives whether a row was replaced. */
+  /**
+   * Replaces the texts and time of the note's row in the note's own space (`deep`), whichever space
+   * is open now; gives whether a row was replaced.
+   */
   abstract updateNote(note: Note): Promise<boolean>;
   /** Deletes the row; gives the number of rows deleted as decimal text. */
   abstract removeNote(id: string): Promise<string>;

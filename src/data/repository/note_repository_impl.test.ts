@@ -155,4 +155,16 @@ describe('the two spaces', () => {
       ['deep note', 1],
     ]);
   });
+
+  it.each([
+    ['main', false],
+    ['deep', true],
+  ])('saves an edit to a %s note in its own space after the other space was opened', async (_, deep) => {
+    space.isDeep = deep;
+    const id = await repo.addNote(note({ title: 'before', deep }));
+    space.isDeep = !deep;
+    expect(await repo.updateNote(note({ id, title: 'after', deep }))).toBe(true);
+    space.isDeep = deep;
+    expect(await repo.getNote(id)).toMatchObject({ title: 'after', deep });
+  });
 });

@@ -57,11 +57,13 @@ export class NoteRepositoryImpl extends NoteRepository {
     const { orm, notes } = db;
     if (note.id === undefined) return false;
     const { title, content, dateUpdated, deep } = this.mapper.toNotesCompanion(note);
+    // The note's own space, not the open one: an editor's late save must not miss its row after a
+    // lock, nor reach a row of the other space.
     const result = await db.run(
       orm
         .update(notes)
-        .set({ title, content, dateUpdated, deep })
-        .where(and(eq(notes.id, NoteMapper.key(note.id)), eq(notes.deep, this.space.isDeep))),
+        .set({ title, content, dateUpdated })
+        .where(and(eq(notes.id, NoteMapper.key(note.id)), eq(notes.deep, deep))),
     );
     return result.changes > 0;
   }

@@ -134,7 +134,7 @@ async function drawPage(
   const host = new FakeOverlayHost();
   const registry = new ServiceRegistry();
   const made: BrowsePageCubit[] = [];
-  registry.registerFactoryParam<BrowsePageCubit, BrowsePathInfo>(BrowsePageCubit, (info) => {
+  registry.registerFactoryParam(BrowsePageCubit, (info) => {
     const cubit = holder(host, items, info);
     made.push(cubit);
     return cubit;

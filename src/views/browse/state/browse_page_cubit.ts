@@ -38,6 +38,7 @@ export type BrowseOverlayRender = OverlaySpec<unknown>['render'];
 
 /** The state of one screen of the vault's tree: the root, or one folder. */
 export class BrowsePageCubit extends Cubit<BrowsePageState> {
+  declare static readonly factoryParam: BrowsePathInfo | undefined;
   readonly searchInput = new TextController();
   readonly renameInput = new TextController();
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);

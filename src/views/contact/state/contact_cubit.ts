@@ -15,6 +15,7 @@ export type ContactNavigation = Pick<AppRouter, 'push'>;
 
 /** One contact's screen: shows it and starts calls, text messages and e-mails. */
 export class ContactCubit extends Cubit<ContactState> {
+  declare static readonly factoryParam: string | undefined;
   constructor(
     readonly contactId: string,
     private readonly repository: ContactRepository,

@@ -18,6 +18,7 @@ export type ContactPhotos = Pick<FileService, 'makeContactImage' | 'makePathCont
 
 /** The contact editor: creates a contact or changes and deletes a stored one, with its photo. */
 export class ContactEditCubit extends Cubit<ContactEditState> {
+  declare static readonly factoryParam: string | undefined;
   readonly firstNameInput = new TextController();
   readonly lastNameInput = new TextController();
   readonly mobilePhoneInput = new TextController();

@@ -16,6 +16,7 @@ export type CloseChooser = (folder?: FolderItem) => void;
 
 /** The state of one opening of the folder chooser. */
 export class FoldersPageCubit extends Cubit<FoldersPageState> {
+  declare static readonly factoryParam: FoldersPageInfo;
   constructor(
     private readonly browseService: FolderTreeSource,
     info: FoldersPageInfo,

@@ -20,6 +20,7 @@ export type NoteSheetRender = OverlaySpec<unknown>['render'];
  * editor closes runs all the same, with the texts the inputs had at the end.
  */
 export class CurrentNotePageCubit extends Cubit<NotePageState> {
+  declare static readonly factoryParam: string | undefined;
   readonly titleInput = new TextController();
   readonly contentInput = new TextController();
   private readonly debouncer = new Debouncer(AUTOSAVE_DELAY_MS);

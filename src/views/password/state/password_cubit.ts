@@ -25,6 +25,7 @@ type CopyFlag = 'isCopiedPassword' | 'isCopiedUsername' | 'isCopiedUrl';
 
 /** The record screen: creates or edits one stored login. */
 export class PasswordCubit extends Cubit<PasswordState> {
+  declare static readonly factoryParam: string | undefined;
   readonly titleInput = new TextController();
   readonly usernameInput = new TextController();
   readonly passwordInput = new TextController();

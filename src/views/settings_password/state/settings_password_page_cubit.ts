@@ -23,6 +23,7 @@ export interface ResultPopper {
  * keeping the two apart. Nothing is stored before the last entry of a run is accepted.
  */
 export class SettingsPasswordPageCubit extends Cubit<SettingsPasswordPageState> {
+  declare static readonly factoryParam: boolean | undefined;
   private _oldPasswordLength = 4;
   private _deepStatus = false;
   /** Until the stored length is known an entry cannot be judged complete. */

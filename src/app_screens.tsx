@@ -1,27 +1,23 @@
-import { AuthPage } from './features/auth_page';
-import { AuthCalculatorPage } from './views/auth_calculator/auth_calculator_page';
-import { AuthUsualPage } from './views/auth_usual/auth_usual_page';
-import { BrowsePage } from './views/browse/browse_page';
-import { IntroPage } from './views/intro/intro_page';
-import { MainPage } from './views/main/main_page';
-import { SettingsCameraTrapPage } from './views/settings_camera_trap/settings_camera_trap_page';
 import type { ScreenTable } from './core/router/app_router.gr';
 import { contactsScreens, contactsTab } from './features/contacts_screens';
+import { filesScreens, filesTab } from './features/files_screens';
+import { introScreens } from './features/intro_screens';
+import { intruderPhotosScreens } from './features/intruder_photos_screens';
+import { lockScreens } from './features/lock_screens';
 import { notesScreens, notesTab } from './features/notes_screens';
 import { passwordsScreens, passwordsTab } from './features/passwords_screens';
 import { settingsScreens, settingsTab } from './features/settings_screens';
+import { MainPage } from './views/main/main_page';
 
-/** The screens the app's routes draw. */
+/** The screens the app's routes draw, one for every route. */
 export function appScreens(): ScreenTable {
   return {
-    IntroRoute: () => <IntroPage />,
-    AuthRoute: () => <AuthPage />,
-    AuthUsualRoute: () => <AuthUsualPage />,
-    AuthCalculatorRoute: (args) => <AuthCalculatorPage withInfo={args.withInfo} />,
+    ...introScreens(),
+    ...lockScreens(),
     MainRoute: () => (
       <MainPage
         screens={{
-          files: (hide) => <BrowsePage tabBarHideAction={hide} />,
+          files: filesTab,
           contacts: contactsTab,
           notes: notesTab,
           passwords: passwordsTab,
@@ -29,8 +25,8 @@ export function appScreens(): ScreenTable {
         }}
       />
     ),
-    BrowseRoute: (args) => <BrowsePage browseInfo={args.browseInfo} />,
-    SettingsCameraTrapRoute: () => <SettingsCameraTrapPage />,
+    ...filesScreens(),
+    ...intruderPhotosScreens(),
     ...notesScreens(),
     ...passwordsScreens(),
     ...contactsScreens(),

@@ -16,16 +16,13 @@ import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
 import { DeviceLocale } from './core/platform/locale/device_locale';
 import type { PlatformBindings } from './core/platform/platform_bindings';
 import { SqliteDriver } from './core/platform/sqlite/sqlite_driver';
-import { AppRouter } from './core/router/app_router';
 import { AppService } from './core/services/app_service';
 import { BiometricsService } from './core/services/biometrics_service';
 import { BrowseService } from './core/services/browse_service';
 import { CameraService } from './core/services/camera_service';
 import { ToastService } from './core/services/toast_service';
 import { DialogService } from './core/services/dialog_manager';
-import { FolderChooser } from './views/common/folder_chooser';
 import { LoadingDialog } from './views/common/loading_dialog';
-import { foldersPageChooser } from './views/folders/folders_page_chooser';
 import { FileService } from './core/services/file_service';
 import { ImageService } from './core/services/image_service';
 import { PasswordService } from './core/services/password_service';
@@ -35,15 +32,12 @@ import { BrowseRepository } from './data/repository/browse_repository';
 import { BrowseRepositoryImpl } from './data/repository/browse_repository_impl';
 import { SettingsRepository } from './data/repository/settings_repository';
 import { SettingsRepositoryImpl } from './data/repository/settings_repository_impl';
-import { AuthCalculatorPageCubit } from './views/auth_calculator/state/auth_calculator_page_cubit';
-import { AuthUsualPageCubit } from './views/auth_usual/state/auth_usual_page_cubit';
-import { BrowsePageCubit } from './views/browse/state/browse_page_cubit';
-import type { BrowsePathInfo } from './entities/browse_path_info';
-import type { FoldersPageInfo } from './entities/folders_page_info';
-import { FoldersPageCubit } from './views/folders/state/folders_page_cubit';
-import { IntroPageCubit } from './views/intro/state/intro_page_cubit';
-import { SettingsCameraTrapCubit } from './views/settings_camera_trap/state/settings_camera_trap_cubit';
 import { registerContacts } from './features/contacts_registrations';
+import { registerFiles } from './features/files_registrations';
+import { registerFolders } from './features/folders_registrations';
+import { registerIntro } from './features/intro_registrations';
+import { registerIntruderPhotos } from './features/intruder_photos_registrations';
+import { registerLock } from './features/lock_registrations';
 import { registerNotes } from './features/notes_registrations';
 import { registerPasswords } from './features/passwords_registrations';
 import { registerSettings } from './features/settings_registrations';
@@ -68,7 +62,6 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(AppIconSwitcher, () => platform.appIcons);
   registry.registerSingleton(DialogService, () => new DialogService(() => createElement(LoadingDialog)));
   registry.registerSingleton(ToastService, () => new ToastService());
-  registry.registerSingleton(FolderChooser, () => new FolderChooser(foldersPageChooser));
   registry.registerSingleton(BiometricAuth, () => platform.biometrics);
   registry.registerSingleton(CameraDevice, () => platform.camera);
   registry.registerSingleton(FileOpener, () => platform.fileOpener);
@@ -82,18 +75,24 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(SecureKeyStore, () => platform.secureKeys);
 
   registry.registerSingleton(BiometricsService, () => {
-    const service = new BiometricsService(platform.biometrics);
+    const service = new BiometricsService(registry.get(BiometricAuth));
     void service.init();
     return service;
   });
 
-  registry.registerSingleton(DDatabase, () => new DDatabase(platform.sqlite, platform.files));
-  registry.registerSingleton(FileService, () => new FileService(platform.files));
-  registry.registerSingleton(ImageService, () => new ImageService(platform.imageCodec, platform.files));
+  registry.registerSingleton(
+    DDatabase,
+    () => new DDatabase(registry.get(SqliteDriver), registry.get(AppFiles)),
+  );
+  registry.registerSingleton(FileService, () => new FileService(registry.get(AppFiles)));
+  registry.registerSingleton(
+    ImageService,
+    () => new ImageService(registry.get(ImageCodec), registry.get(AppFiles)),
+  );
   // After the file service, which it stores its photos with.
   registry.registerSingleton(
     CameraService,
-    () => new CameraService(platform.camera, registry.get(FileService)),
+    () => new CameraService(registry.get(CameraDevice), registry.get(FileService)),
   );
   registry.registerSingleton(PasswordService, () => new PasswordService());
   registry.registerSingleton(SettingsRepository, () => new SettingsRepositoryImpl(registry.get(DDatabase)));
@@ -114,76 +113,13 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
       ),
   );
   // State holders that navigate take the router, which is registered once the root has made it.
-  registry.registerFactory(
-    AuthCalculatorPageCubit,
-    () =>
-      new AuthCalculatorPageCubit(
-        registry.get(SettingsRepository),
-        registry.get(PasswordService),
-        registry.get(AppService),
-        registry.get(AppRouter),
-        registry.get(Haptics),
-      ),
-  );
-  registry.registerFactory(
-    AuthUsualPageCubit,
-    () =>
-      new AuthUsualPageCubit(
-        registry.get(SettingsRepository),
-        registry.get(PasswordService),
-        registry.get(AppService),
-        registry.get(AppRouter),
-        registry.get(Haptics),
-        registry.get(BiometricsService),
-        registry.get(CameraService),
-      ),
-  );
-  registry.registerFactory(
-    IntroPageCubit,
-    () =>
-      new IntroPageCubit(
-        registry.get(SettingsRepository),
-        registry.get(PasswordService),
-        registry.get(AppService),
-        registry.get(AppRouter),
-        registry.get(Haptics),
-        registry.get(AppIconSwitcher),
-        registry.get(DialogService),
-      ),
-  );
-  registry.registerFactoryParam(
-    FoldersPageCubit,
-    (info: FoldersPageInfo) =>
-      new FoldersPageCubit(registry.get(BrowseService), info, registry.get(AppService)),
-  );
-  registry.registerFactoryParam(
-    BrowsePageCubit,
-    (browseInfo: BrowsePathInfo | undefined) =>
-      new BrowsePageCubit(
-        registry.get(AppService),
-        registry.get(BrowseService),
-        registry.get(AppRouter),
-        platform.fileOpener,
-        platform.share,
-        registry.get(ToastService),
-        browseInfo,
-        registry.get(FolderChooser).through(registry.get(AppRouter)),
-      ),
-  );
-  registry.registerFactory(
-    SettingsCameraTrapCubit,
-    () =>
-      new SettingsCameraTrapCubit(
-        registry.get(SettingsRepository),
-        registry.get(FileService),
-        registry.get(AppService),
-        registry.get(CameraDevice),
-        registry.get(FileOpener),
-        registry.get(DialogService),
-      ),
-  );
-  registerNotes(registry, platform);
-  registerPasswords(registry, platform);
-  registerContacts(registry, platform);
-  registerSettings(registry, platform);
+  registerLock(registry);
+  registerIntro(registry);
+  registerFolders(registry);
+  registerFiles(registry);
+  registerIntruderPhotos(registry);
+  registerNotes(registry);
+  registerPasswords(registry);
+  registerContacts(registry);
+  registerSettings(registry);
 }

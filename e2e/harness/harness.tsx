@@ -9,6 +9,7 @@ import { AppService } from '../../src/core/services/app_service';
 import { CameraService } from '../../src/core/services/camera_service';
 import { locator } from '../../src/service_locator';
 import { startApp } from '../../src/start_app';
+import { standInScreens } from '../../test/support/stand_in_screens';
 import { AuthPage } from '../../src/features/auth_page';
 import { MainPage } from '../../src/views/main/main_page';
 import { SettingsBiometricsPage } from '../../src/views/settings_biometrics/settings_biometrics_page';
@@ -83,27 +84,29 @@ function ListStandIn({ title }: { readonly title: string }) {
   );
 }
 
-const router = await startApp({
-  IntroRoute: () => <StandIn title="Intro" />,
-  // "?lock=real" draws the real lock screen, so its unlock can be watched from here.
-  AuthRoute: () =>
-    new URLSearchParams(location.search).get('lock') === 'real' ? <AuthPage /> : <LockStandIn />,
-  SettingsCameraTrapRoute: () => <SettingsCameraTrapPage />,
-  // A browser never offers biometrics, so the hub has no row for this screen: the tests push it.
-  SettingsBiometricsRoute: () => <SettingsBiometricsPage />,
-  BrowseRoute: () => <PushedStandIn />,
-  MainRoute: () => (
-    <MainPage
-      screens={{
-        files: (hide) => <FilesStandIn hide={hide} />,
-        contacts: () => <ListStandIn title="Contacts" />,
-        notes: () => <ListStandIn title="Notes" />,
-        passwords: () => <ListStandIn title="Passwords" />,
-        settings: () => <StandIn title="Settings" />,
-      }}
-    />
-  ),
-});
+const router = await startApp(
+  standInScreens({
+    IntroRoute: () => <StandIn title="Intro" />,
+    // "?lock=real" draws the real lock screen, so its unlock can be watched from here.
+    AuthRoute: () =>
+      new URLSearchParams(location.search).get('lock') === 'real' ? <AuthPage /> : <LockStandIn />,
+    SettingsCameraTrapRoute: () => <SettingsCameraTrapPage />,
+    // A browser never offers biometrics, so the hub has no row for this screen: the tests push it.
+    SettingsBiometricsRoute: () => <SettingsBiometricsPage />,
+    BrowseRoute: () => <PushedStandIn />,
+    MainRoute: () => (
+      <MainPage
+        screens={{
+          files: (hide) => <FilesStandIn hide={hide} />,
+          contacts: () => <ListStandIn title="Contacts" />,
+          notes: () => <ListStandIn title="Notes" />,
+          passwords: () => <ListStandIn title="Passwords" />,
+          settings: () => <StandIn title="Settings" />,
+        }}
+      />
+    ),
+  }),
+);
 
 Object.assign(window, {
   harness: {

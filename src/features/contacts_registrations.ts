@@ -1,5 +1,7 @@
+import { FilePicker } from '../core/platform/file_picker/file_picker';
+import { ShareSheet } from '../core/platform/share/share_sheet';
+import { UrlLauncher } from '../core/platform/url_launcher/url_launcher';
 import { ToastService } from '../core/services/toast_service';
-import type { PlatformBindings } from '../core/platform/platform_bindings';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { FileService } from '../core/services/file_service';
@@ -12,7 +14,7 @@ import { ContactEditCubit } from '../views/contact_edit/state/contact_edit_cubit
 import { ContactsPageCubit } from '../views/contacts_list/state/contacts_page_cubit';
 
 /** Registers the contacts screens' repositories and state holders. */
-export function registerContacts(registry: ServiceRegistry, platform: PlatformBindings): void {
+export function registerContacts(registry: ServiceRegistry): void {
   registry.registerSingleton(
     ContactRepository,
     () => new ContactRepositoryImpl(registry.get(DDatabase), registry.get(AppService)),
@@ -23,7 +25,7 @@ export function registerContacts(registry: ServiceRegistry, platform: PlatformBi
       new ContactsPageCubit(
         registry.get(ContactRepository),
         registry.get(AppRouter),
-        platform.share,
+        registry.get(ShareSheet),
         registry.get(AppService),
         registry.get(FileService),
         registry.get(ToastService),
@@ -35,7 +37,7 @@ export function registerContacts(registry: ServiceRegistry, platform: PlatformBi
       contactId,
       registry.get(ContactRepository),
       registry.get(AppRouter),
-      platform.urlLauncher,
+      registry.get(UrlLauncher),
       registry.get(FileService),
     );
   });
@@ -47,7 +49,7 @@ export function registerContacts(registry: ServiceRegistry, platform: PlatformBi
         registry.get(ContactRepository),
         registry.get(FileService),
         registry.get(AppService),
-        platform.filePicker,
+        registry.get(FilePicker),
         registry.get(AppRouter),
       ),
   );

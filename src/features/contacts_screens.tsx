@@ -9,7 +9,7 @@ export function contactsTab() {
 }
 
 /** The routes the contacts screens draw. */
-export function contactsScreens(): ScreenTable {
+export function contactsScreens(): Pick<ScreenTable, 'ContactRoute' | 'ContactEditRoute'> {
   return {
     ContactRoute: (args) => <ContactPage contactId={args.contactId} />,
     ContactEditRoute: (args) => <ContactEditPage contactId={args.contactId} />,

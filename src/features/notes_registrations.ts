@@ -1,5 +1,6 @@
+import { SoftKeyboard } from '../core/platform/keyboard/soft_keyboard';
+import { ShareSheet } from '../core/platform/share/share_sheet';
 import { ToastService } from '../core/services/toast_service';
-import type { PlatformBindings } from '../core/platform/platform_bindings';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import type { ServiceRegistry } from '../core/utils/service_registry';
@@ -10,7 +11,7 @@ import { CurrentNotePageCubit } from '../views/note/state/current_note_page_cubi
 import { NotesListCubit } from '../views/notes_list/state/notes_list_cubit';
 
 /** Registers the notes screens' repositories and state holders. */
-export function registerNotes(registry: ServiceRegistry, platform: PlatformBindings): void {
+export function registerNotes(registry: ServiceRegistry): void {
   registry.registerSingleton(
     NoteRepository,
     () => new NoteRepositoryImpl(registry.get(DDatabase), registry.get(AppService)),
@@ -21,7 +22,7 @@ export function registerNotes(registry: ServiceRegistry, platform: PlatformBindi
       new NotesListCubit(
         registry.get(NoteRepository),
         registry.get(AppRouter),
-        platform.share,
+        registry.get(ShareSheet),
         registry.get(AppService),
         registry.get(ToastService),
       ),
@@ -33,7 +34,7 @@ export function registerNotes(registry: ServiceRegistry, platform: PlatformBindi
         registry.get(NoteRepository),
         registry.get(AppService),
         registry.get(AppRouter),
-        platform.keyboard,
+        registry.get(SoftKeyboard),
         noteId,
       ),
   );

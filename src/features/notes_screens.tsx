@@ -8,7 +8,7 @@ export function notesTab() {
 }
 
 /** The routes the notes screens draw. */
-export function notesScreens(): ScreenTable {
+export function notesScreens(): Pick<ScreenTable, 'CurrentNoteRoute'> {
   return {
     CurrentNoteRoute: (args) => <CurrentNotePage noteId={args.noteId} />,
   };

@@ -1,4 +1,8 @@
-import type { PlatformBindings } from '../core/platform/platform_bindings';
+import { Clipboard } from '../core/platform/clipboard/clipboard';
+import { Haptics } from '../core/platform/haptics/haptics';
+import { SoftKeyboard } from '../core/platform/keyboard/soft_keyboard';
+import { SecureKeyStore } from '../core/platform/secure_key_store/secure_key_store';
+import { UrlLauncher } from '../core/platform/url_launcher/url_launcher';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import type { ServiceRegistry } from '../core/utils/service_registry';
@@ -10,9 +14,9 @@ import { PasswordCubit } from '../views/password/state/password_cubit';
 import { PasswordsListCubit } from '../views/passwords_list/state/passwords_list_cubit';
 
 /** Registers the passwords screens' repositories and state holders. */
-export function registerPasswords(registry: ServiceRegistry, platform: PlatformBindings): void {
+export function registerPasswords(registry: ServiceRegistry): void {
   // One cipher for the process, so that the key is looked up (or made) once.
-  registry.registerSingleton(PasswordCipher, () => new PasswordCipher(platform.secureKeys));
+  registry.registerSingleton(PasswordCipher, () => new PasswordCipher(registry.get(SecureKeyStore)));
   registry.registerSingleton(
     PasswordRepository,
     () =>
@@ -35,10 +39,10 @@ export function registerPasswords(registry: ServiceRegistry, platform: PlatformB
         registry.get(PasswordRepository),
         registry.get(AppRouter),
         {
-          clipboard: platform.clipboard,
-          haptics: platform.haptics,
-          urlLauncher: platform.urlLauncher,
-          keyboard: platform.keyboard,
+          clipboard: registry.get(Clipboard),
+          haptics: registry.get(Haptics),
+          urlLauncher: registry.get(UrlLauncher),
+          keyboard: registry.get(SoftKeyboard),
         },
       ),
   );

@@ -8,7 +8,7 @@ export function passwordsTab() {
 }
 
 /** The routes the passwords screens draw. */
-export function passwordsScreens(): ScreenTable {
+export function passwordsScreens(): Pick<ScreenTable, 'PasswordRoute'> {
   return {
     PasswordRoute: (args) => <PasswordPage passwordId={args.passwordId} />,
   };

@@ -1,6 +1,8 @@
+import { AppIconSwitcher } from '../core/platform/app_icon/app_icon_switcher';
+import { Haptics } from '../core/platform/haptics/haptics';
+import { ShareSheet } from '../core/platform/share/share_sheet';
 import { ToastService } from '../core/services/toast_service';
 import { deviceKind } from '../core/platform/device_kind/device_kind';
-import type { PlatformBindings } from '../core/platform/platform_bindings';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { BiometricsService } from '../core/services/biometrics_service';
@@ -16,7 +18,7 @@ import { SettingsMascPageCubit } from '../views/settings_masc/state/settings_mas
 import { SettingsPasswordPageCubit } from '../views/settings_password/state/settings_password_page_cubit';
 
 /** Registers the settings screens' repositories and state holders. */
-export function registerSettings(registry: ServiceRegistry, platform: PlatformBindings): void {
+export function registerSettings(registry: ServiceRegistry): void {
   const build = buildInfo();
   const device = deviceKind();
   registry.registerFactory(
@@ -26,9 +28,9 @@ export function registerSettings(registry: ServiceRegistry, platform: PlatformBi
         registry.get(SettingsRepository),
         registry.get(AppService),
         registry.get(AppRouter),
-        platform.haptics,
+        registry.get(Haptics),
         registry.get(BiometricsService),
-        platform.share,
+        registry.get(ShareSheet),
         registry.get(DialogService),
         device,
         build,
@@ -43,7 +45,7 @@ export function registerSettings(registry: ServiceRegistry, platform: PlatformBi
         registry.get(PasswordService),
         registry.get(AppService),
         registry.get(AppRouter),
-        platform.haptics,
+        registry.get(Haptics),
         openDeepPassword ?? false,
       ),
   );
@@ -53,7 +55,7 @@ export function registerSettings(registry: ServiceRegistry, platform: PlatformBi
       new SettingsMascPageCubit(
         registry.get(SettingsRepository),
         registry.get(AppService),
-        platform.appIcons,
+        registry.get(AppIconSwitcher),
       ),
   );
   registry.registerFactory(

@@ -11,7 +11,14 @@ export function settingsTab() {
 }
 
 /** The routes the settings screens draw. */
-export function settingsScreens(): ScreenTable {
+export function settingsScreens(): Pick<
+  ScreenTable,
+  | 'SettingsRoute'
+  | 'SettingsMascRoute'
+  | 'SettingsDeepRoute'
+  | 'SettingsBiometricsRoute'
+  | 'SettingsPasswordRoute'
+> {
   return {
     SettingsRoute: () => <SettingsPage />,
     SettingsMascRoute: () => <SettingsMascPage />,

@@ -15,6 +15,7 @@ import { AuthCalculatorPageCubit } from '../../src/views/auth_calculator/state/a
 import { AuthUsualPageCubit } from '../../src/views/auth_usual/state/auth_usual_page_cubit';
 import type { NodeAppFiles } from './node_app_files';
 import { createTestPlatform, type TestPlatform } from './test_platform';
+import { standInScreens } from './stand_in_screens';
 
 /** The space a typed passcode opened on the lock screen. */
 export type Opened = 'main' | 'deep' | 'nothing';
@@ -45,7 +46,7 @@ async function tryPasscode(
 ): Promise<Opened> {
   const appService = registry.get(AppService);
   const router = new AppRouter(
-    buildRouteTable({}, new FirstRunGuard(() => registry.get(AppService).isFirst)),
+    buildRouteTable(standInScreens(), new FirstRunGuard(() => registry.get(AppService).isFirst)),
   );
   router.start();
   const settings = registry.get(SettingsRepository);

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
 import type { RouteTable } from './app_router';
-import { EmptyPage } from './empty_page';
 import type { RouteDefinition, RouteGuard, Transition } from './route_definition';
 import type { RouteArgsMap, RouteName } from './route_args';
 
-/** The screen each route draws; a route without one shows an empty page. */
-export type ScreenTable = { readonly [N in RouteName]?: (args: RouteArgsMap[N]) => ReactNode };
+/** The screen each route draws: one for every route, so a missing screen fails the typecheck. */
+export type ScreenTable = { readonly [N in RouteName]: (args: RouteArgsMap[N]) => ReactNode };
 
 interface Row<N extends RouteName> {
   readonly path: string;
@@ -51,7 +50,7 @@ function definition<N extends RouteName>(
   screens: ScreenTable,
   firstRunGuard: RouteGuard,
 ): RouteDefinition<N> {
-  const screen = screens[name] as ((args: RouteArgsMap[N]) => ReactNode) | undefined;
+  const screen = screens[name] as (args: RouteArgsMap[N]) => ReactNode;
   return {
     name,
     path: row.path,
@@ -59,7 +58,7 @@ function definition<N extends RouteName>(
     defaultArgs: row.defaultArgs,
     requiresArgs: row.requiresArgs,
     guard: row.guarded ? firstRunGuard : undefined,
-    screen: screen ?? (() => <EmptyPage />),
+    screen,
   };
 }
 

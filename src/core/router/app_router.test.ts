@@ -8,6 +8,7 @@ import { MissingRouteArgumentError, UnknownRouteError } from './route_errors';
 import { ScreenViewObserver } from './screen_view_observer';
 import type { OverlayKind } from './overlay';
 import { BrowsePathInfo } from '../../entities/browse_path_info';
+import { standInScreens } from '../../../test/support/stand_in_screens';
 
 class SwitchGuard implements RouteGuard {
   first = false;
@@ -20,13 +21,21 @@ class SwitchGuard implements RouteGuard {
 function setup() {
   const analytics = new AnalyticsClientLocal();
   const guard = new SwitchGuard();
-  const router = new AppRouter(buildRouteTable({}, guard), new ScreenViewObserver(analytics));
+  const router = new AppRouter(buildRouteTable(standInScreens(), guard), new ScreenViewObserver(analytics));
   return { router, guard, analytics };
 }
 
 const dialog = { kind: 'dialog' as const, render: () => null };
 
 describe('AppRouter', () => {
+  it('takes only a screen table with a screen for every route', () => {
+    const guard = new SwitchGuard();
+    // @ts-expect-error the lock screen's route has no screen
+    const partial = () => buildRouteTable({ IntroRoute: () => null }, guard);
+    expect(partial).toBeTypeOf('function');
+    expect(buildRouteTable(standInScreens(), guard).size).toBe(16);
+  });
+
   it('starts at the lock route, or at the intro while the guard says first run', () => {
     const normal = setup();
     normal.router.start();

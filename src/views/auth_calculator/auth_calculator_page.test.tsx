@@ -12,6 +12,7 @@ import { Translation } from '../../core/utils/translations';
 import { SettingsRepository } from '../../data/repository/settings_repository';
 import { AuthCalculatorPage } from './auth_calculator_page';
 import { AuthCalculatorPageCubit } from './state/auth_calculator_page_cubit';
+import { standInScreens } from '../../../test/support/stand_in_screens';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -34,7 +35,9 @@ afterEach(async () => {
 async function show(withInfo?: boolean) {
   const made: AuthCalculatorPageCubit[] = [];
   const registry = new ServiceRegistry();
-  const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+  const router = new AppRouter(
+    buildRouteTable(standInScreens(), { onNavigation: (resolver) => resolver.next() }),
+  );
   const appService = new AppService(settings, new ServiceRegistry());
   const verifier = { comparePassword: async () => false };
   registry.registerFactory(AuthCalculatorPageCubit, () => {

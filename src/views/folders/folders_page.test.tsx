@@ -15,7 +15,7 @@ import { VaultDirectory } from '../../entities/browse/vault_directory';
 import { FolderItem } from '../../entities/browse/folder_item';
 import { FoldersPageInfo } from '../../entities/folders_page_info';
 import { FolderChooser } from '../common/folder_chooser';
-import { foldersPageChooser } from './folders_page_chooser';
+import { foldersPageChooser } from '../../features/folders_screens';
 import { FoldersPageCubit } from './state/folders_page_cubit';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

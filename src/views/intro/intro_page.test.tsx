@@ -16,6 +16,7 @@ import { FakeAppIconSwitcher } from '../../../test/support/fake_app_icon_switche
 import { createTestPlatform, type TestPlatform } from '../../../test/support/test_platform';
 import { IntroPage } from './intro_page';
 import { IntroPageCubit } from './state/intro_page_cubit';
+import { standInScreens } from '../../../test/support/stand_in_screens';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -43,7 +44,7 @@ async function drawAt(options: { repeat: boolean; typed: string }) {
   const appService = registry.get(AppService);
   await appService.ready;
   const router = new AppRouter(
-    buildRouteTable({}, new FirstRunGuard(() => registry.get(AppService).isFirst)),
+    buildRouteTable(standInScreens(), new FirstRunGuard(() => registry.get(AppService).isFirst)),
   );
   const cubit = new IntroPageCubit(
     registry.get(SettingsRepository),

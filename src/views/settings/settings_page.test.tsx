@@ -18,6 +18,7 @@ import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import { SettingsPage } from './settings_page';
 import { SettingsPageCubit } from './state/settings_page_cubit';
+import { standInScreens } from '../../../test/support/stand_in_screens';
 
 vi.mock('../common/page_wrapper_large_title', async () => ({
   PageWrapperLargeTitle: (await import('../../../test/support/screen_mount')).PageFrame,
@@ -54,7 +55,9 @@ async function draw(options: { isDeep: boolean; canCheck: boolean; values?: Part
   const biometrics = new BiometricsService(auth);
   await biometrics.init();
   await new Promise((resolve) => setTimeout(resolve, 0));
-  const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+  const router = new AppRouter(
+    buildRouteTable(standInScreens(), { onNavigation: (resolver) => resolver.next() }),
+  );
   const registry = new ServiceRegistry();
   registry.registerSingleton(AppService, () => appService);
   let cubit: SettingsPageCubit | undefined;

@@ -18,6 +18,7 @@ import { ServiceRegistry } from '../../core/utils/service_registry';
 import { SettingsCameraTrapPage } from './settings_camera_trap_page';
 import { SettingsCameraTrapCubit } from './state/settings_camera_trap_cubit';
 import { Translation } from '../../core/utils/translations';
+import { standInScreens } from '../../../test/support/stand_in_screens';
 
 vi.mock('../common/page_wrapper_usual_title', async () => ({
   PageWrapperUsualTitle: (await import('../../../test/support/screen_mount')).PageFrame,
@@ -59,7 +60,9 @@ async function draw(photos: string[], status: 'granted' | 'denied' = 'granted') 
     return cubit;
   });
   registry.registerSingleton(FileUrl, () => fileUrl);
-  const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+  const router = new AppRouter(
+    buildRouteTable(standInScreens(), { onNavigation: (resolver) => resolver.next() }),
+  );
   router.start();
   const container = await mountScreen(
     <RouterContext.Provider value={router}>

@@ -60,7 +60,11 @@ export class WorkerClient<Request extends { readonly id: number }, Reply extends
       const data = event.data;
       if (isLifetimeNotice(data)) {
         const ended = this.options.ended ?? lifetimeEnded;
-        void ended(data).then(() => this.fail(worker, 'it was ended'));
+        // Where the browser refuses locks, the end of a worker goes unseen, as it did before.
+        ended(data).then(
+          () => this.fail(worker, 'it was ended'),
+          () => undefined,
+        );
       } else this.settle(data);
     });
     worker.addEventListener('error', (event) => {

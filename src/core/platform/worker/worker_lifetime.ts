@@ -21,7 +21,7 @@ export function announceLifetime(post: (notice: WorkerLifetimeNotice) => void): 
 }
 
 /** Settles once the worker that announced the lock is gone; never where the browser has no locks. */
-export function lifetimeEnded(notice: WorkerLifetimeNotice): Promise<void> {
+export async function lifetimeEnded(notice: WorkerLifetimeNotice): Promise<void> {
   if (typeof navigator === 'undefined' || !('locks' in navigator)) return new Promise(() => undefined);
-  return navigator.locks.request(notice.lifetimeLock, () => undefined);
+  await navigator.locks.request(notice.lifetimeLock, () => undefined);
 }

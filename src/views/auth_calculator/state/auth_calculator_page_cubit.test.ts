@@ -10,6 +10,7 @@ import { SettingNotFoundError } from '../../../data/repository/setting_not_found
 import { SettingsRepository } from '../../../data/repository/settings_repository';
 import { CalculatorButton } from '../../common/calculator/calculator_button';
 import { AuthCalculatorPageCubit } from './auth_calculator_page_cubit';
+import { standInScreens } from '../../../../test/support/stand_in_screens';
 
 function unused(): never {
   throw new Error('the calculator does not read this setting');
@@ -136,7 +137,9 @@ function setup(options: { settings?: MemorySettings; haptics?: Haptics } = {}) {
   const haptics = options.haptics ?? new FakeHaptics();
   // The app service's own start-up has nothing to find here and stops quietly; only `isDeep` is used.
   const appService = new AppService(settings, new ServiceRegistry());
-  const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+  const router = new AppRouter(
+    buildRouteTable(standInScreens(), { onNavigation: (resolver) => resolver.next() }),
+  );
   router.start();
   const cubit = new AuthCalculatorPageCubit(settings, verifier, appService, router, haptics);
   cubits.push(cubit);

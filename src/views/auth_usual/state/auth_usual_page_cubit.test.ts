@@ -17,6 +17,7 @@ import { ServiceRegistry } from '../../../core/utils/service_registry';
 import { Translation } from '../../../core/utils/translations';
 import { AuthUsualPageCubit } from './auth_usual_page_cubit';
 import { AuthUsualPageState } from './auth_usual_page_state';
+import { standInScreens } from '../../../../test/support/stand_in_screens';
 
 /** "hash:" followed by the passcode is its hash; "bad" is no hash text at all. */
 class FakeVerifier implements PasscodeVerifier {
@@ -57,7 +58,9 @@ async function setup(options: Options = {}) {
   const verifier = new FakeVerifier();
   const appService = new AppService(settings, new ServiceRegistry());
   appService.isDeep = options.isDeep ?? false;
-  const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+  const router = new AppRouter(
+    buildRouteTable(standInScreens(), { onNavigation: (resolver) => resolver.next() }),
+  );
   router.start();
   const haptics = new FakeHaptics();
   const biometricAuth = options.biometrics ?? new FakeBiometricAuth();

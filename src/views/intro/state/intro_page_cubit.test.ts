@@ -12,6 +12,7 @@ import { FakeAppIconSwitcher } from '../../../../test/support/fake_app_icon_swit
 import { createTestPlatform, type TestPlatform } from '../../../../test/support/test_platform';
 import { IntroPageCubit, type PasscodeHasher } from './intro_page_cubit';
 import { IntroPageStage } from './intro_page_state';
+import { standInScreens } from '../../../../test/support/stand_in_screens';
 
 let platforms: TestPlatform[] = [];
 
@@ -35,7 +36,7 @@ async function setup(options: { icons?: FakeAppIconSwitcher; hasher?: PasscodeHa
   const appService = registry.get(AppService);
   await appService.ready;
   const router = new AppRouter(
-    buildRouteTable({}, new FirstRunGuard(() => registry.get(AppService).isFirst)),
+    buildRouteTable(standInScreens(), new FirstRunGuard(() => registry.get(AppService).isFirst)),
   );
   router.start();
   const icons = options.icons ?? new FakeAppIconSwitcher();

@@ -18,6 +18,7 @@ import { ServiceRegistry } from '../../../core/utils/service_registry';
 import { SettingsRepository } from '../../../data/repository/settings_repository';
 import { configureDependencies } from '../../../service_locator';
 import { IntroPageCubit } from './intro_page_cubit';
+import { standInScreens } from '../../../../test/support/stand_in_screens';
 
 interface IntroCase {
   readonly name: string;
@@ -55,7 +56,7 @@ async function introCutAfter(
   const appService = registry.get(AppService);
   await appService.ready;
   const router = new AppRouter(
-    buildRouteTable({}, new FirstRunGuard(() => registry.get(AppService).isFirst)),
+    buildRouteTable(standInScreens(), new FirstRunGuard(() => registry.get(AppService).isFirst)),
   );
   router.start();
 

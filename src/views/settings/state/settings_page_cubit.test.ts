@@ -16,6 +16,7 @@ import { Translation } from '../../../core/utils/translations';
 import { ServiceRegistry } from '../../../core/utils/service_registry';
 import { SettingsPageCubit } from './settings_page_cubit';
 import { SettingsPageState } from './settings_page_state';
+import { standInScreens } from '../../../../test/support/stand_in_screens';
 
 const BUILD = {
   version: '9.8.7',
@@ -41,7 +42,9 @@ async function setup(options: Options = {}) {
   const settings = new MemorySettings(options.values);
   const appService = new AppService(settings, new ServiceRegistry());
   appService.isDeep = options.isDeep ?? false;
-  const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+  const router = new AppRouter(
+    buildRouteTable(standInScreens(), { onNavigation: (resolver) => resolver.next() }),
+  );
   void router.pushRemovingAll(route('MainRoute'));
   const auth = new FakeBiometricAuth();
   auth.canCheck = options.canCheckBiometrics ?? false;
@@ -212,7 +215,9 @@ describe('shareApp', () => {
 
   it('shares nothing on a platform whose store link the build leaves empty', async () => {
     const settings = new MemorySettings();
-    const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+    const router = new AppRouter(
+      buildRouteTable(standInScreens(), { onNavigation: (resolver) => resolver.next() }),
+    );
     void router.pushRemovingAll(route('MainRoute'));
     const share = new FakeShareSheet();
     const cubit = new SettingsPageCubit(

@@ -4,6 +4,7 @@ import { AppRouter } from '../../../core/router/app_router';
 import { buildRouteTable } from '../../../core/router/app_router.gr';
 import { route } from '../../../core/router/route_args';
 import { SettingsDeepPageCubit } from './settings_deep_page_cubit';
+import { standInScreens } from '../../../../test/support/stand_in_screens';
 
 const cubits: SettingsDeepPageCubit[] = [];
 afterEach(() => cubits.splice(0).forEach((cubit) => cubit.close()));
@@ -12,7 +13,9 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setup(deepStatus: boolean) {
   const settings = new MemorySettings({ deepStatus, deepPasswordHash: deepStatus ? 'hash:5555' : undefined });
-  const router = new AppRouter(buildRouteTable({}, { onNavigation: (resolver) => resolver.next() }));
+  const router = new AppRouter(
+    buildRouteTable(standInScreens(), { onNavigation: (resolver) => resolver.next() }),
+  );
   void router.pushRemovingAll(route('SettingsDeepRoute'));
   const cubit = new SettingsDeepPageCubit(settings, router);
   cubits.push(cubit);

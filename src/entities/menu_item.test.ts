@@ -15,9 +15,4 @@ describe('MenuItem equality', () => {
   ])('%s: %s', (_case, other, equal) => {
     expect(base.equals(other)).toBe(equal);
   });
-
-  it('gives equal entries equal hashes and tells different actions apart', () => {
-    expect(new MenuItem('Share', 'share-icon', share).hash()).toBe(base.hash());
-    expect(base.copyWith({ action: remove }).hash()).not.toBe(base.hash());
-  });
 });

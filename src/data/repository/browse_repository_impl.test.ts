@@ -4,7 +4,7 @@ import type { BrowseItem } from '../../entities/browse/browse_item';
 import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
 import { FileIdMissingError } from '../data_source/mapper/file_id_missing_error';
-import { FolderIdFormatError } from '../data_source/mapper/folder_id_format_error';
+import { IdFormatError } from '../data_source/mapper/id_format_error';
 import { BrowseRepositoryImpl } from './browse_repository_impl';
 
 const DATE = new Date(2024, 4, 1, 10, 30, 15);
@@ -118,8 +118,8 @@ describe('listing a folder', () => {
   it.each(['abc', '1.5', '', ' 1', '0x10', '99999999999999999999'])(
     'fails for the folder id "%s"',
     async (folderId) => {
-      await expect(repo.getAllBrowseItem({ folderId })).rejects.toBeInstanceOf(FolderIdFormatError);
-      await expect(repo.getFolderStructure(folderId)).rejects.toBeInstanceOf(FolderIdFormatError);
+      await expect(repo.getAllBrowseItem({ folderId })).rejects.toBeInstanceOf(IdFormatError);
+      await expect(repo.getFolderStructure(folderId)).rejects.toBeInstanceOf(IdFormatError);
     },
   );
 

@@ -5,7 +5,7 @@ import type { FileItem } from '../../entities/browse/file_item';
 import type { FolderItem } from '../../entities/browse/folder_item';
 import type { DDatabase } from '../data_source/database';
 import { BrowseMapper } from '../data_source/mapper/browse_mapper';
-import { FolderIdFormatError } from '../data_source/mapper/folder_id_format_error';
+import { IdFormatError } from '../data_source/mapper/id_format_error';
 import { BrowseRepository, type BrowseListQuery, type BrowseQuery } from './browse_repository';
 
 function groupByParent<T>(
@@ -151,7 +151,7 @@ export class BrowseRepositoryImpl extends BrowseRepository {
     try {
       const key = BrowseMapper.folderKey(id);
       // The root is no row.
-      if (key === null) throw new FolderIdFormatError(id);
+      if (key === null) throw new IdFormatError('folder', id);
       await orm.delete(folders).where(eq(folders.id, key)).run();
       return true;
     } catch {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
 import { Contact } from '../../entities/contact';
-import { ContactIdFormatError } from '../data_source/mapper/contact_id_format_error';
+import { IdFormatError } from '../data_source/mapper/id_format_error';
 import { ContactRepositoryImpl } from './contact_repository_impl';
 
 let temp: TempDatabase;
@@ -93,8 +93,8 @@ describe('writing a contact', () => {
   });
 
   it('refuses an id that names no row key', async () => {
-    await expect(repo.getContact('abc')).rejects.toThrow(ContactIdFormatError);
-    await expect(repo.removeContact('1.5')).rejects.toThrow(ContactIdFormatError);
+    await expect(repo.getContact('abc')).rejects.toThrow(IdFormatError);
+    await expect(repo.removeContact('1.5')).rejects.toThrow(IdFormatError);
   });
 });
 

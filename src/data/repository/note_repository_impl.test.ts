@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
 import { Note } from '../../entities/note';
-import { NoteIdFormatError } from '../data_source/mapper/note_id_format_error';
+import { IdFormatError } from '../data_source/mapper/id_format_error';
 import { NoteRepositoryImpl } from './note_repository_impl';
 
 let temp: TempDatabase;
@@ -93,8 +93,8 @@ describe('writing a note', () => {
   it.each(['', 'abc', '1.5', '9007199254740993'])(
     'refuses the id %j before touching the database',
     async (id) => {
-      await expect(repo.getNote(id)).rejects.toBeInstanceOf(NoteIdFormatError);
-      await expect(repo.removeNote(id)).rejects.toBeInstanceOf(NoteIdFormatError);
+      await expect(repo.getNote(id)).rejects.toBeInstanceOf(IdFormatError);
+      await expect(repo.removeNote(id)).rejects.toBeInstanceOf(IdFormatError);
     },
   );
 });

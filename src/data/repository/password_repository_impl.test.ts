@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeSecureKeyStore } from '../../../test/support/fake_secure_key_store';
 import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
 import { StoragePassword } from '../../entities/storage_password';
-import { PasswordIdFormatError } from '../data_source/mapper/password_id_format_error';
+import { IdFormatError } from '../data_source/mapper/id_format_error';
 import { ENCRYPTED_PREFIX, PasswordCipher } from '../data_source/password_cipher';
 import { PasswordRepositoryImpl } from './password_repository_impl';
 
@@ -94,7 +94,7 @@ describe('writing a record', () => {
   });
 
   it.each(['abc', ''])('refuses the id %j', async (id) => {
-    await expect(repo.getPassword(id)).rejects.toThrow(PasswordIdFormatError);
+    await expect(repo.getPassword(id)).rejects.toThrow(IdFormatError);
   });
 });
 

@@ -125,7 +125,7 @@ describe('getSize', () => {
   });
 });
 
-describe('equality and hashing', () => {
+describe('equality', () => {
   const base = file('a.txt', { isSelected: false, parentId: '3' });
 
   it.each<[string, FileItem]>([
@@ -133,10 +133,9 @@ describe('equality and hashing', () => {
     ['dateUpdated', file('a.txt', { parentId: '3', dateUpdated: new Date(2000, 0, 1) })],
     ['deep', file('a.txt', { parentId: '3', deep: true })],
     ['nothing (copyWith without arguments)', base.copyWith()],
-  ])('entries that differ only in %s are equal and hash alike', (_, other) => {
+  ])('entries that differ only in %s are equal', (_, other) => {
     expect(other.equals(base)).toBe(true);
     expect(base.equals(other)).toBe(true);
-    expect(other.hash()).toBe(base.hash());
   });
 
   it.each<[string, FileItem]>([
@@ -148,10 +147,6 @@ describe('equality and hashing', () => {
   ])('entries that differ in %s are not equal', (_, other) => {
     expect(other.equals(base)).toBe(false);
     expect(base.equals(other)).toBe(false);
-  });
-
-  it('hashes differ when the selection does, so a redraw is not skipped', () => {
-    expect(base.copyWith({ isSelected: true }).hash()).not.toBe(base.hash());
   });
 });
 

@@ -89,10 +89,6 @@ export class FileItem extends BrowseItem {
     );
   }
 
-  hash(): number {
-    return BrowseItem.hashFields('FileItem', [this.id, this.name, this.parentId, this.isSelected]);
-  }
-
   toString(): string {
     return (
       `FileItem(id: ${this.id}, name: ${this.name}, dateUpdated: ${this.dateUpdated.toISOString()}, ` +

@@ -32,7 +32,7 @@ describe('FolderItem', () => {
     expect(folder({ name: 'old.bak' }).extension).toBe('.bak');
   });
 
-  describe('equality and hashing', () => {
+  describe('equality', () => {
     const base = folder({ children: [file('a.txt'), folder({ id: '8', parentId: '7' })] });
 
     it.each<[string, FolderItem]>([
@@ -45,7 +45,6 @@ describe('FolderItem', () => {
       ],
     ])('ignores %s', (_, other) => {
       expect(other.equals(base)).toBe(true);
-      expect(other.hash()).toBe(base.hash());
     });
 
     it.each<[string, FolderItem]>([
@@ -73,7 +72,6 @@ describe('FolderItem', () => {
       });
       expect(folder().equals(asFile)).toBe(false);
       expect(asFile.equals(folder())).toBe(false);
-      expect(asFile.hash()).not.toBe(folder().hash());
     });
   });
 

@@ -56,16 +56,6 @@ export class FolderItem extends BrowseItem {
     );
   }
 
-  hash(): number {
-    return BrowseItem.hashFields('FolderItem', [
-      this.id,
-      this.name,
-      this.parentId,
-      this.children,
-      this.isSelected,
-    ]);
-  }
-
   toString(): string {
     return (
       `FolderItem(id: ${this.id}, name: ${this.name}, dateUpdated: ${this.dateUpdated.toISOString()}, ` +

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FileItem } from '../../../entities/browse/file_item';
 import { FolderItem } from '../../../entities/browse/folder_item';
 import { BrowseMapper } from './browse_mapper';
-import { FolderIdFormatError } from './folder_id_format_error';
+import { IdFormatError } from './id_format_error';
 
 const DATE = new Date(2024, 0, 1, 8, 0, 0);
 const mapper = new BrowseMapper();
@@ -23,7 +23,7 @@ describe('folder ids', () => {
   it.each(['', 'NULL', 'abc', '1.5', '1e3', '0x10', ' 1', '1 ', '12abc', '9007199254740993'])(
     '"%s" is refused',
     (id) => {
-      expect(() => BrowseMapper.folderKey(id)).toThrow(FolderIdFormatError);
+      expect(() => BrowseMapper.folderKey(id)).toThrow(IdFormatError);
     },
   );
 });

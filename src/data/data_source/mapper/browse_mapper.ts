@@ -4,7 +4,7 @@ import { FolderItem } from '../../../entities/browse/folder_item';
 import type { FileData, FilesCompanion, FolderData, FoldersCompanion } from '../database';
 import { FileIdMissingError } from './file_id_missing_error';
 import { parseDecimalInteger } from './decimal_integer';
-import { FolderIdFormatError } from './folder_id_format_error';
+import { IdFormatError } from './id_format_error';
 
 function parentText(key: number | null): string {
   return key === null ? BrowseItem.rootId : String(key);
@@ -16,7 +16,7 @@ export class BrowseMapper {
   static folderKey(id: string | undefined): number | null {
     if (id === undefined || id === BrowseItem.rootId) return null;
     const key = parseDecimalInteger(id);
-    if (key === undefined) throw new FolderIdFormatError(id);
+    if (key === undefined) throw new IdFormatError('folder', id);
     return key;
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Contact } from '../../../entities/contact';
-import { ContactIdFormatError } from './contact_id_format_error';
+import { IdFormatError } from './id_format_error';
 import { ContactMapper } from './contact_mapper';
 
 const mapper = new ContactMapper();
@@ -32,6 +32,6 @@ describe('ContactMapper', () => {
   });
 
   it.each(['', 'abc', '1.5', '0x10', '99999999999999999999', 'null'])('refuses the id %j', (id) => {
-    expect(() => ContactMapper.key(id)).toThrow(ContactIdFormatError);
+    expect(() => ContactMapper.key(id)).toThrow(IdFormatError);
   });
 });

@@ -1,14 +1,14 @@
 import { Contact } from '../../../entities/contact';
 import type { ContactData, ContactsCompanion } from '../database';
 import { parseDecimalInteger } from './decimal_integer';
-import { ContactIdFormatError } from './contact_id_format_error';
+import { IdFormatError } from './id_format_error';
 
 /** Converts between `contacts` rows and contacts. */
 export class ContactMapper {
   /** The row key an id spells. */
   static key(id: string): number {
     const key = parseDecimalInteger(id);
-    if (key === undefined) throw new ContactIdFormatError(id);
+    if (key === undefined) throw new IdFormatError('contact', id);
     return key;
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Note } from '../../../entities/note';
-import { NoteIdFormatError } from './note_id_format_error';
+import { IdFormatError } from './id_format_error';
 import { NoteMapper } from './note_mapper';
 
 const mapper = new NoteMapper();
@@ -27,6 +27,6 @@ describe('NoteMapper', () => {
   });
 
   it.each(['', ' 1', '1e3', '0x10', '2.0', '99999999999999999999'])('refuses the id %j', (id) => {
-    expect(() => NoteMapper.key(id)).toThrow(NoteIdFormatError);
+    expect(() => NoteMapper.key(id)).toThrow(IdFormatError);
   });
 });

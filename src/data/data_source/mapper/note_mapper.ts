@@ -1,14 +1,14 @@
 import { Note } from '../../../entities/note';
 import type { NoteData, NotesCompanion } from '../database';
 import { parseDecimalInteger } from './decimal_integer';
-import { NoteIdFormatError } from './note_id_format_error';
+import { IdFormatError } from './id_format_error';
 
 /** Converts between `notes` rows and notes. */
 export class NoteMapper {
   /** The row key an id spells. */
   static key(id: string): number {
     const key = parseDecimalInteger(id);
-    if (key === undefined) throw new NoteIdFormatError(id);
+    if (key === undefined) throw new IdFormatError('note', id);
     return key;
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StoragePassword } from '../../../entities/storage_password';
-import { PasswordIdFormatError } from './password_id_format_error';
+import { IdFormatError } from './id_format_error';
 import { PasswordMapper } from './password_mapper';
 
 const mapper = new PasswordMapper();
@@ -36,6 +36,6 @@ describe('PasswordMapper', () => {
   });
 
   it.each(['', 'abc', '1.5', '0x10', '99999999999999999999', 'null'])('refuses the id %j', (id) => {
-    expect(() => PasswordMapper.key(id)).toThrow(PasswordIdFormatError);
+    expect(() => PasswordMapper.key(id)).toThrow(IdFormatError);
   });
 });

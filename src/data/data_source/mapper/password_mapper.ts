@@ -1,7 +1,7 @@
 import { StoragePassword } from '../../../entities/storage_password';
 import type { PasswordData, PasswordsCompanion } from '../database';
 import { parseDecimalInteger } from './decimal_integer';
-import { PasswordIdFormatError } from './password_id_format_error';
+import { IdFormatError } from './id_format_error';
 
 /** A row whose `password` has been decrypted: the text as typed, or null when it cannot be read. */
 export type OpenedPasswordRow = Omit<PasswordData, 'password'> & { readonly password: string | null };
@@ -11,7 +11,7 @@ export class PasswordMapper {
   /** The row key an id spells. */
   static key(id: string): number {
     const key = parseDecimalInteger(id);
-    if (key === undefined) throw new PasswordIdFormatError(id);
+    if (key === undefined) throw new IdFormatError('password', id);
     return key;
   }
 

@@ -17,7 +17,7 @@ import { checkmarkCircleOutline, clipboardOutline, ellipsisHorizontal, folderOut
 import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyLanguage } from '../../src/start_app';
-import type { OverlayHost, OverlaySpec } from '../../src/core/router/overlay';
+import type { OverlayHost, OverlayRequest } from '../../src/core/router/overlay';
 import { TextController } from '../../src/core/utils/text_controller';
 import { Translation, type LanguageCode } from '../../src/core/utils/translations';
 import { MenuItem } from '../../src/entities/menu_item';
@@ -57,7 +57,7 @@ import { WarningMsg } from '../../src/views/common/warning_msg';
 
 interface Stacked {
   readonly id: number;
-  readonly spec: OverlaySpec<unknown>;
+  readonly spec: OverlayRequest<unknown>;
   readonly settle: (result: unknown) => void;
 }
 
@@ -76,11 +76,11 @@ class GalleryOverlays implements OverlayHost {
     return () => this.listeners.delete(listener);
   }
 
-  showOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
+  showOverlay<R>(spec: OverlayRequest<R>): Promise<R | undefined> {
     return new Promise((resolve) => {
       const entry: Stacked = {
         id: this.nextId++,
-        spec: spec as OverlaySpec<unknown>,
+        spec: spec as OverlayRequest<unknown>,
         settle: (result) => resolve(result as R | undefined),
       };
       this.entries = [...this.entries, entry];

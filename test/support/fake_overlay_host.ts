@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { OverlayHost, OverlaySpec } from '../../src/core/router/overlay';
+import type { OverlayHost, OverlayRequest } from '../../src/core/router/overlay';
 
 interface Shown {
-  readonly spec: OverlaySpec<unknown>;
+  readonly spec: OverlayRequest<unknown>;
   readonly close: (result?: unknown) => void;
 }
 
@@ -12,18 +12,18 @@ export class FakeOverlayHost implements OverlayHost {
   /** Every result an overlay was closed with, in closing order. */
   readonly results: unknown[] = [];
 
-  get open(): readonly OverlaySpec<unknown>[] {
+  get open(): readonly OverlayRequest<unknown>[] {
     return this.shown.map((entry) => entry.spec);
   }
 
-  get top(): OverlaySpec<unknown> | undefined {
+  get top(): OverlayRequest<unknown> | undefined {
     return this.shown.at(-1)?.spec;
   }
 
-  showOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
+  showOverlay<R>(spec: OverlayRequest<R>): Promise<R | undefined> {
     return new Promise((resolve) => {
       const entry: Shown = {
-        spec: spec as OverlaySpec<unknown>,
+        spec: spec as OverlayRequest<unknown>,
         close: (result) => {
           if (!this.shown.includes(entry)) return;
           this.shown = this.shown.filter((e) => e !== entry);

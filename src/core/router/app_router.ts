@@ -1,5 +1,5 @@
 import type { ScreenViewObserver } from './screen_view_observer';
-import type { OverlayHost, OverlaySpec } from './overlay';
+import type { OverlayHost, OverlayRequest } from './overlay';
 import type { RouteDefinition, Transition } from './route_definition';
 import { MissingRouteArgumentError, UnknownRouteError } from './route_errors';
 import type { RouteName, RouteValue } from './route_args';
@@ -18,7 +18,7 @@ export interface PageEntry {
 export interface OverlayEntry {
   readonly kind: 'overlay';
   readonly id: number;
-  readonly spec: OverlaySpec<unknown>;
+  readonly spec: OverlayRequest<unknown>;
   readonly settle: (result: unknown) => void;
   readonly result: Promise<unknown>;
 }
@@ -158,7 +158,7 @@ export class AppRouter implements OverlayHost {
     this.replaceStack(routes.map((r) => this.pageEntry(this.guarded(r))));
   }
 
-  showOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
+  showOverlay<R>(spec: OverlayRequest<R>): Promise<R | undefined> {
     const top = this.entries.at(-1);
     if (top?.kind === 'overlay' && top.spec.kind === spec.kind && spec.kind !== 'dialog') {
       return top.result as Promise<R | undefined>;
@@ -167,7 +167,7 @@ export class AppRouter implements OverlayHost {
     const entry: OverlayEntry = {
       kind: 'overlay',
       id: this.nextId++,
-      spec: spec as OverlaySpec<unknown>,
+      spec: spec as OverlayRequest<unknown>,
       settle,
       result,
     };

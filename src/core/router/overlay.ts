@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 export type OverlayKind = 'dialog' | 'sheet' | 'modalSheet' | 'actionSheet' | 'contextMenu' | 'popup';
 
 /** Something shown above the pages that the router stacks like a route, so `pop` closes the topmost. */
-export interface OverlaySpec<R = unknown> {
+export interface OverlayRequest<R = unknown> {
   readonly kind: OverlayKind;
   /**
    * Draws the overlay while it is on the stack. `close` pops it (with an optional result); the overlay
@@ -14,5 +14,5 @@ export interface OverlaySpec<R = unknown> {
 
 /** Whatever can stack overlays: the app router, or a fake in tests. */
 export interface OverlayHost {
-  showOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined>;
+  showOverlay<R>(spec: OverlayRequest<R>): Promise<R | undefined>;
 }

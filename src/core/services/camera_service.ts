@@ -1,5 +1,6 @@
 import type { CameraDevice, CameraHandle } from '../platform/camera/camera_device';
 import type { FileService } from './file_service';
+import { ignoredError } from '../utils/ignored_error';
 
 /** Takes the intruder photos with a camera prepared ahead of time. */
 export class CameraService {
@@ -49,7 +50,7 @@ export class CameraService {
     const camera = cameras[1];
     const previous = this.handle;
     this.handle = undefined;
-    await previous?.release().catch(() => undefined);
+    await previous?.release().catch(ignoredError);
     const handle = await this.device.open(camera);
     this.handle = handle;
     this.ready = true;

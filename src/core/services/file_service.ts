@@ -1,6 +1,7 @@
 import type { CapturedPicture } from '../platform/camera/camera_device';
 import type { PickedFile } from '../platform/file_picker/file_picker';
 import { AppFiles } from '../platform/files/app_files';
+import { ignoredError } from '../utils/ignored_error';
 
 // A camera may name its picture by a whole path; the photo keeps only the file name.
 function lastComponent(name: string): string {
@@ -90,7 +91,7 @@ export class FileService {
       await picked.copyTo(path);
     } catch (error) {
       // The name was free, so whatever the failed copy left there is ours alone.
-      await this.files.remove(path).catch(() => undefined);
+      await this.files.remove(path).catch(ignoredError);
       throw error;
     }
     return name;

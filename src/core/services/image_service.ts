@@ -8,6 +8,7 @@ import {
   thumbnailWidth,
   type RgbaImage,
 } from '../utils/nearest_neighbour';
+import { ignoredError } from '../utils/ignored_error';
 
 /** Makes the vault's thumbnails: 200 pixels high, proportions kept, JPEG. */
 export class ImageService {
@@ -59,7 +60,7 @@ export class ImageService {
       });
       await this.files.rename(staged, target);
     } catch (error) {
-      await this.files.remove(staged).catch(() => undefined);
+      await this.files.remove(staged).catch(ignoredError);
       throw error;
     }
     return true;

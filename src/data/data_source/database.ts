@@ -20,6 +20,7 @@ export type {
   PasswordsCompanion,
   SettingData,
 } from './tables';
+import { ignoredError } from '../../core/utils/ignored_error';
 
 export const DATABASE_FILE_NAME = 'db3422122232w3s1.sqlite';
 
@@ -150,7 +151,7 @@ export class DDatabase {
       await this.driver.execute(`PRAGMA user_version = ${SCHEMA_VERSION}`);
       await this.driver.execute('COMMIT');
     } catch (error) {
-      await this.driver.execute('ROLLBACK').catch(() => undefined);
+      await this.driver.execute('ROLLBACK').catch(ignoredError);
       throw error;
     }
   }

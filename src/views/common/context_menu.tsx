@@ -3,7 +3,7 @@ import type { OverlayHost } from '../../core/router/overlay';
 import { ContextMenuLayer, type ContextMenuEntry } from './context_menu_layer';
 import { useOverlayHost } from './overlay_host_context';
 
-interface ContextMenuSpec {
+interface ContextMenuOptions {
   /** What the menu lifts above the screen; by default a copy of the pressed element. */
   readonly preview: ReactNode;
   readonly previewMatchesAnchor?: boolean;
@@ -13,7 +13,7 @@ interface ContextMenuSpec {
 }
 
 /** Opens a context menu; a tap on the blurred backdrop closes it. */
-export function showContextMenu(host: OverlayHost, spec: ContextMenuSpec): Promise<void> {
+export function showContextMenu(host: OverlayHost, spec: ContextMenuOptions): Promise<void> {
   return host
     .showOverlay<void>({
       kind: 'contextMenu',

@@ -46,7 +46,7 @@ export function IOSDialog({ title, content, actions, onBarrierTap }: Props) {
   );
 }
 
-interface DialogSpec<R> {
+interface DialogOptions<R> {
   readonly title: string;
   readonly content: ReactNode;
   /** The actions close the dialog themselves, with `close` or by popping the router. */
@@ -57,7 +57,7 @@ interface DialogSpec<R> {
 }
 
 /** Opens an alert dialog; resolves with the result it is closed with. */
-export function showIOSDialog<R>(host: OverlayHost, spec: DialogSpec<R>): Promise<R | undefined> {
+export function showIOSDialog<R>(host: OverlayHost, spec: DialogOptions<R>): Promise<R | undefined> {
   return host.showOverlay<R>({
     kind: 'dialog',
     render: (close) => (

@@ -1,3 +1,5 @@
+import { ignoredError } from '../../utils/ignored_error';
+
 /** Reads a byte stream chunk by chunk; the reader loop works on engines without async-iterable streams. */
 export async function* readableChunks(stream: ReadableStream<Uint8Array>): AsyncGenerator<Uint8Array> {
   const reader = stream.getReader();
@@ -9,7 +11,7 @@ export async function* readableChunks(stream: ReadableStream<Uint8Array>): Async
     }
   } finally {
     // Stopping early must not leave the file open.
-    await reader.cancel().catch(() => undefined);
+    await reader.cancel().catch(ignoredError);
     reader.releaseLock();
   }
 }

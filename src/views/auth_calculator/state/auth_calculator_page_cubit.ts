@@ -6,6 +6,7 @@ import { Cubit } from '../../../core/state/cubit';
 import { CalculatorExpression } from '../../../core/utils/calculator_expression';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
 import { AuthCalculatorPageState } from './auth_calculator_page_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 /**
  * The calculator lock screen: a working calculator whose display is tried as a passcode after
@@ -38,7 +39,7 @@ export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
   addToEquation(value: string, canStart: boolean, isOperator: boolean): void {
     if (this.isClosed) return;
     // Feedback is a nicety: a device without it must not stop the key.
-    this.haptics.lightTap().catch(() => undefined);
+    this.haptics.lightTap().catch(ignoredError);
     const { result, lastOperator } = this.state;
 
     if (result === '') {

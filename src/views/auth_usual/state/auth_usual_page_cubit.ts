@@ -9,6 +9,7 @@ import { Translation } from '../../../core/utils/translations';
 import { SettingNotFoundError } from '../../../data/repository/setting_not_found_error';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
 import { AuthUsualPageState } from './auth_usual_page_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 /** The passcode pad: digits, the unlock rule, the wrong-passcode reaction and biometric unlock. */
 export class AuthUsualPageCubit extends Cubit<AuthUsualPageState> {
@@ -35,7 +36,7 @@ export class AuthUsualPageCubit extends Cubit<AuthUsualPageState> {
   }
 
   buttonValueClicked(digit: number): void {
-    void this.haptics.lightTap().catch(() => undefined);
+    void this.haptics.lightTap().catch(ignoredError);
     const password = this.state.password + String(digit);
     this.emit(this.state.copyWith({ password }));
     if (password.length === this.state.maxCount) void this._comparePassword(password);
@@ -94,6 +95,6 @@ export class AuthUsualPageCubit extends Cubit<AuthUsualPageState> {
     if ((await this.rule.tryCandidate(candidate)) || this.isClosed) return;
     if (this.cameraTrapStatus) void this.camera.makePhoto();
     this.emit(this.state.copyWith({ password: '', error: Translation.t('settings_password_old_error') }));
-    void this.haptics.vibrate().catch(() => undefined);
+    void this.haptics.vibrate().catch(ignoredError);
   }
 }

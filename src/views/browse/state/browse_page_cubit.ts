@@ -4,7 +4,7 @@ import type { OutgoingFile } from '../../../core/platform/files/outgoing_file';
 import type { FileOpener } from '../../../core/platform/open_with/file_opener';
 import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { AppRouter } from '../../../core/router/app_router';
-import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
+import type { OverlayHost, OverlayRequest } from '../../../core/router/overlay';
 import { route } from '../../../core/router/route_args';
 import type { LockSuppression } from '../../../core/services/lock_suppression';
 import type { ToastService } from '../../../core/services/toast_service';
@@ -34,7 +34,7 @@ const SEARCH_DELAY_MS = 100;
 export type BrowseNavigation = Pick<AppRouter, 'push' | 'pop'> & OverlayHost;
 
 /** Draws a sheet or dialog that works on this state holder; `close` closes it. */
-export type BrowseOverlayRender = OverlaySpec<unknown>['render'];
+export type BrowseOverlayRender = OverlayRequest<unknown>['render'];
 
 /** The state of one screen of the vault's tree: the root, or one folder. */
 export class BrowsePageCubit extends Cubit<BrowsePageState> {

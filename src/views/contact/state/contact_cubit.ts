@@ -7,6 +7,7 @@ import type { ContactRepository } from '../../../data/repository/contact_reposit
 import { ContactX, type ContactPhotoDirectory } from '../../../entities/contact';
 import { ContactState } from './contact_state';
 import { contactUri, type ContactUriScheme } from './contact_uri';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 /** Lets the editor's slide-out finish before the screen redraws under it. */
 const AFTER_EDIT_MS = 300;
@@ -52,7 +53,7 @@ export class ContactCubit extends Cubit<ContactState> {
     await wait(AFTER_EDIT_MS);
     // A delete from the editor closes this screen too.
     if (this.isClosed) return;
-    await this.setContact().catch(() => undefined);
+    await this.setContact().catch(ignoredError);
   }
 
   /** The photo the avatar shows; empty for none. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { PickedFile } from '../../../core/platform/file_picker/file_picker';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 interface Shown {
   readonly picked: PickedFile;
@@ -20,7 +21,7 @@ export function usePickedPhotoUrl(picked: PickedFile | undefined): string | unde
       if (gone) return;
       url = URL.createObjectURL(new Blob(parts as BlobPart[]));
       setShown({ picked, url });
-    })().catch(() => undefined);
+    })().catch(ignoredError);
     return () => {
       gone = true;
       if (url !== undefined) URL.revokeObjectURL(url);

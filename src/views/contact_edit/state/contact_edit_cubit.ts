@@ -10,6 +10,7 @@ import { TextController } from '../../../core/utils/text_controller';
 import type { ContactRepository } from '../../../data/repository/contact_repository';
 import { Contact, ContactX } from '../../../entities/contact';
 import { ContactEditState } from './contact_edit_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 export type ContactEditNavigation = Pick<AppRouter, 'pop'> & {
   readonly pages: readonly { readonly route: RouteValue }[];
@@ -38,7 +39,7 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
     // Typed input would be lost to a lock, and the photo pick leaves the app.
     this.appService.preventBloc();
     // A contact that cannot be read leaves the editor empty, as one that is gone does.
-    this.setContact().catch(() => undefined);
+    this.setContact().catch(ignoredError);
   }
 
   async setContact(): Promise<void> {

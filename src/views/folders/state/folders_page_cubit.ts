@@ -5,6 +5,7 @@ import { BrowseItem } from '../../../entities/browse/browse_item';
 import { FolderItem } from '../../../entities/browse/folder_item';
 import type { FoldersPageInfo } from '../../../entities/folders_page_info';
 import { FoldersPageState } from './folders_page_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 /** What the chooser asks of the vault's file operations; `BrowseService` is one. */
 export interface FolderTreeSource {
@@ -24,7 +25,7 @@ export class FoldersPageCubit extends Cubit<FoldersPageState> {
   ) {
     super(new FoldersPageState({ mode: info.mode, actionFiles: info.actionItems }));
     // A tree that cannot be read leaves the sheet without rows; cancel still closes it.
-    this._getFolders().catch(() => undefined);
+    this._getFolders().catch(ignoredError);
   }
 
   selectFolder(folder: BrowseItem): void {

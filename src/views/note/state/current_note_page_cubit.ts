@@ -1,6 +1,6 @@
 import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard';
 import type { AppRouter } from '../../../core/router/app_router';
-import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
+import type { OverlayHost, OverlayRequest } from '../../../core/router/overlay';
 import type { OpenSpace } from '../../../core/utils/open_space';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
@@ -13,7 +13,7 @@ const AUTOSAVE_DELAY_MS = 200;
 
 export type NoteEditorNavigation = Pick<AppRouter, 'pop' | 'stack'> & OverlayHost;
 /** Draws the editor's more sheet; `close` closes it. */
-export type NoteSheetRender = OverlaySpec<unknown>['render'];
+export type NoteSheetRender = OverlayRequest<unknown>['render'];
 
 /**
  * The note editor. It saves by itself a moment after the last edit; a save still pending when the

@@ -12,6 +12,7 @@ import { Cubit } from '../../../core/state/cubit';
 import type { BuildInfo } from '../../../core/utils/build_info';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
 import { SettingsPageState } from './settings_page_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 type ReloadingRoute =
   'SettingsMascRoute' | 'SettingsCameraTrapRoute' | 'SettingsDeepRoute' | 'SettingsBiometricsRoute';
@@ -73,12 +74,12 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
 
   setDarkThemeStatus(value: boolean): Promise<void> {
     // A failed write publishes nothing, so the switch goes on showing the stored value.
-    return this.appService.setDarkThemeStatus(value).catch(() => undefined);
+    return this.appService.setDarkThemeStatus(value).catch(ignoredError);
   }
 
   /** Shows the lock screen in place of everything; the open space is kept for the next unlock. */
   lockApp(): void {
-    void this.haptics.heavyTap().catch(() => undefined);
+    void this.haptics.heavyTap().catch(ignoredError);
     void this.router.pushRemovingAll(route('AuthRoute'));
   }
 

@@ -3,6 +3,7 @@ import type { BiometricsService } from '../../../core/services/biometrics_servic
 import { Cubit } from '../../../core/state/cubit';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
 import { SettingsBiometricsPageState } from './settings_biometrics_page_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 /** The switch for the passcode pad's fingerprint key. */
 export class SettingsBiometricsPageCubit extends Cubit<SettingsBiometricsPageState> {
@@ -24,7 +25,7 @@ export class SettingsBiometricsPageCubit extends Cubit<SettingsBiometricsPageSta
     const wanted = !this.state.isActive;
     if (!wanted || this.biometrics.canCheckBiometrics) {
       // Reads are served after earlier writes on the one connection, so the reload sees it.
-      void this.settings.setAppBiometricsStatus(wanted).catch(() => undefined);
+      void this.settings.setAppBiometricsStatus(wanted).catch(ignoredError);
       this.appService.allowBloc();
       this.loaded = this._getAppSettings();
       await this.loaded;

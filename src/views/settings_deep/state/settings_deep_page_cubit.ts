@@ -3,6 +3,7 @@ import { route } from '../../../core/router/route_args';
 import { Cubit } from '../../../core/state/cubit';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
 import { SettingsDeepPageState } from './settings_deep_page_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 /** The deep-space switch; switching it on always goes through setting a deep passcode. */
 export class SettingsDeepPageCubit extends Cubit<SettingsDeepPageState> {
@@ -24,7 +25,7 @@ export class SettingsDeepPageCubit extends Cubit<SettingsDeepPageState> {
       result = await this.openPasswordSettings();
     } else {
       // The deep hash and the deep space's records stay; they are only out of reach while it is off.
-      void this.settings.setAppDeepStatus(false).catch(() => undefined);
+      void this.settings.setAppDeepStatus(false).catch(ignoredError);
       result = false;
     }
     this.emit(this.state.copyWith({ isActive: result ?? previous }));

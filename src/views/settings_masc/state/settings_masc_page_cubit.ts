@@ -5,6 +5,7 @@ import { MascIcon } from '../../../entities/masc_icon';
 import { MascTheme } from '../../../entities/masc_theme';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
 import { SettingsMascPageState } from './settings_masc_page_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 /** The disguise after the first run: the lock-screen look and, on iOS, the home-screen icon. */
 export class SettingsMascPageCubit extends Cubit<SettingsMascPageState> {
@@ -27,7 +28,7 @@ export class SettingsMascPageCubit extends Cubit<SettingsMascPageState> {
   async setThemeId(id: number): Promise<void> {
     try {
       await this.settings.setAppThemeId(id);
-      void this.appService.checkTheme().catch(() => undefined);
+      void this.appService.checkTheme().catch(ignoredError);
     } catch {
       // The reload below shows the look that is really stored.
     }

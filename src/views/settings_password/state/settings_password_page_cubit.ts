@@ -6,6 +6,7 @@ import { Translation } from '../../../core/utils/translations';
 import { SettingNotFoundError } from '../../../data/repository/setting_not_found_error';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
 import { SettingsPasswordPageState, SettingsPasswordStage } from './settings_password_page_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 /** What the passcode change needs of the passcode hashing. */
 export interface PasscodeHashing {
@@ -51,7 +52,7 @@ export class SettingsPasswordPageCubit extends Cubit<SettingsPasswordPageState> 
   }
 
   enterValue(digit: string): void {
-    void this.haptics.lightTap().catch(() => undefined);
+    void this.haptics.lightTap().catch(ignoredError);
     if (!this.settingsLoaded) return;
     this.input += digit;
     // The entry is complete and still being checked: the digit is dropped.
@@ -170,7 +171,7 @@ export class SettingsPasswordPageCubit extends Cubit<SettingsPasswordPageState> 
 
   private _error(key: string, stage: SettingsPasswordStage): void {
     this.emit(this.state.copyWith({ password: '', stage, error: Translation.t(key), count: 0 }));
-    if (!this.isClosed) void this.haptics.vibrate().catch(() => undefined);
+    if (!this.isClosed) void this.haptics.vibrate().catch(ignoredError);
   }
 
   private async _setNewPassword(): Promise<void> {

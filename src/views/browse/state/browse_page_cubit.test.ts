@@ -492,9 +492,12 @@ describe('renaming', () => {
 
   it.each<[string, FilePageRenameStatus]>([
     ['', FilePageRenameStatus.error],
-    ['  ', FilePageRenameStatus.active],
+    ['  ', FilePageRenameStatus.error],
+    ['\t\n\u00a0\u3000', FilePageRenameStatus.error],
+    [' x ', FilePageRenameStatus.active],
     ['x', FilePageRenameStatus.active],
-  ])('the text "%s" gives the status %s', async (text, status) => {
+    ['\u200b', FilePageRenameStatus.active],
+  ])('the text %j gives the status %s', async (text, status) => {
     const { cubit } = await loaded();
     expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.current);
     cubit.renameInput.setText(text);
@@ -519,14 +522,34 @@ describe('renaming', () => {
     expect(nav.pops).toBe(1);
   });
 
-  it('never saves an empty name, whatever status an earlier dialog left', async () => {
+  it.each(['', '   ', '\u3000\t'])(
+    'never saves the name %j, whatever status an earlier dialog left',
+    async (blank) => {
+      const { cubit, browse } = await loaded({ items: [file('a')] });
+      cubit.renameInput.setText('b');
+      cubit.renameDialogInput();
+      cubit.renameInput.setText(blank);
+      await cubit.rename(file('a'));
+      expect(browse.calls).toEqual([]);
+      expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.error);
+    },
+  );
+
+  it.each([
+    ['one character', 'x'],
+    ['255 characters', 'n'.repeat(251) + '.jpg'],
+    ['5,000 characters', 'long '.repeat(1000)],
+    ['blanks around it', '  b  '],
+    ['only emoji', '📁🌴🏖️'],
+    ['Arabic with Latin', 'رحلة Trip ٢٠٢٤'],
+    ['pasted lines', 'first line\nsecond\tline'],
+  ])('saves a name of %s exactly as typed', async (_case, name) => {
     const { cubit, browse } = await loaded({ items: [file('a')] });
-    cubit.renameInput.setText('b');
+    cubit.renameInput.setText(name);
     cubit.renameDialogInput();
-    cubit.renameInput.setText('');
+    expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.active);
     await cubit.rename(file('a'));
-    expect(browse.calls).toEqual([]);
-    expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.error);
+    expect(browse.calls).toEqual([`rename a "${name}"`, 'list undefined (locked)']);
   });
 
   it('leaves the dialog open when the rename fails', async () => {

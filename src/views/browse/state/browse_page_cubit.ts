@@ -15,6 +15,7 @@ import {
   FoldersPageMode,
   type BrowseSort,
 } from '../../../core/utils/enum';
+import { isBlank } from '../../../core/utils/is_blank';
 import { TextController } from '../../../core/utils/text_controller';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
@@ -238,15 +239,17 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   }
 
   renameDialogInput(): void {
-    const renameStatus =
-      this.renameInput.text === '' ? FilePageRenameStatus.error : FilePageRenameStatus.active;
+    const renameStatus = isBlank(this.renameInput.text)
+      ? FilePageRenameStatus.error
+      : FilePageRenameStatus.active;
     this.emit(this.state.copyWith({ renameStatus }));
   }
 
   async rename(item: BrowseItem): Promise<void> {
     const name = this.renameInput.text;
-    // A status left by an earlier dialog must not let an empty name through.
-    if (name === '') {
+    // A status left by an earlier dialog must not let an empty name through. The name is stored as
+    // typed, blanks around it included.
+    if (isBlank(name)) {
       this.emit(this.state.copyWith({ renameStatus: FilePageRenameStatus.error }));
       return;
     }

@@ -4,6 +4,7 @@ import type { RouteValue } from '../../../core/router/route_args';
 import type { AppService } from '../../../core/services/app_service';
 import type { FileService } from '../../../core/services/file_service';
 import { Cubit } from '../../../core/state/cubit';
+import { isBlank } from '../../../core/utils/is_blank';
 import { TextController } from '../../../core/utils/text_controller';
 import type { ContactRepository } from '../../../data/repository/contact_repository';
 import { Contact, ContactX } from '../../../entities/contact';
@@ -55,7 +56,8 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
   }
 
   inputChanged(): void {
-    const isAllowed = this.firstNameInput.text !== '' || this.lastNameInput.text !== '';
+    // A name of blanks alone would be an empty row in the list; the names are still stored as typed.
+    const isAllowed = !isBlank(this.firstNameInput.text) || !isBlank(this.lastNameInput.text);
     this.emit(this.state.copyWith({ isAllowed }));
   }
 

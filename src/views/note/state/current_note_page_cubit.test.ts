@@ -131,6 +131,17 @@ describe('autosave', () => {
     expect(repo.writes.slice(1)).toEqual([`update ${id} ["","bags"]`, `remove ${id}`, 'add 2 ["","again"]']);
   });
 
+  it('stores no note of blanks alone, and keeps the blanks of one that has text', async () => {
+    const cubit = await open();
+    type(cubit, 'titleInput', '   ');
+    type(cubit, 'contentInput', '\n\t ');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(repo.writes).toEqual([]);
+    type(cubit, 'titleInput', '  Trip  ');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(repo.writes).toEqual(['add 1 ["  Trip  ","\\n\\t "]']);
+  });
+
   it('stores nothing for a new note that was opened and left without typing, or emptied again', async () => {
     const cubit = await open();
     type(cubit, 'titleInput', 'a');

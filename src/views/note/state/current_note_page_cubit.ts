@@ -4,6 +4,7 @@ import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
 import type { AppService } from '../../../core/services/app_service';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
+import { isBlank } from '../../../core/utils/is_blank';
 import { TextController } from '../../../core/utils/text_controller';
 import type { NoteRepository } from '../../../data/repository/note_repository';
 import { Note } from '../../../entities/note';
@@ -112,7 +113,8 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     if (this.deleted) return;
     const title = this.titleInput.text;
     const content = this.contentInput.text;
-    if (title === '' && content === '') {
+    // Blanks alone are no note: it would be an empty row in the list.
+    if (isBlank(title) && isBlank(content)) {
       if (this.id === undefined) return;
       await this.repository.removeNote(this.id);
       this.id = undefined;

@@ -142,6 +142,21 @@ describe('editing', () => {
     expect(pops).toBe(0);
   });
 
+  it('keeps done disabled while every input holds blanks alone, and saves blanks around a title', async () => {
+    const cubit = await open();
+    type(cubit, 'titleInput', '   ');
+    type(cubit, 'noteInput', '\n\t');
+    expect(cubit.state.isAllowed).toBe(false);
+    await cubit.doneButtonPressed();
+    expect(await repo.getAllPasswords()).toEqual([]);
+    type(cubit, 'titleInput', '  Mail 📫 بريد  ');
+    expect(cubit.state.isAllowed).toBe(true);
+    await cubit.doneButtonPressed();
+    expect((await repo.getAllPasswords()).map((r) => [r.title, r.note])).toEqual([
+      ['  Mail 📫 بريد  ', '\n\t'],
+    ]);
+  });
+
   it('keeps copy flags and the shown password across edits', async () => {
     const cubit = await open(await stored());
     await cubit.copyUsername();

@@ -5,6 +5,7 @@ import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launch
 import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
 import { Cubit } from '../../../core/state/cubit';
+import { isBlank } from '../../../core/utils/is_blank';
 import { TextController } from '../../../core/utils/text_controller';
 import type { PasswordRepository } from '../../../data/repository/password_repository';
 import { StoragePassword } from '../../../entities/storage_password';
@@ -77,7 +78,8 @@ export class PasswordCubit extends Cubit<PasswordState> {
         isUrlEmpty: this.urlInput.text === '',
         isUsernameEmpty: this.usernameInput.text === '',
         isPasswordUnreadable: this._keepsUnreadablePassword(),
-        isAllowed: inputs.some((input) => input.text !== ''),
+        // Blanks alone make a record with nothing to show; what is saved is still the text as typed.
+        isAllowed: inputs.some((input) => !isBlank(input.text)),
       }),
     );
   }

@@ -24,6 +24,7 @@ import { DialogService } from './core/services/dialog_manager';
 import { FileService } from './core/services/file_service';
 import { ImageService } from './core/services/image_service';
 import { PasswordService } from './core/services/password_service';
+import { PendingSaves } from './core/services/pending_saves';
 import { ServiceRegistry } from './core/utils/service_registry';
 import { DDatabase } from './data/data_source/database';
 import { BrowseRepository } from './data/repository/browse_repository';
@@ -62,6 +63,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(Haptics, () => platform.haptics);
   registry.registerSingleton(AppIconSwitcher, () => platform.appIcons);
   registry.registerSingleton(DialogService, () => new DialogService());
+  registry.registerSingleton(PendingSaves, () => new PendingSaves());
   registry.registerSingleton(BiometricAuth, () => platform.biometrics);
   registry.registerSingleton(CameraDevice, () => platform.camera);
   registry.registerSingleton(FileOpener, () => platform.fileOpener);

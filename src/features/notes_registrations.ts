@@ -1,6 +1,7 @@
 import type { PlatformBindings } from '../core/platform/platform_bindings';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
+import { PendingSaves } from '../core/services/pending_saves';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { DDatabase } from '../data/data_source/database';
 import { NoteRepository } from '../data/repository/note_repository';
@@ -32,6 +33,7 @@ export function registerNotes(registry: ServiceRegistry, platform: PlatformBindi
         registry.get(AppService),
         registry.get(AppRouter),
         platform.keyboard,
+        registry.get(PendingSaves),
         noteId,
       ),
   );

@@ -2,6 +2,7 @@ import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard
 import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
 import type { AppService } from '../../../core/services/app_service';
+import type { PendingSaves } from '../../../core/services/pending_saves';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
 import { isBlank } from '../../../core/utils/is_blank';
@@ -27,6 +28,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
   readonly contentInput = new TextController();
   private readonly debouncer = new Debouncer(AUTOSAVE_DELAY_MS);
   private readonly stopKeyboard: () => void;
+  private readonly unregisterSave: () => void;
   /** The space the editor was opened in; its saves stay there even if a lock changes the open one. */
   private readonly deep: boolean;
   private id: string | undefined;
@@ -39,6 +41,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     space: OpenSpace,
     private readonly router: NoteEditorNavigation,
     private readonly keyboard: SoftKeyboard,
+    pendingSaves: PendingSaves,
     noteId?: string,
   ) {
     super(new NotePageState());
@@ -48,6 +51,8 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
       this.emit(this.state.copyWith({ isAllowedDone: visible }));
     });
     this.writes = this.setNote().catch(() => undefined);
+    // Leaving the app or the page must not wait out the autosave delay, or the last words are lost.
+    this.unregisterSave = pendingSaves.register(() => this.flushAutosave());
   }
 
   /** Loads the note the editor was opened for into the inputs. */
@@ -68,8 +73,18 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
   inputChanged(): void {
     // Nobody waits for an autosave: a failed one leaves the row as it was until the next edit.
     this.debouncer.run(() => {
-      this.saveChanges().catch(() => undefined);
+      this.saveChanges()
+        .catch(() => undefined)
+        .finally(() => {
+          if (this.isClosed) this.unregisterSave();
+        });
     });
+  }
+
+  /** Runs a pending autosave now; settles once every write started so far has ended. */
+  flushAutosave(): Promise<void> {
+    this.debouncer.flush();
+    return this.writes;
   }
 
   /** Stores the inputs' texts now: a new row, the same row again, or no row when both are empty. */
@@ -100,6 +115,8 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
 
   override close(): void {
     this.stopKeyboard();
+    // A pending autosave still runs after the close, and can still be hurried until it has.
+    if (!this.debouncer.isPending) this.unregisterSave();
     super.close();
   }
 

@@ -21,7 +21,7 @@ export function BrowsePageInner({ cubit }: { readonly cubit: BrowsePageCubit }) 
         {state.items.length > 0 ? (
           <BrowseGrid cubit={cubit} items={state.items} selectMode={selectMode} />
         ) : (
-          <EmptyMsg text={Translation.t('files_no')} />
+          <EmptyMsg text={Translation.t('files_no')} searchText={state.searchText} />
         )}
         {state.isLoading && (
           <div className="browse-page__loading">

@@ -79,6 +79,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
       this.emit(
         this.state.copyWith({
           items: items ?? [],
+          searchText: searchValue,
           sort: this.browseService.sort,
           sortType: this.browseService.sortType,
         }),

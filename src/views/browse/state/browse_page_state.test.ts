@@ -25,6 +25,7 @@ describe('BrowsePageState', () => {
     ['the sort key', base.copyWith({ sort: BrowseSort.date })],
     ['the rename status', base.copyWith({ renameStatus: FilePageRenameStatus.error })],
     ['the loading flag', base.copyWith({ isLoading: true })],
+    ['the search text', base.copyWith({ searchText: 'zz' })],
   ])('differs by %s', (_, other) => {
     expect(other.equals(base)).toBe(false);
   });
@@ -32,7 +33,7 @@ describe('BrowsePageState', () => {
   it('prints its class name and every field', () => {
     expect(new BrowsePageState().toString()).toBe(
       'BrowsePageState(isLoading: false, items: [], isSubfolder: false, mode: usual, selectedCount: 0, ' +
-        'sortType: asc, sort: name, renameStatus: current)',
+        'sortType: asc, sort: name, renameStatus: current, searchText: )',
     );
   });
 });

@@ -1,5 +1,6 @@
 import { BrowseSort, BrowseSortType, FilePageMode, FilePageRenameStatus } from '../../../core/utils/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
+import type { SearchedList } from '../../../core/state/search_list_cubit';
 import { sameList } from '../../../core/utils/same_list';
 
 interface BrowsePageStateFields {
@@ -15,10 +16,12 @@ interface BrowsePageStateFields {
   readonly sortType: BrowseSortType;
   readonly sort: BrowseSort;
   readonly renameStatus: FilePageRenameStatus;
+  /** The search text `items` were listed with; empty when they are the whole folder. */
+  readonly searchText: string;
 }
 
 /** What a browse screen draws. */
-export class BrowsePageState implements BrowsePageStateFields {
+export class BrowsePageState implements BrowsePageStateFields, SearchedList {
   readonly isLoading: boolean;
   readonly items: readonly BrowseItem[];
   readonly isSubfolder: boolean;
@@ -27,6 +30,7 @@ export class BrowsePageState implements BrowsePageStateFields {
   readonly sortType: BrowseSortType;
   readonly sort: BrowseSort;
   readonly renameStatus: FilePageRenameStatus;
+  readonly searchText: string;
 
   constructor(fields: Partial<BrowsePageStateFields> = {}) {
     this.isLoading = fields.isLoading ?? false;
@@ -37,6 +41,7 @@ export class BrowsePageState implements BrowsePageStateFields {
     this.sortType = fields.sortType ?? BrowseSortType.asc;
     this.sort = fields.sort ?? BrowseSort.name;
     this.renameStatus = fields.renameStatus ?? FilePageRenameStatus.current;
+    this.searchText = fields.searchText ?? '';
   }
 
   copyWith(changes: Partial<BrowsePageStateFields>): BrowsePageState {
@@ -53,6 +58,7 @@ export class BrowsePageState implements BrowsePageStateFields {
       other.sortType === this.sortType &&
       other.sort === this.sort &&
       other.renameStatus === this.renameStatus &&
+      other.searchText === this.searchText &&
       sameList(other.items, this.items)
     );
   }
@@ -61,7 +67,8 @@ export class BrowsePageState implements BrowsePageStateFields {
     return (
       `BrowsePageState(isLoading: ${this.isLoading}, items: [${this.items.join(', ')}], ` +
       `isSubfolder: ${this.isSubfolder}, mode: ${this.mode}, selectedCount: ${this.selectedCount}, ` +
-      `sortType: ${this.sortType}, sort: ${this.sort}, renameStatus: ${this.renameStatus})`
+      `sortType: ${this.sortType}, sort: ${this.sort}, renameStatus: ${this.renameStatus}, ` +
+      `searchText: ${this.searchText})`
     );
   }
 
@@ -75,6 +82,7 @@ export class BrowsePageState implements BrowsePageStateFields {
       sortType: this.sortType,
       sort: this.sort,
       renameStatus: this.renameStatus,
+      searchText: this.searchText,
     };
   }
 }

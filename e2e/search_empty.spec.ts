@@ -16,7 +16,11 @@ const TABS = [
     list: '.contacts-list-page',
     empty: { 'en-US': 'No contacts yet', 'ar-EG': 'لا توجد جهات اتصال بعد' },
   },
-  { tab: 'notes', list: '.notes-list-page', empty: { 'en-US': 'No notes yet', 'ar-EG': 'لا توجد ملاحظات بعد' } },
+  {
+    tab: 'notes',
+    list: '.notes-list-page',
+    empty: { 'en-US': 'No notes yet', 'ar-EG': 'لا توجد ملاحظات بعد' },
+  },
   {
     tab: 'passwords',
     list: '.passwords-list',

@@ -20,6 +20,7 @@ import { AppService } from './core/services/app_service';
 import { BiometricsService } from './core/services/biometrics_service';
 import { BrowseService } from './core/services/browse_service';
 import { CameraService } from './core/services/camera_service';
+import { ClipboardService } from './core/services/clipboard_service';
 import { DialogService } from './core/services/dialog_manager';
 import { FileService } from './core/services/file_service';
 import { ImageService } from './core/services/image_service';
@@ -64,6 +65,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(AppIconSwitcher, () => platform.appIcons);
   registry.registerSingleton(DialogService, () => new DialogService());
   registry.registerSingleton(PendingSaves, () => new PendingSaves());
+  registry.registerSingleton(ClipboardService, () => new ClipboardService(platform.clipboard));
   registry.registerSingleton(BiometricAuth, () => platform.biometrics);
   registry.registerSingleton(CameraDevice, () => platform.camera);
   registry.registerSingleton(FileOpener, () => platform.fileOpener);

@@ -1,6 +1,7 @@
 import type { PlatformBindings } from '../core/platform/platform_bindings';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
+import { ClipboardService } from '../core/services/clipboard_service';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { DDatabase } from '../data/data_source/database';
 import { PasswordCipher } from '../data/data_source/password_cipher';
@@ -35,7 +36,7 @@ export function registerPasswords(registry: ServiceRegistry, platform: PlatformB
         registry.get(PasswordRepository),
         registry.get(AppRouter),
         {
-          clipboard: platform.clipboard,
+          clipboard: registry.get(ClipboardService),
           haptics: platform.haptics,
           urlLauncher: platform.urlLauncher,
           keyboard: platform.keyboard,

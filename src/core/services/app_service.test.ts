@@ -180,29 +180,32 @@ describe('auto-lock on the lifecycle', () => {
     ['paused', 0],
     ['hidden', 0],
     ['detached', 0],
-  ])('on %s runs held-back saves at once, and locks (%i) only once they have ended', async (state, lockCount) => {
-    const { saves, service, locks } = await locked();
-    const log: string[] = [];
-    let finish = () => {};
-    saves.register(() => {
-      log.push('save started');
-      return new Promise<void>((resolve) => {
-        finish = () => {
-          log.push('save ended');
-          resolve();
-        };
+  ])(
+    'on %s runs held-back saves at once, and locks (%i) only once they have ended',
+    async (state, lockCount) => {
+      const { saves, service, locks } = await locked();
+      const log: string[] = [];
+      let finish = () => {};
+      saves.register(() => {
+        log.push('save started');
+        return new Promise<void>((resolve) => {
+          finish = () => {
+            log.push('save ended');
+            resolve();
+          };
+        });
       });
-    });
-    const autoLock = new AutoLock(service, () => log.push('lock'), saves);
-    const done = autoLock.onLifecycle(state);
-    expect(log).toEqual(['save started']);
-    await Promise.resolve();
-    expect(log).toEqual(['save started']);
-    finish();
-    await done;
-    expect(log).toEqual(['save started', 'save ended', ...(lockCount ? ['lock'] : [])]);
-    expect(locks()).toBe(0);
-  });
+      const autoLock = new AutoLock(service, () => log.push('lock'), saves);
+      const done = autoLock.onLifecycle(state);
+      expect(log).toEqual(['save started']);
+      await Promise.resolve();
+      expect(log).toEqual(['save started']);
+      finish();
+      await done;
+      expect(log).toEqual(['save started', 'save ended', ...(lockCount ? ['lock'] : [])]);
+      expect(locks()).toBe(0);
+    },
+  );
 
   it('still locks when a held-back save fails', async () => {
     const { saves, service } = await locked();

@@ -37,7 +37,8 @@ async function mount(repo: MemoryNotes, keyboard: FakeSoftKeyboard, view: ReactN
   const registry = new ServiceRegistry();
   registry.registerFactoryParam(
     CurrentNotePageCubit,
-    (id: string | undefined) => new CurrentNotePageCubit(repo, { isDeep: false }, nav, keyboard, new PendingSaves(), id),
+    (id: string | undefined) =>
+      new CurrentNotePageCubit(repo, { isDeep: false }, nav, keyboard, new PendingSaves(), id),
   );
   registry.registerFactory(
     NotesListCubit,

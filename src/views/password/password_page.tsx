@@ -8,6 +8,7 @@ import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { IOSInputFull } from '../common/ios_input_full';
 import { IOSInputFullWrap } from '../common/ios_input_full_wrap';
 import { IOSTileFull } from '../common/ios_tile_full';
+import { IOSToast } from '../common/ios_toast';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { Separator } from '../common/separator';
 import { PasswordButton } from './components/password_button';
@@ -124,6 +125,7 @@ export function PasswordPage({ passwordId }: Props) {
         {state.password && (
           <IOSTileFull text={Translation.t('password_remove')} onPress={() => void cubit.deleteBtnClick()} />
         )}
+        <IOSToast text={Translation.t('copied')} showKey={state.copiedCount} />
       </div>
     </PageWrapperUsualTitle>
   );

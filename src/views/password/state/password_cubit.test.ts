@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../../../../test/support/fake_clipboard';
+import { ClipboardService } from '../../../core/services/clipboard_service';
 import { FakeHaptics } from '../../../../test/support/fake_haptics';
 import { FakeSecureKeyStore } from '../../../../test/support/fake_secure_key_store';
 import { FakeSoftKeyboard } from '../../../../test/support/fake_soft_keyboard';
@@ -26,8 +27,9 @@ let keys: FakeSecureKeyStore;
 let space: FakeSpace;
 let repo: PasswordRepositoryImpl;
 let pops: number;
+let clipboard: FakeClipboard;
 let device: {
-  clipboard: FakeClipboard;
+  clipboard: ClipboardService;
   haptics: FakeHaptics;
   urlLauncher: FakeUrlLauncher;
   keyboard: FakeSoftKeyboard;
@@ -40,8 +42,9 @@ beforeEach(async () => {
   space = new FakeSpace();
   repo = new PasswordRepositoryImpl(temp.db, space, new PasswordCipher(keys));
   pops = 0;
+  clipboard = new FakeClipboard();
   device = {
-    clipboard: new FakeClipboard(),
+    clipboard: new ClipboardService(clipboard),
     haptics: new FakeHaptics(),
     urlLauncher: new FakeUrlLauncher(),
     keyboard: new FakeSoftKeyboard(),
@@ -188,7 +191,7 @@ describe('copying', () => {
       isCopiedUsername: false,
       isCopiedUrl: true,
     });
-    expect(device.clipboard.written).toEqual(['typed pw', 'ana', 'mail.example']);
+    expect(clipboard.written).toEqual(['typed pw', 'ana', 'mail.example']);
     expect(device.haptics.given).toEqual(['vibrate', 'vibrate', 'vibrate']);
   });
 
@@ -200,7 +203,7 @@ describe('copying', () => {
     const cubit = await open(await stored());
     type(cubit, input, '');
     await cubit[copy]();
-    expect(device.clipboard.written).toEqual([]);
+    expect(clipboard.written).toEqual([]);
     expect(device.haptics.given).toEqual([]);
     expect(cubit.state).toMatchObject({
       isCopiedPassword: false,
@@ -209,11 +212,22 @@ describe('copying', () => {
     });
   });
 
-  it('sets the flag even when the clipboard refuses', async () => {
+  it('sets the flag even when the clipboard refuses, but counts no copy for the notice', async () => {
     const cubit = await open(await stored());
-    device.clipboard.writeText = () => Promise.reject(new Error('denied'));
+    await cubit.copyUsername();
+    expect(cubit.state.copiedCount).toBe(1);
+    clipboard.writeText = () => Promise.reject(new Error('denied'));
     await cubit.copyPassword();
     expect(cubit.state.isCopiedPassword).toBe(true);
+    expect(cubit.state.copiedCount).toBe(1);
+  });
+
+  it('counts every copy that worked, the same one again included, so each shows the notice', async () => {
+    const cubit = await open(await stored());
+    await cubit.copyPassword();
+    await cubit.copyPassword();
+    await cubit.copyUrl();
+    expect(cubit.state.copiedCount).toBe(3);
   });
 });
 
@@ -324,7 +338,7 @@ describe('a stored password that cannot be decrypted', () => {
     expect(cubit.state).toMatchObject({ isPasswordUnreadable: true, isPasswordEmpty: true });
     expect(cubit.passwordInput.text).toBe('');
     await cubit.copyPassword();
-    expect(device.clipboard.written).toEqual([]);
+    expect(clipboard.written).toEqual([]);
   });
 
   it('keeps the stored value when other fields are saved', async () => {

@@ -1,9 +1,9 @@
-import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard';
 import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launcher';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
+import type { ClipboardService } from '../../../core/services/clipboard_service';
 import { Cubit } from '../../../core/state/cubit';
 import { isBlank } from '../../../core/utils/is_blank';
 import { TextController } from '../../../core/utils/text_controller';
@@ -17,7 +17,7 @@ export type PasswordSpace = Pick<AppService, 'isDeep' | 'preventBloc' | 'allowBl
 
 /** The device facilities the record screen uses. */
 export interface PasswordDevice {
-  readonly clipboard: Clipboard;
+  readonly clipboard: Pick<ClipboardService, 'copy' | 'copySecret'>;
   readonly haptics: Haptics;
   readonly urlLauncher: UrlLauncher;
   readonly keyboard: SoftKeyboard;
@@ -86,7 +86,7 @@ export class PasswordCubit extends Cubit<PasswordState> {
 
   async copyPassword(): Promise<void> {
     if (this.state.isPasswordEmpty) return;
-    await this._copy('isCopiedPassword', this.passwordInput.text);
+    await this._copy('isCopiedPassword', this.passwordInput.text, true);
   }
 
   async copyUsername(): Promise<void> {
@@ -164,7 +164,7 @@ export class PasswordCubit extends Cubit<PasswordState> {
     return (this.state.password?.isPasswordUnreadable ?? false) && this.passwordInput.text === '';
   }
 
-  private async _copy(flag: CopyFlag, text: string): Promise<void> {
+  private async _copy(flag: CopyFlag, text: string, secret = false): Promise<void> {
     this.emit(
       this.state.copyWith({
         isCopiedPassword: flag === 'isCopiedPassword',
@@ -173,7 +173,14 @@ export class PasswordCubit extends Cubit<PasswordState> {
       }),
     );
     await this.vibrate();
-    // A browser without clipboard access refuses; there is nothing to tell the user.
-    await this.device.clipboard.writeText(text).catch(() => undefined);
+    const { clipboard } = this.device;
+    try {
+      // The password is taken off the clipboard again a minute later, even if this screen has gone.
+      await (secret ? clipboard.copySecret(text) : clipboard.copy(text));
+    } catch {
+      // A browser without clipboard access refuses: no notice claims a copy that did not happen.
+      return;
+    }
+    this.emit(this.state.copyWith({ copiedCount: this.state.copiedCount + 1 }));
   }
 }

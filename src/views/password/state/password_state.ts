@@ -14,6 +14,8 @@ interface PasswordStateFields {
   readonly showPassword: boolean;
   /** The stored password cannot be decrypted and no new one has been typed over it. */
   readonly isPasswordUnreadable: boolean;
+  /** How many copies to the clipboard have worked on this screen; each new one shows the notice. */
+  readonly copiedCount: number;
 }
 
 /** What the record screen draws besides its inputs' texts. */
@@ -28,6 +30,7 @@ export class PasswordState implements PasswordStateFields {
   readonly isUsernameEmpty: boolean;
   readonly showPassword: boolean;
   readonly isPasswordUnreadable: boolean;
+  readonly copiedCount: number;
 
   constructor(fields: Partial<PasswordStateFields> = {}) {
     this.password = fields.password;
@@ -40,6 +43,7 @@ export class PasswordState implements PasswordStateFields {
     this.isUsernameEmpty = fields.isUsernameEmpty ?? true;
     this.showPassword = fields.showPassword ?? false;
     this.isPasswordUnreadable = fields.isPasswordUnreadable ?? false;
+    this.copiedCount = fields.copiedCount ?? 0;
   }
 
   copyWith(changes: Partial<PasswordStateFields>): PasswordState {
@@ -62,7 +66,8 @@ export class PasswordState implements PasswordStateFields {
       other.isUrlEmpty === this.isUrlEmpty &&
       other.isUsernameEmpty === this.isUsernameEmpty &&
       other.showPassword === this.showPassword &&
-      other.isPasswordUnreadable === this.isPasswordUnreadable
+      other.isPasswordUnreadable === this.isPasswordUnreadable &&
+      other.copiedCount === this.copiedCount
     );
   }
 
@@ -72,7 +77,8 @@ export class PasswordState implements PasswordStateFields {
       `isCopiedPassword: ${this.isCopiedPassword}, isCopiedUsername: ${this.isCopiedUsername}, ` +
       `isCopiedUrl: ${this.isCopiedUrl}, isPasswordEmpty: ${this.isPasswordEmpty}, ` +
       `isUrlEmpty: ${this.isUrlEmpty}, isUsernameEmpty: ${this.isUsernameEmpty}, ` +
-      `showPassword: ${this.showPassword}, isPasswordUnreadable: ${this.isPasswordUnreadable})`
+      `showPassword: ${this.showPassword}, isPasswordUnreadable: ${this.isPasswordUnreadable}, ` +
+      `copiedCount: ${this.copiedCount})`
     );
   }
 
@@ -88,6 +94,7 @@ export class PasswordState implements PasswordStateFields {
       isUsernameEmpty: this.isUsernameEmpty,
       showPassword: this.showPassword,
       isPasswordUnreadable: this.isPasswordUnreadable,
+      copiedCount: this.copiedCount,
     };
   }
 }

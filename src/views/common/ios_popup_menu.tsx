@@ -20,13 +20,20 @@ export function showPopupMenu(
 }
 
 /** The add button of a navigation bar, opening a menu of the given entries in their order. */
-export function IOSPopupMenu({ items }: { readonly items: readonly MenuItem[] }) {
+export function IOSPopupMenu({
+  items,
+  label,
+}: {
+  readonly items: readonly MenuItem[];
+  readonly label: string;
+}) {
   const host = useOverlayHost();
   return (
     <button
       type="button"
       className="ios-popup-menu"
       aria-haspopup="menu"
+      aria-label={label}
       onClick={(event) => void showPopupMenu(host, items, event.currentTarget.getBoundingClientRect())}
     >
       <IonIcon className="ios-popup-menu__icon" icon={add} aria-hidden="true" />

@@ -130,7 +130,7 @@ describe('IOSPopupMenu', () => {
     [3, [true, true, false]],
   ])('with %i entries draws a bottom line under all but the last', (count, lines) => {
     const items = Array.from({ length: count }, (_, i) => new MenuItem(`Entry ${i}`, ICON, () => {}));
-    mount(<IOSPopupMenu items={items} />);
+    mount(<IOSPopupMenu items={items} label="Add" />);
     tap($('.ios-popup-menu'));
     expect(host.top?.kind).toBe('popup');
     const rows = [...container.querySelectorAll('.popup-menu .ios-menu-item')];
@@ -144,7 +144,7 @@ describe('IOSPopupMenu', () => {
       new MenuItem('Add photos', ICON, () => {}),
       new MenuItem('New folder', ICON, () => openWhenRun.push(host.open.length)),
     ];
-    mount(<IOSPopupMenu items={items} />);
+    mount(<IOSPopupMenu items={items} label="Add" />);
     tap($('.ios-popup-menu'));
     tap(container.querySelectorAll('.popup-menu__entry')[1]);
     expect(openWhenRun).toEqual([0]);

@@ -62,7 +62,7 @@ export function BrowseTile({ cubit, item, selectMode }: Props) {
               <FileItemImage item={item} side={TILE_IMAGE_SIDE} />
               {selectMode && (
                 <span className="browse-tile__check">
-                  <IOSCheckBox checked={item.isSelected} />
+                  <IOSCheckBox checked={item.isSelected} label={item.name} />
                 </span>
               )}
             </div>

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { NoteRepositoryImpl } from '../src/data/repository/note_repository_impl';
 import { NotesListCubit } from '../src/views/notes_list/state/notes_list_cubit';
+import { ToastService } from '../src/core/services/toast_service';
 import { FakeShareSheet } from '../test/support/fake_share_sheet';
 import { createTempDatabase } from '../test/support/temp_database';
 import type { Benchmark } from './benchmark';
@@ -40,6 +41,7 @@ export async function notesSearch(): Promise<Benchmark> {
     { push: () => Promise.resolve(undefined), pop: () => undefined },
     new FakeShareSheet(),
     { preventBloc: () => undefined, allowBloc: () => undefined },
+    new ToastService(),
   );
 
   const raw = new Database(temp.path, { readonly: true });

@@ -214,6 +214,44 @@ test('contacts are created with photos, called, edited and deleted, each space s
   }
 });
 
+test('an avatar shows at most two initials, whole emoji included, inside its circle', async ({ page }) => {
+  await seedSettings(page, { app_password_hash: hashOf('1234'), theme_id: '0' });
+  await unlock(page, '1234');
+  await addContact(page, { first: 'mira 🦄 wen tao tomas omar mia', last: 'noor' });
+  await addContact(page, { first: '🦄', last: 'wen' });
+
+  /** The initials of each avatar shown, and whether their text stays inside the circle. */
+  const avatars = (scope: string) =>
+    page.locator(`${scope} .contact-avatar`).evaluateAll((circles) =>
+      circles.map((circle) => {
+        const initials = circle.querySelector('.contact-avatar__initials');
+        const range = document.createRange();
+        if (initials) range.selectNodeContents(initials);
+        const text = range.getBoundingClientRect();
+        const box = circle.getBoundingClientRect();
+        return {
+          initials: initials?.textContent ?? '',
+          inside: text.left >= box.left && text.right <= box.right && text.width > 0,
+        };
+      }),
+    );
+
+  await expect(listRows(page)).toHaveCount(2);
+  const listed = await avatars('[data-tab="contacts"] [data-testid="contact-item"]');
+  expect(listed).toHaveLength(2);
+  expect(listed).toEqual(
+    expect.arrayContaining([
+      { initials: 'MN', inside: true },
+      { initials: '🦄W', inside: true },
+    ]),
+  );
+  await listRows(page).filter({ hasText: 'mira' }).click();
+  await expect(screen(page).locator('.contact-page__name')).toBeVisible();
+  expect(await avatars('.ion-page:has(> [data-route="ContactRoute"])')).toEqual([
+    { initials: 'MN', inside: true },
+  ]);
+});
+
 test('the contact editor suppresses the lock only until the app returns', async ({ page }) => {
   await seedSettings(page, { app_password_hash: hashOf('1234'), theme_id: '0' });
   await unlock(page, '1234');

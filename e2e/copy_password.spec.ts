@@ -43,10 +43,10 @@ test.describe('a copied password', () => {
   }) => {
     const screen = await openStoredLogin(page);
     await screen.getByRole('button', { name: 'Copy password' }).click();
-    await expect(screen.getByRole('status')).toHaveText('Copied');
+    await expect(page.getByTestId('toast')).toHaveText('Copied');
     expect(await clipboardText(page)).toBe('s3cret pw');
     await page.clock.runFor(2000);
-    await expect(screen.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
 
     await leaveRecord(page);
     await page.clock.runFor(MINUTE - 5000);
@@ -58,7 +58,7 @@ test.describe('a copied password', () => {
   test('leaves alone what was copied after it', async ({ page }) => {
     const screen = await openStoredLogin(page);
     await screen.getByRole('button', { name: 'Copy password' }).click();
-    await expect(screen.getByRole('status')).toHaveText('Copied');
+    await expect(page.getByTestId('toast')).toHaveText('Copied');
     await page.evaluate(() => navigator.clipboard.writeText('my own text'));
     await page.clock.runFor(MINUTE + 1000);
     // Long enough for a clearing to have read and written, had it wrongly done so.
@@ -85,6 +85,6 @@ test.describe('Arabic', () => {
     const screen = recordScreen(page);
     await screen.locator('input').nth(1).fill('ana');
     await screen.getByRole('button', { name: 'نسخ اسم المستخدم' }).click();
-    await expect(screen.getByRole('status')).toHaveText('تم النسخ');
+    await expect(page.getByTestId('toast')).toHaveText('تم النسخ');
   });
 });

@@ -246,6 +246,44 @@ async function seedNotes(
   }
 }
 
+test('the editor body fills the screen to its bottom, or to the keyboard, and grows past it', async ({
+  page,
+}) => {
+  await seedSettings(page, SPACES);
+  await unlock(page, '1234');
+  await page.getByRole('button', { name: 'New note' }).click();
+  await expect(titleField(page)).toBeFocused();
+  const panel = editor(page).locator('.ios-input-full').last();
+  const content = editor(page).locator('ion-content');
+  const screenHeight = page.viewportSize()?.height ?? 0;
+  const bottom = async () => {
+    const box = await panel.boundingBox();
+    return box ? Math.round(box.y + box.height) : 0;
+  };
+
+  await expect.poll(bottom).toBe(screenHeight);
+  expect(await contentField(page).evaluate((field) => field.getBoundingClientRect().bottom)).toBeCloseTo(
+    screenHeight,
+    0,
+  );
+
+  // What the toolkit sets on the content while the on-screen keyboard covers the lower part.
+  await content.evaluate((element) =>
+    (element as HTMLElement).style.setProperty('--keyboard-offset', '200px'),
+  );
+  await expect.poll(bottom).toBe(screenHeight - 200);
+  await content.evaluate((element) => (element as HTMLElement).style.removeProperty('--keyboard-offset'));
+  await expect.poll(bottom).toBe(screenHeight);
+
+  await contentField(page).fill(Array.from({ length: 80 }, (_, line) => `line ${line}`).join('\n'));
+  await expect.poll(bottom).toBeGreaterThan(screenHeight);
+  const field = await contentField(page).evaluate((element) => ({
+    scroll: element.scrollHeight,
+    client: element.clientHeight,
+  }));
+  expect(field.scroll).toBeLessThanOrEqual(field.client);
+});
+
 test.describe('the notes screens look right', () => {
   for (const locale of ['en-US', 'ar-EG'] as const) {
     for (const scheme of ['light', 'dark'] as const) {

@@ -338,6 +338,37 @@ test('the record screen keeps the lock away for one trip out of the app', async 
   expect(await storedRows(page)).toEqual([]);
 });
 
+test.describe('forward and back icons point along the reading direction', () => {
+  /** Whether an icon is drawn mirrored: the toolkit flips its inner drawing. */
+  const mirrored = (icon: Locator) =>
+    icon.evaluate((element) => {
+      const inner = element.shadowRoot?.querySelector('.icon-inner');
+      return inner ? getComputedStyle(inner).transform === 'matrix(-1, 0, 0, 1, 0, 0)' : null;
+    });
+
+  for (const [locale, flipped] of [
+    ['en-US', false],
+    ['ar-EG', true],
+  ] as const) {
+    test.describe(locale, () => {
+      test.use({ locale });
+      test('list chevron, back chevron, open-website arrow and settings rows', async ({ page }) => {
+        await seed(page, SETTINGS, [{ title: 'Mail', password: 'pw', url: 'mail.example' }]);
+        await unlock(page, '1234');
+        await expect.poll(() => mirrored(listTab(page).locator('.password-item__chevron'))).toBe(flipped);
+        await rowTitles(page).getByText('Mail', { exact: true }).click();
+        const screen = recordScreen(page);
+        // Username copy, eye, password copy, then the website's open arrow.
+        await expect.poll(() => mirrored(screen.locator('.password-button__icon').nth(3))).toBe(flipped);
+        await expect.poll(() => mirrored(screen.locator('.page-back__chevron'))).toBe(flipped);
+        await screen.locator('.page-back').click();
+        await page.locator('ion-tab-button[tab="settings"]').click();
+        await expect.poll(() => mirrored(page.locator('.settings-arrow').first())).toBe(flipped);
+      });
+    });
+  }
+});
+
 test.describe('the passwords screens look right', () => {
   const UNREADABLE = `v1:${Buffer.alloc(40, 7).toString('base64')}`;
   for (const locale of ['en-US', 'ar-EG'] as const) {

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { blurWindow, focusWindow, hashOf, openHarness, seedSettings } from './support/harness';
 import { press } from './support/keys';
 
@@ -288,6 +288,51 @@ test('the lock button shows the lock screen at once and back cannot return to th
   await expect(page.getByText('Enter Passcode')).toBeVisible();
   await expect(page.locator(MAIN)).toHaveCount(0);
   await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+});
+
+test.describe('the disguise cards preview the lock screens as they are drawn', () => {
+  /** What makes a key look as it does: its colours, its font and its shape. */
+  const looks = (keys: Locator) =>
+    keys.evaluateAll((elements) =>
+      elements.map((key) => {
+        const style = getComputedStyle(key);
+        return [
+          key.textContent,
+          style.backgroundColor,
+          style.color,
+          style.fontFamily,
+          style.fontSize,
+          style.fontWeight,
+          style.borderRadius,
+        ].join(' | ');
+      }),
+    );
+  const preview = (page: Page, kind: '.calculator-key' | '.password-keyboard-button') =>
+    page.locator(`[data-testid="masc-preview"] ${kind}`);
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(scheme, async ({ page }) => {
+      await seedSettings(page, {
+        app_password_hash: hashOf('1234'),
+        theme_id: '0',
+        dark_theme_status: scheme === 'dark' ? 'true' : 'false',
+      });
+      await page.goto('/');
+      await expect(page.locator('.password-keyboard-button')).toHaveCount(10);
+      const pad = await looks(page.locator('.password-keyboard-button'));
+      await unlock(page, '1234');
+      await openSettingsTab(page);
+      await row(page, 'Disguise').click();
+      await expect(preview(page, '.calculator-key')).toHaveCount(20);
+      expect(await looks(preview(page, '.password-keyboard-button'))).toEqual(pad);
+      const calculatorPreview = await looks(preview(page, '.calculator-key'));
+      await page.getByRole('button', { name: 'Calculator', exact: true }).click();
+      await back(page);
+      await lockFromHub(page);
+      await expect(page.locator('[data-testid="masc-preview"]')).toHaveCount(0);
+      expect(await looks(page.locator('.calculator-key'))).toEqual(calculatorPreview);
+    });
+  }
 });
 
 test.describe('the settings screens look right', () => {

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
+import { hashOf } from './support/harness';
 import { DB_FILE, openInertPage, readOpfsFile, writeOpfsFile } from './support/opfs';
 import { appDatabaseWithSettings, inspectSqlite, sqliteFileWithVersion } from './support/sqlite_file';
 
@@ -85,7 +86,24 @@ const unreadable: [string, () => Buffer][] = [
   [
     'a lock-screen look that is not a number',
     () =>
-      appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, { app_password_hash: 'x', theme_id: 'calculator' }),
+      appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, {
+        app_password_hash: hashOf('1234'),
+        theme_id: 'calculator',
+      }),
+  ],
+  // A pad no passcode fits, or a hash nothing matches, would only ever say "Wrong passcode".
+  ...['x', '7', '0', '-3'].map((length): [string, () => Buffer] => [
+    `a passcode length of "${length}"`,
+    () =>
+      appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, {
+        app_password_hash: hashOf('1234'),
+        app_password_length: length,
+        theme_id: '0',
+      }),
+  ]),
+  [
+    'a main passcode hash that is no hash text',
+    () => appDatabaseWithSettings(TABLE_CREATE_STATEMENTS, { app_password_hash: '1234', theme_id: '0' }),
   ],
 ];
 
@@ -103,6 +121,19 @@ test.describe('start-up failure shows a clear error and changes nothing on disk'
       expect((await readOpfsFile(page, DB_FILE))?.equals(original)).toBe(true);
     });
   }
+});
+
+test('a browser that refuses the one-tab lock shows the start-up error, not a blank page', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'locks', {
+      value: { request: () => Promise.reject(new DOMException('Locks are not allowed', 'SecurityError')) },
+    });
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('startup-error')).toBeVisible();
+  expect(page.workers()).toHaveLength(0);
 });
 
 test.describe('error screen looks right', () => {

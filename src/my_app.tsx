@@ -12,6 +12,7 @@ import { RegistryContext } from './core/state/registry_context';
 import { useCubit } from './core/state/use_cubit';
 import type { ServiceRegistry } from './core/utils/service_registry';
 import { ResponsiveScaler } from './views/common/responsive_scaler';
+import { Toast } from './views/common/toast';
 import { SplashLoading } from './views/splash/splash_loading';
 import { StartupErrorPage } from './views/startup_error/startup_error_page';
 
@@ -67,7 +68,10 @@ export function MyApp({ registry, router }: Props) {
   return (
     <RegistryContext.Provider value={registry}>
       <ResponsiveScaler>
-        <IonApp>{body}</IonApp>
+        <IonApp>
+          {body}
+          <Toast />
+        </IonApp>
       </ResponsiveScaler>
     </RegistryContext.Provider>
   );

@@ -21,6 +21,7 @@ import { BiometricsService } from './core/services/biometrics_service';
 import { BrowseService } from './core/services/browse_service';
 import { CameraService } from './core/services/camera_service';
 import { ClipboardService } from './core/services/clipboard_service';
+import { ToastService } from './core/services/toast_service';
 import { DialogService } from './core/services/dialog_manager';
 import { FileService } from './core/services/file_service';
 import { ImageService } from './core/services/image_service';
@@ -66,6 +67,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(DialogService, () => new DialogService());
   registry.registerSingleton(PendingSaves, () => new PendingSaves());
   registry.registerSingleton(ClipboardService, () => new ClipboardService(platform.clipboard));
+  registry.registerSingleton(ToastService, () => new ToastService());
   registry.registerSingleton(BiometricAuth, () => platform.biometrics);
   registry.registerSingleton(CameraDevice, () => platform.camera);
   registry.registerSingleton(FileOpener, () => platform.fileOpener);
@@ -161,6 +163,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
         registry.get(AppRouter),
         platform.fileOpener,
         platform.share,
+        registry.get(ToastService),
         browseInfo,
       ),
   );

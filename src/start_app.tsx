@@ -13,6 +13,7 @@ import { Translation, languageFor, type LanguageCode } from './core/utils/transl
 import { MyApp } from './my_app';
 import { configureDependencies, locator } from './service_locator';
 import { OpenElsewherePage } from './views/open_elsewhere/open_elsewhere_page';
+import { StartupErrorPage } from './views/startup_error/startup_error_page';
 
 async function loadTexts(code: LanguageCode): Promise<Record<string, string>> {
   const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
@@ -31,13 +32,22 @@ export async function applyLanguage(code: LanguageCode): Promise<void> {
   document.documentElement.dir = Translation.isRtl ? 'rtl' : 'ltr';
 }
 
-/** Waits until no other tab has the app open, showing why meanwhile. */
+/**
+ * Waits until no other tab has the app open, showing why meanwhile. A browser that refuses the lock
+ * gets the start-up error rather than a blank page.
+ */
 async function holdInstance(lock: InstanceLock, appearance: DeviceAppearance, container: Element) {
   let waiting: Root | undefined;
-  await lock.acquire(() => {
-    waiting = createRoot(container);
-    waiting.render(<OpenElsewherePage appearance={appearance} />);
-  });
+  try {
+    await lock.acquire(() => {
+      waiting = createRoot(container);
+      waiting.render(<OpenElsewherePage appearance={appearance} />);
+    });
+  } catch (error) {
+    waiting?.unmount();
+    createRoot(container).render(<StartupErrorPage />);
+    throw error;
+  }
   waiting?.unmount();
 }
 

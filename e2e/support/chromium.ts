@@ -1,3 +1,4 @@
+import { execFileSync } from 'node:child_process';
 import { findChromium } from '../../scripts/find_chromium.mjs';
 
 function chromiumExecutable(): string {
@@ -21,3 +22,21 @@ export const chromiumArgs: string[] = [
   // Two cameras, as a phone has: the intruder photo takes the second.
   '--use-fake-device-for-media-stream=device-count=2',
 ];
+
+/** SIGKILL every browser process of this profile: no unload, no flush, as when a phone kills the app. */
+export function killProfile(profileDir: string): number {
+  let killed = 0;
+  const table = execFileSync('ps', ['-eo', 'pid=,args='], { encoding: 'utf8' });
+  for (const line of table.split('\n')) {
+    const match = /^\s*(\d+)\s+(.*)$/.exec(line);
+    if (match && match[2].includes(`--user-data-dir=${profileDir}`)) {
+      try {
+        process.kill(Number(match[1]), 'SIGKILL');
+        killed++;
+      } catch {
+        // Already gone with its parent.
+      }
+    }
+  }
+  return killed;
+}

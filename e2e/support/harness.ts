@@ -17,7 +17,7 @@ interface HarnessWindow {
 
 /** Stores a main passcode so the app starts at the lock instead of the intro. */
 export async function seedPasscode(page: Page): Promise<void> {
-  await seedSettings(page, { app_password_hash: '$5$seeded' });
+  await seedSettings(page, { app_password_hash: hashOf('0000') });
 }
 
 /** A database holding just these settings rows, in place before the app starts. */

@@ -33,3 +33,30 @@ export async function writeOpfsFile(page: Page, name: string, data: Buffer): Pro
     { fileName: name, bytes: Array.from(data) },
   );
 }
+
+/**
+ * A file the running app's database worker holds open. The worker keeps an exclusive access handle
+ * between statements and gives it up only when another connection asks on the file's channel, so the
+ * page asks the same way and reads the file while it holds the lock: no statement is half-written then.
+ */
+export async function readLockedOpfsFile(page: Page, name: string): Promise<Buffer> {
+  const bytes = await page.evaluate(async (fileName) => {
+    const lockName = `ahp:/${fileName}`;
+    const channel = new BroadcastChannel(lockName);
+    const ask = () => channel.postMessage(null);
+    const asking = setInterval(ask, 50);
+    ask();
+    try {
+      return await navigator.locks.request(lockName, async () => {
+        clearInterval(asking);
+        const root = await navigator.storage.getDirectory();
+        const file = await (await root.getFileHandle(fileName)).getFile();
+        return Array.from(new Uint8Array(await file.arrayBuffer()));
+      });
+    } finally {
+      clearInterval(asking);
+      channel.close();
+    }
+  }, name);
+  return Buffer.from(bytes);
+}

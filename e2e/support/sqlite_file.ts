@@ -7,6 +7,8 @@ export interface SqliteSnapshot {
   readonly userVersion: number;
   readonly tables: { name: string; sql: string }[];
   readonly settings: Record<string, string>;
+  /** SQLite's own check of the file: "ok" when it is sound. */
+  readonly integrity: string;
 }
 
 function withTempFile<T>(run: (path: string) => T): T {
@@ -37,6 +39,7 @@ export function inspectSqlite(bytes: Buffer): SqliteSnapshot {
         userVersion: db.pragma('user_version', { simple: true }) as number,
         tables,
         settings: Object.fromEntries(rows.map((r) => [r.name, r.value])),
+        integrity: String(db.pragma('integrity_check', { simple: true })),
       };
     } finally {
       db.close();
@@ -69,4 +72,44 @@ export function sqliteFileWithVersion(version: number): Buffer {
     db.close();
     return readFileSync(path);
   });
+}
+
+/** Rows to write into a table, by column name. */
+export type SeedRows = Readonly<Record<string, readonly Readonly<Record<string, string | number | null>>[]>>;
+
+/** A database of the app's own schema holding the given settings rows and table rows. */
+export function appDatabaseWithRows(
+  createStatements: readonly string[],
+  settings: Record<string, string>,
+  rows: SeedRows,
+): Buffer {
+  return withTempFile((path) => {
+    writeFileSync(path, appDatabaseWithSettings(createStatements, settings));
+    const db = new Database(path);
+    for (const [table, records] of Object.entries(rows)) {
+      for (const record of records) {
+        const columns = Object.keys(record);
+        db.prepare(
+          `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        ).run(...Object.values(record));
+      }
+    }
+    db.close();
+    return readFileSync(path);
+  });
+}
+
+/** How many rows each table of a database file holds. */
+export function countRows(bytes: Buffer, tables: readonly string[]): Record<string, number> {
+  const db = new Database(bytes, { readonly: true });
+  try {
+    return Object.fromEntries(
+      tables.map((table) => [
+        table,
+        (db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number }).n,
+      ]),
+    );
+  } finally {
+    db.close();
+  }
 }

@@ -4,7 +4,7 @@ import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 import { hashOf, seedSettings } from './harness';
 import { press } from './keys';
-import { DB_FILE } from './opfs';
+import { DB_FILE, readLockedOpfsFile } from './opfs';
 
 export const VAULT_PASSCODE = '1234';
 
@@ -146,31 +146,14 @@ export async function chooseFolder(page: Page, name: string, confirm: 'Copy' | '
   await expect(page.locator('.folders-page')).toHaveCount(0);
 }
 
-/**
- * The committed catalogue. The database worker keeps an exclusive access handle on the file between
- * statements and gives it up only when another connection asks for it on the file's channel, so the
- * page asks the same way and reads the file while it holds the lock: no statement is half-written then.
- */
+/** The committed database file, read while the app's database worker has let go of it. */
+export function readDatabaseFile(page: Page): Promise<Buffer> {
+  return readLockedOpfsFile(page, DB_FILE);
+}
+
+/** The committed catalogue, read from the file the app's database worker holds open. */
 export async function readCatalogue(page: Page): Promise<Catalogue> {
-  const bytes = await page.evaluate(async (fileName) => {
-    const lockName = `ahp:/${fileName}`;
-    const channel = new BroadcastChannel(lockName);
-    const ask = () => channel.postMessage(null);
-    const asking = setInterval(ask, 50);
-    ask();
-    try {
-      return await navigator.locks.request(lockName, async () => {
-        clearInterval(asking);
-        const root = await navigator.storage.getDirectory();
-        const file = await (await root.getFileHandle(fileName)).getFile();
-        return Array.from(new Uint8Array(await file.arrayBuffer()));
-      });
-    } finally {
-      clearInterval(asking);
-      channel.close();
-    }
-  }, DB_FILE);
-  const db = new Database(Buffer.from(bytes), { readonly: true });
+  const db = new Database(await readDatabaseFile(page), { readonly: true });
   try {
     return {
       files: db

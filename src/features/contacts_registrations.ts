@@ -1,3 +1,4 @@
+import { ToastService } from '../core/services/toast_service';
 import type { PlatformBindings } from '../core/platform/platform_bindings';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
@@ -25,6 +26,7 @@ export function registerContacts(registry: ServiceRegistry, platform: PlatformBi
         platform.share,
         registry.get(AppService),
         registry.get(FileService),
+        registry.get(ToastService),
       ),
   );
   registry.registerFactoryParam(ContactCubit, (contactId: string | undefined) => {

@@ -1,3 +1,4 @@
+import { ToastService } from '../core/services/toast_service';
 import type { PlatformBindings } from '../core/platform/platform_bindings';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
@@ -23,6 +24,7 @@ export function registerNotes(registry: ServiceRegistry, platform: PlatformBindi
         registry.get(AppRouter),
         platform.share,
         registry.get(AppService),
+        registry.get(ToastService),
       ),
   );
   registry.registerFactoryParam(

@@ -1,6 +1,7 @@
 import type { PlatformBindings } from '../core/platform/platform_bindings';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
+import { ToastService } from '../core/services/toast_service';
 import { ClipboardService } from '../core/services/clipboard_service';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { DDatabase } from '../data/data_source/database';
@@ -37,6 +38,7 @@ export function registerPasswords(registry: ServiceRegistry, platform: PlatformB
         registry.get(AppRouter),
         {
           clipboard: registry.get(ClipboardService),
+          toasts: registry.get(ToastService),
           haptics: platform.haptics,
           urlLauncher: platform.urlLauncher,
           keyboard: platform.keyboard,

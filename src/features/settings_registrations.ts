@@ -1,3 +1,4 @@
+import { ToastService } from '../core/services/toast_service';
 import { deviceKind } from '../core/platform/device_kind/device_kind';
 import type { PlatformBindings } from '../core/platform/platform_bindings';
 import { AppRouter } from '../core/router/app_router';
@@ -31,6 +32,7 @@ export function registerSettings(registry: ServiceRegistry, platform: PlatformBi
         registry.get(DialogService),
         device,
         build,
+        registry.get(ToastService),
       ),
   );
   registry.registerFactoryParam(

@@ -1,22 +1,25 @@
-import { ShareSheet } from '../../src/core/platform/share/share_sheet';
+import type { OutgoingFile } from '../../src/core/platform/files/outgoing_file';
+import { ShareSheet, type ShareOutcome } from '../../src/core/platform/share/share_sheet';
 
 /** Records every share; an error set here is what the next share fails with. */
 export class FakeShareSheet extends ShareSheet {
   readonly texts: string[] = [];
-  readonly fileShares: (readonly string[])[] = [];
+  readonly fileShares: (readonly OutgoingFile[])[] = [];
   error: Error | undefined;
+  /** What a share that does not fail reports. */
+  outcome: ShareOutcome = 'shared';
 
-  shareText(text: string): Promise<void> {
+  shareText(text: string): Promise<ShareOutcome> {
     this.texts.push(text);
     return this.answer();
   }
 
-  shareFiles(paths: readonly string[]): Promise<void> {
-    this.fileShares.push([...paths]);
+  shareFiles(files: readonly OutgoingFile[]): Promise<ShareOutcome> {
+    this.fileShares.push([...files]);
     return this.answer();
   }
 
-  private answer(): Promise<void> {
-    return this.error ? Promise.reject(this.error) : Promise.resolve();
+  private answer(): Promise<ShareOutcome> {
+    return this.error ? Promise.reject(this.error) : Promise.resolve(this.outcome);
   }
 }

@@ -1,5 +1,5 @@
 import { SettingNotFoundError } from '../../src/data/repository/setting_not_found_error';
-import { SettingsRepository } from '../../src/data/repository/settings_repository';
+import { SettingsRepository, type SettingsChanges } from '../../src/data/repository/settings_repository';
 
 /** The stored values, by setting; a missing deep hash reads as never saved. */
 export interface MemorySettingValues {
@@ -64,6 +64,21 @@ export class MemorySettings extends SettingsRepository {
   getAppBiometricsStatus = () => this.read('getAppBiometricsStatus', () => this.values.biometricsStatus);
   setAppBiometricsStatus = (v: boolean) =>
     this.write('setAppBiometricsStatus', () => (this.values.biometricsStatus = v));
+
+  /** Applies every change at once, or none when "setSettings" is failing. */
+  setSettings = (changes: SettingsChanges) =>
+    this.write('setSettings', () => {
+      const v = this.values;
+      v.darkThemeStatus = changes.darkThemeStatus ?? v.darkThemeStatus;
+      v.passwordHash = changes.appPasswordHash ?? v.passwordHash;
+      v.themeId = changes.appThemeId ?? v.themeId;
+      v.iconId = changes.appIconId ?? v.iconId;
+      v.passwordLength = changes.appPasswordLength ?? v.passwordLength;
+      v.deepStatus = changes.appDeepStatus ?? v.deepStatus;
+      v.deepPasswordHash = changes.appDeepPasswordHash ?? v.deepPasswordHash;
+      v.cameraTrapStatus = changes.appCameraTrapStatus ?? v.cameraTrapStatus;
+      v.biometricsStatus = changes.appBiometricsStatus ?? v.biometricsStatus;
+    });
 
   private async read<T>(name: string, value: () => T): Promise<T> {
     this.log.push(name);

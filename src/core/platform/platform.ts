@@ -13,6 +13,7 @@ import { CameraDeviceNative } from './camera/camera_device_native';
 import { CameraDeviceWeb } from './camera/camera_device_web';
 import { FileUrlNative } from './files/file_url_native';
 import { FileUrlWeb } from './files/file_url_web';
+import { OutgoingCopies } from './files/outgoing_copies';
 import { FileOpenerNative } from './open_with/file_opener_native';
 import { FileOpenerWeb } from './open_with/file_opener_web';
 import { FilePickerNative } from './file_picker/file_picker_native';
@@ -47,14 +48,15 @@ export function createPlatform(): PlatformBindings {
   const platform = Capacitor.getPlatform();
   if (platform === 'android' || platform === 'ios') {
     const files = new AppFilesNative(platform);
+    const outgoing = new OutgoingCopies(files);
     return {
       files,
       imageCodec: new ImageCodecCanvas(),
       filePicker: new FilePickerNative(files, platform),
-      share: new ShareSheetNative(),
+      share: new ShareSheetNative(outgoing),
       biometrics: new BiometricAuthNative(),
       camera: new CameraDeviceNative(platform),
-      fileOpener: new FileOpenerNative(),
+      fileOpener: new FileOpenerNative(files, outgoing),
       fileUrl: new FileUrlNative(),
       lifecycle: new AppLifecycleNative(),
       appearance: new DeviceAppearanceMedia(),
@@ -73,11 +75,12 @@ export function createPlatform(): PlatformBindings {
   }
   // The browser is a supported platform: it records screen views locally instead of stopping.
   const files = new AppFilesWeb();
+  const clipboard = new ClipboardWeb();
   return {
     files,
     imageCodec: new ImageCodecCanvas(),
     filePicker: new FilePickerWeb(files),
-    share: new ShareSheetWeb(files),
+    share: new ShareSheetWeb(files, clipboard),
     biometrics: new BiometricAuthWeb(),
     camera: new CameraDeviceWeb(),
     fileOpener: new FileOpenerWeb(files),
@@ -90,7 +93,7 @@ export function createPlatform(): PlatformBindings {
     back: new BackNavigationWeb(),
     haptics: new HapticsWeb(),
     appIcons: new AppIconSwitcherWeb(),
-    clipboard: new ClipboardWeb(),
+    clipboard,
     urlLauncher: new UrlLauncherWeb(),
     keyboard: new SoftKeyboardWeb(),
     secureKeys: new SecureKeyStoreWeb(),

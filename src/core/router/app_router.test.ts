@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { AnalyticsClientLocal } from '../platform/analytics/analytics_client_local';
-import { AppRouter } from './app_router';
+import { AppRouter, type PageEntry, type PageStackView } from './app_router';
 import { buildRouteTable } from './app_router.gr';
 import type { NavigationResolver, RouteGuard } from './route_definition';
 import { route, type RouteValue } from './route_args';
 import { MissingRouteArgumentError, UnknownRouteError } from './route_errors';
 import { ScreenViewObserver } from './screen_view_observer';
+import type { OverlayKind } from './overlay';
+import { BrowsePathInfo } from '../../entities/browse_path_info';
 
 class SwitchGuard implements RouteGuard {
   first = false;
@@ -131,5 +133,153 @@ describe('AppRouter', () => {
     expect(router.describe()).toEqual(['MainRoute']);
     await expect(pushed).resolves.toBeUndefined();
     expect(analytics.screenViews.at(-1)).toBe('MainRoute');
+  });
+});
+
+/** A view whose pushes finish only when the test says their page has slid in. */
+class SlowView implements PageStackView {
+  private readonly pending: (() => void)[] = [];
+
+  push(_entry: PageEntry, _animated: boolean): Promise<void> {
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  pop(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  setPages(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  /** Lets every push so far finish its animation. */
+  async arrive(): Promise<void> {
+    // The router hands changes over, and hears they are done, through a queue of promise steps,
+    // all of which run before the next task.
+    await nextTask();
+    for (const finish of this.pending.splice(0)) finish();
+    await nextTask();
+  }
+}
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+type Step =
+  readonly ['push', RouteValue] | readonly ['arrive'] | readonly ['pop'] | readonly ['overlay', OverlayKind];
+
+const folder = (id: string, name: string) =>
+  route('BrowseRoute', { browseInfo: new BrowsePathInfo(id, name, 'Files') });
+
+describe('AppRouter refuses the same push or overlay twice', () => {
+  it.each<[string, readonly Step[], string[]]>([
+    [
+      'a new note asked for three times while the first slides in',
+      [
+        ['push', route('CurrentNoteRoute', {})],
+        ['push', route('CurrentNoteRoute', {})],
+        ['push', route('CurrentNoteRoute', {})],
+      ],
+      ['MainRoute', 'CurrentNoteRoute'],
+    ],
+    [
+      'the same note asked for again after it has arrived',
+      [
+        ['push', route('CurrentNoteRoute', { noteId: '3' })],
+        ['arrive'],
+        ['push', route('CurrentNoteRoute', { noteId: '3' })],
+      ],
+      ['MainRoute', 'CurrentNoteRoute'],
+    ],
+    [
+      "a second row of the same list tapped while the first row's screen slides in",
+      [
+        ['push', route('ContactRoute', { contactId: '1' })],
+        ['push', route('ContactRoute', { contactId: '2' })],
+      ],
+      ['MainRoute', 'ContactRoute'],
+    ],
+    [
+      'the same folder tile tapped twice',
+      [['push', folder('4', 'Trips')], ['arrive'], ['push', folder('4', 'Trips')]],
+      ['MainRoute', 'BrowseRoute'],
+    ],
+    [
+      'a folder opened from the folder screen that has arrived',
+      [['push', folder('4', 'Trips')], ['arrive'], ['push', folder('9', 'Rome')]],
+      ['MainRoute', 'BrowseRoute', 'BrowseRoute'],
+    ],
+    [
+      'another route over one still sliding in',
+      [
+        ['push', route('ContactRoute', { contactId: '1' })],
+        ['push', route('ContactEditRoute', { contactId: '1' })],
+      ],
+      ['MainRoute', 'ContactRoute', 'ContactEditRoute'],
+    ],
+    [
+      'a pop followed at once by the same push',
+      [['push', route('PasswordRoute', {})], ['pop'], ['push', route('PasswordRoute', {})]],
+      ['MainRoute', 'PasswordRoute'],
+    ],
+    [
+      'an action sheet asked for twice',
+      [
+        ['overlay', 'actionSheet'],
+        ['overlay', 'actionSheet'],
+      ],
+      ['MainRoute', '[actionSheet]'],
+    ],
+    [
+      'a dialog over a context menu, which differ in kind',
+      [
+        ['overlay', 'contextMenu'],
+        ['overlay', 'dialog'],
+      ],
+      ['MainRoute', '[contextMenu]', '[dialog]'],
+    ],
+    [
+      'the loading dialog over an alert',
+      [
+        ['overlay', 'dialog'],
+        ['overlay', 'dialog'],
+      ],
+      ['MainRoute', '[dialog]', '[dialog]'],
+    ],
+    [
+      'a popup menu closed and opened again',
+      [['overlay', 'popup'], ['pop'], ['overlay', 'popup']],
+      ['MainRoute', '[popup]'],
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const { router } = setup();
+    const view = new SlowView();
+    router.attach(view);
+    router.pushRemovingAll(route('MainRoute'));
+    for (const step of steps) {
+      if (step[0] === 'push') void router.push(step[1]);
+      else if (step[0] === 'arrive') await view.arrive();
+      else if (step[0] === 'pop') router.pop();
+      else void router.showOverlay({ kind: step[1], render: () => null });
+    }
+    expect(router.describe()).toEqual(expected);
+  });
+
+  it('gives a refused call the result of the screen or overlay already open', async () => {
+    const { router } = setup();
+    router.pushRemovingAll(route('MainRoute'));
+    const first = router.push<boolean>(route('SettingsPasswordRoute', { openDeepPassword: true }));
+    const again = router.push<boolean>(route('SettingsPasswordRoute', { openDeepPassword: true }));
+    const sheet = router.showOverlay<string>({ kind: 'sheet', render: () => null });
+    const sheetAgain = router.showOverlay<string>({ kind: 'sheet', render: () => null });
+    router.pop('folder');
+    router.pop(true);
+    await expect(Promise.all([first, again, sheet, sheetAgain])).resolves.toEqual([
+      true,
+      true,
+      'folder',
+      'folder',
+    ]);
   });
 });

@@ -11,6 +11,8 @@ export interface PageEntry {
   readonly definition: RouteDefinition;
   readonly args: unknown;
   readonly settle: (result: unknown) => void;
+  /** Settles with the result the page is popped with. */
+  readonly result: Promise<unknown>;
 }
 
 export interface OverlayEntry {
@@ -18,6 +20,7 @@ export interface OverlayEntry {
   readonly id: number;
   readonly spec: OverlaySpec<unknown>;
   readonly settle: (result: unknown) => void;
+  readonly result: Promise<unknown>;
 }
 
 export type StackEntry = PageEntry | OverlayEntry;
@@ -35,12 +38,20 @@ export type RouteTable = ReadonlyMap<RouteName, RouteDefinition>;
 /**
  * The app's in-memory stack router. Pages and overlays share one stack, so `pop` always closes the
  * topmost thing on screen and a lock removes all of them. Nothing here reads or writes the address bar.
+ *
+ * One tap, one screen: a push is refused while the top of the stack is a page of the same route that
+ * is still sliding in, or that was pushed with the same arguments; a menu or sheet is refused over one
+ * of its own kind. The refused call gets the open one's result. Dialogs do stack: the loading dialog
+ * goes over an alert, and an alert's action may ask a question of its own. A folder opened from a folder's screen
+ * differs in its arguments and is pushed once the first has arrived.
  */
 export class AppRouter implements OverlayHost {
   private entries: StackEntry[] = [];
   private nextId = 1;
   private view: PageStackView | undefined;
   private viewQueue: Promise<void> = Promise.resolve();
+  /** Ids of pushed pages whose push the view has not finished drawing. */
+  private readonly arriving = new Set<number>();
   private readonly listeners = new Set<() => void>();
 
   constructor(
@@ -92,11 +103,16 @@ export class AppRouter implements OverlayHost {
   }
 
   push<R = unknown>(route: RouteValue): Promise<R | undefined> {
-    const entry = this.pageEntry(this.guarded(route));
-    this.entries = [...this.entries, entry.entry];
-    this.enqueueView((v) => v.push(entry.entry, animate(entry.entry.definition.transition)));
+    const target = this.guarded(route);
+    const repeated = this.repeatedPush(target);
+    if (repeated) return repeated.result as Promise<R | undefined>;
+    const entry = this.pageEntry(target);
+    this.entries = [...this.entries, entry];
+    this.arriving.add(entry.id);
+    this.enqueueView((v) => v.push(entry, animate(entry.definition.transition)));
+    void this.viewQueue.then(() => this.arriving.delete(entry.id));
     this.changed();
-    this.observer?.routeBecameCurrent(entry.entry.route.name);
+    this.observer?.routeBecameCurrent(entry.route.name);
     return entry.result as Promise<R | undefined>;
   }
 
@@ -132,30 +148,32 @@ export class AppRouter implements OverlayHost {
   /** Removes every route, overlays included, and shows the given one alone. */
   pushRemovingAll<R = unknown>(route: RouteValue): Promise<R | undefined> {
     const entry = this.pageEntry(this.guarded(route));
-    this.replaceStack([entry.entry]);
+    this.replaceStack([entry]);
     return entry.result as Promise<R | undefined>;
   }
 
   /** Replaces the whole stack with the given routes, bottom first. */
   replaceAll(routes: readonly RouteValue[]): void {
     if (routes.length === 0) throw new Error('replaceAll needs at least one route');
-    this.replaceStack(routes.map((r) => this.pageEntry(this.guarded(r)).entry));
+    this.replaceStack(routes.map((r) => this.pageEntry(this.guarded(r))));
   }
 
   showOverlay<R>(spec: OverlaySpec<R>): Promise<R | undefined> {
-    let settle: (result: unknown) => void = () => {};
-    const result = new Promise<R | undefined>((resolve) => {
-      settle = (value) => resolve(value as R | undefined);
-    });
+    const top = this.entries.at(-1);
+    if (top?.kind === 'overlay' && top.spec.kind === spec.kind && spec.kind !== 'dialog') {
+      return top.result as Promise<R | undefined>;
+    }
+    const { settle, result } = settler();
     const entry: OverlayEntry = {
       kind: 'overlay',
       id: this.nextId++,
       spec: spec as OverlaySpec<unknown>,
-      settle: once(settle),
+      settle,
+      result,
     };
     this.entries = [...this.entries, entry];
     this.changed();
-    return result;
+    return result as Promise<R | undefined>;
   }
 
   /** Closes one overlay wherever it is on the stack, for example when it dismissed itself. */
@@ -215,26 +233,22 @@ export class AppRouter implements OverlayHost {
     return definition;
   }
 
-  private pageEntry(route: RouteValue): { entry: PageEntry; result: Promise<unknown> } {
+  /** The page on top that a push of `route` would repeat, if any. */
+  private repeatedPush(route: RouteValue): PageEntry | undefined {
+    const top = this.entries.at(-1);
+    if (top?.kind !== 'page' || top.route.name !== route.name) return undefined;
+    if (this.arriving.has(top.id) || sameValue(top.route.args, route.args)) return top;
+    return undefined;
+  }
+
+  private pageEntry(route: RouteValue): PageEntry {
     const definition = this.definition(route.name);
     let args: unknown = route.args;
     if (args === undefined) {
       if (definition.requiresArgs) throw new MissingRouteArgumentError(route.name);
       args = definition.defaultArgs?.();
     }
-    let settle: (result: unknown) => void = () => {};
-    const result = new Promise<unknown>((resolve) => {
-      settle = resolve;
-    });
-    const entry: PageEntry = {
-      kind: 'page',
-      id: this.nextId++,
-      route,
-      definition,
-      args,
-      settle: once(settle),
-    };
-    return { entry, result };
+    return { kind: 'page', id: this.nextId++, route, definition, args, ...settler() };
   }
 
   private reportTopPage(): void {
@@ -257,13 +271,31 @@ function animate(transition: Transition): boolean {
   return transition === 'platform';
 }
 
-function once(settle: (result: unknown) => void): (result: unknown) => void {
+/** A result promise and the function that settles it, once. */
+function settler(): { settle: (result: unknown) => void; result: Promise<unknown> } {
+  let resolve: (result: unknown) => void = () => {};
+  const result = new Promise<unknown>((done) => {
+    resolve = done;
+  });
   let done = false;
-  return (result) => {
+  const settle = (value: unknown) => {
     if (done) return;
     done = true;
-    settle(result);
+    resolve(value);
   };
+  return { settle, result };
+}
+
+/** Whether two route arguments ask for the same screen: equal field by field, an absent field as undefined. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
+  for (const key of keys) if (!sameValue(left[key], right[key])) return false;
+  return true;
 }
 
 function settleAll(entries: readonly StackEntry[]): void {

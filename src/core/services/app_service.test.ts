@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatabaseVersionError } from '../../data/data_source/database_version_error';
 import { DDatabase } from '../../data/data_source/database';
+import { SettingFormatError } from '../../data/repository/setting_format_error';
 import { SettingsRepository } from '../../data/repository/settings_repository';
 import { SettingsRepositoryImpl } from '../../data/repository/settings_repository_impl';
 import { configureDependencies } from '../../service_locator';
@@ -13,6 +14,7 @@ import type { LifecycleState } from '../platform/lifecycle/app_lifecycle';
 import { AutoLock } from './auto_lock';
 import { PendingSaves } from './pending_saves';
 import { FileService } from './file_service';
+import { UnusableSettingError } from './unusable_setting_error';
 
 let platforms: TestPlatform[] = [];
 
@@ -113,6 +115,71 @@ describe('AppService start-up', () => {
     expect(service.state.loadError).toBeInstanceOf(DatabaseVersionError);
     expect((await readFile(file)).equals(before)).toBe(true);
     fresh.sqlite.close();
+  });
+});
+
+describe('AppService start-up on stored values no lock screen can use', () => {
+  /** A database file holding exactly these rows, with nothing left open on it. */
+  async function fileWith(rows: Record<string, string>) {
+    const seeding = await createTestPlatform();
+    platforms.push(seeding);
+    const db = new DDatabase(seeding.sqlite, seeding.files);
+    for (const [name, value] of Object.entries(rows))
+      await db.execute('INSERT INTO settings (name, value) VALUES (?, ?)', [name, value]);
+    seeding.sqlite.close();
+    const file = `${seeding.files.root}/db3422122232w3s1.sqlite`;
+    return { files: seeding.files, file, before: await readFile(file) };
+  }
+
+  async function startOn(rows: Record<string, string>) {
+    const { files, file, before } = await fileWith(rows);
+    const platform = await createTestPlatform({ files });
+    const { service } = start(platform);
+    await service.ready;
+    platform.sqlite.close();
+    return { service, unchanged: (await readFile(file)).equals(before) };
+  }
+
+  it.each<[string, Record<string, string>, new (...args: never[]) => Error]>([
+    ['a length that is no number', { app_password_length: 'x' }, SettingFormatError],
+    ['a length of 7', { app_password_length: '7' }, UnusableSettingError],
+    ['a length of 0', { app_password_length: '0' }, UnusableSettingError],
+    ['a length of -3', { app_password_length: '-3' }, UnusableSettingError],
+    ['a length of 5', { app_password_length: '5' }, UnusableSettingError],
+    ['a main hash that is no hash text', { app_password_hash: 'x' }, UnusableSettingError],
+    ['a main hash cut short', { app_password_hash: HASH.slice(0, 40) }, UnusableSettingError],
+    [
+      'a main hash of another scheme',
+      { app_password_hash: '$1$abcdefgh$0123456789012345678901' },
+      UnusableSettingError,
+    ],
+  ])('%s shows the start-up error and leaves the file as it was', async (_, rows, errorClass) => {
+    const { service, unchanged } = await startOn({ app_password_hash: HASH, ...rows });
+    expect(service.state.isLoading).toBe(true);
+    expect(service.state.loadError).toBeInstanceOf(errorClass);
+    expect(unchanged).toBe(true);
+  });
+
+  it.each([
+    ['4 digits', { app_password_length: '4' }],
+    ['6 digits', { app_password_length: '6' }],
+    ['no stored length', {}],
+    ['a SHA-512 hash', { app_password_hash: `$6$abcdefghijklmnop$${'a'.repeat(86)}` }],
+  ])('opens on %s', async (_, rows) => {
+    const { service } = await startOn({ app_password_hash: HASH, ...rows });
+    expect(service.state.loadError).toBeNull();
+    expect(service.state.isLoading).toBe(false);
+  });
+
+  it('stays a first run when no passcode is set, whatever length is stored', async () => {
+    const { service } = await startOn({ app_password_length: '7' });
+    expect(service.state.loadError).toBeNull();
+    expect(service.isFirst).toBe(true);
+  });
+
+  it('never quotes the stored hash in its error', async () => {
+    const { service } = await startOn({ app_password_hash: 'my-secret-text' });
+    expect(String(service.state.loadError)).not.toContain('my-secret-text');
   });
 });
 

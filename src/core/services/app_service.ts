@@ -6,6 +6,8 @@ import { AppServiceState } from './app_service_state';
 import { BiometricsService } from './biometrics_service';
 import { BrowseService } from './browse_service';
 import { FileService } from './file_service';
+import { PasswordService } from './password_service';
+import { UnusableSettingError } from './unusable_setting_error';
 
 export class ThemeNotLoadedError extends Error {
   constructor() {
@@ -65,7 +67,9 @@ export class AppService extends Cubit<AppServiceState> {
       await this.registry.get(BiometricsService).init();
       await this.registry.get(BrowseService).init();
       await this.checkTheme();
-      this.isFirst = (await this.settings.getAppPasswordHash()) === '';
+      const passwordHash = await this.settings.getAppPasswordHash();
+      this.isFirst = passwordHash === '';
+      if (!this.isFirst) await this._checkLockSettings(passwordHash);
       const dark = this.isFirst
         ? await this._storeDeviceBrightness()
         : await this.settings.getDarkThemeStatus();
@@ -76,6 +80,15 @@ export class AppService extends Cubit<AppServiceState> {
         this.state.copyWith({ loadError: error instanceof Error ? error : new Error(String(error)) }),
       );
     }
+  }
+
+  // A pad of a length no passcode has, or a hash nothing can match, would refuse the right passcode
+  // as wrong; stopping here shows that the data cannot be used instead.
+  private async _checkLockSettings(passwordHash: string): Promise<void> {
+    const length = await this.settings.getAppPasswordLength();
+    if (length !== 4 && length !== 6) throw new UnusableSettingError('app_password_length');
+    if (!this.registry.get(PasswordService).canCheck(passwordHash))
+      throw new UnusableSettingError('app_password_hash');
   }
 
   private async _storeDeviceBrightness(): Promise<boolean> {

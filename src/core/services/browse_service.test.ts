@@ -1,13 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { cp } from 'node:fs/promises';
+import { basename } from 'node:path';
+import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFilePicker, FakePickedFile } from '../../../test/support/fake_file_picker';
 import { FakeImageCodec } from '../../../test/support/fake_image_codec';
+import { NodeAppFiles } from '../../../test/support/node_app_files';
+import { NodeSqliteDriver } from '../../../test/support/node_sqlite_driver';
 import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
+import { DDatabase } from '../../data/data_source/database';
 import { BrowseRepositoryImpl } from '../../data/repository/browse_repository_impl';
 import type { BrowseItem } from '../../entities/browse/browse_item';
 import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
-import type { PickedFile } from '../platform/file_picker/file_picker';
+import type { FilePicker, PickedFile } from '../platform/file_picker/file_picker';
+import type { AppFiles } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
+import { SqliteDriver, type SqlResult, type SqlValue } from '../platform/sqlite/sqlite_driver';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../utils/enum';
 import { BrowseService } from './browse_service';
 import { ImageService } from './image_service';
@@ -70,8 +77,11 @@ interface FileRow {
   deep: boolean;
 }
 
-async function fileRows(): Promise<FileRow[]> {
-  const { rows } = await temp.db.execute(
+/** The database and app folder that a check reads; the test's own unless a case has its own. */
+type Store = Pick<TempDatabase, 'db' | 'files'>;
+
+async function fileRows(store: Store = temp): Promise<FileRow[]> {
+  const { rows } = await store.db.execute(
     'SELECT id, name, size, folder_id, date_updated, deep FROM files ORDER BY name, id',
   );
   return rows.map(([id, name, size, folderId, date, deep]) => ({
@@ -84,8 +94,12 @@ async function fileRows(): Promise<FileRow[]> {
   }));
 }
 
-async function folderRows(): Promise<{ id: number; name: string; parent: number | null; date: number }[]> {
-  const { rows } = await temp.db.execute('SELECT id, name, parent_id, date_updated FROM folders ORDER BY id');
+async function folderRows(
+  store: Store = temp,
+): Promise<{ id: number; name: string; parent: number | null; date: number }[]> {
+  const { rows } = await store.db.execute(
+    'SELECT id, name, parent_id, date_updated FROM folders ORDER BY id',
+  );
   return rows.map(([id, name, parent, date]) => ({
     id: Number(id),
     name: String(name),
@@ -108,12 +122,12 @@ const extensionOf = (name: string) =>
  * Every row has its stored file in its space's folder, every file on disk is a row's bytes or an
  * image row's thumbnail, and every row hangs from an existing folder of its space or the root.
  */
-async function expectVaultMatchesCatalogue(): Promise<void> {
-  const rows = await fileRows();
-  const folders = await folderRows();
+async function expectVaultMatchesCatalogue(store: Store = temp): Promise<void> {
+  const rows = await fileRows(store);
+  const folders = await folderRows(store);
   for (const deep of [false, true]) {
     const spaceRows = rows.filter((row) => row.deep === deep);
-    const onDisk = new Set(await diskNames(deep ? deepDir() : mainDir()));
+    const onDisk = new Set(await diskNames(`${store.files.root}/${deep ? 'files_deep' : 'files'}`));
     const stored = spaceRows.map((row) => row.id + extensionOf(row.name));
     const thumbnails = spaceRows
       .map((row) => new FileItem({ ...row, dateUpdated: OLD }))
@@ -224,6 +238,8 @@ describe('import', () => {
     expect((await diskNames(temp.files.root)).filter((n) => !n.startsWith('db'))).toEqual([
       'files',
       'files_deep',
+      'files_deep_staging',
+      'files_staging',
     ]);
   });
 
@@ -271,6 +287,54 @@ describe('import', () => {
   });
 });
 
+describe('thumbnails completed after a listing', () => {
+  it.each<[string, (thumbnail: string) => Promise<void>]>([
+    ['missing', (thumbnail) => temp.files.remove(thumbnail)],
+    ['empty', (thumbnail) => temp.files.write(thumbnail, new Uint8Array(0))],
+  ])('a picture whose thumbnail is %s gets a whole one, reported once', async (_, spoil) => {
+    await importFiles(undefined, picked('a.jpg', PICTURE), picked('b.jpg', PICTURE));
+    const [row] = await fileRows();
+    const thumbnail = `${mainDir()}/${row?.id}_thumb.jpg`;
+    await spoil(thumbnail);
+    // A new run of the app, which has checked nothing yet.
+    const restarted = makeService();
+    await restarted.init();
+    const made: string[] = [];
+    for (let listing = 0; listing < 2; listing++) {
+      await restarted.completeThumbnails(await restarted.getBrowseItems(), (id) => made.push(id));
+    }
+    expect(made).toEqual([row?.id]);
+    const picture = FakeImageCodec.readJpeg(await temp.files.read(thumbnail));
+    expect([picture.width, picture.height]).toEqual([266, 200]);
+    expect(await diskNames(`${temp.files.root}/files_staging`)).toEqual([]);
+  });
+
+  it('reads a picture that is no picture only once, and leaves files of other kinds alone', async () => {
+    await importFiles(undefined, picked('broken.jpg', TEXT), picked('notes.txt'));
+    class CountingFiles extends NodeAppFiles {
+      reads = 0;
+      read(path: string): Promise<Uint8Array> {
+        this.reads++;
+        return super.read(path);
+      }
+    }
+    const files = new CountingFiles(temp.files.root);
+    const restarted = new BrowseService(
+      repository,
+      space,
+      new ImageService(new FakeImageCodec(), files),
+      files,
+      picker,
+    );
+    await restarted.init();
+    for (let listing = 0; listing < 3; listing++) {
+      await restarted.completeThumbnails(await restarted.getBrowseItems(), () => undefined);
+    }
+    expect(files.reads).toBe(1);
+    expect(await diskNames()).toHaveLength(2);
+  });
+});
+
 describe('folders, rename and move', () => {
   it('adds a "New Folder" each time, in the open space', async () => {
     const first = await service.addFolder();
@@ -306,6 +370,57 @@ describe('folders, rename and move', () => {
     expect(row).toMatchObject({ name: to, folderId: 3, size: bytes.length });
     expect(await diskNames()).toEqual(expected(row?.id ?? '').sort());
     expect(await temp.files.read(`${mainDir()}/${row?.id}${extensionOf(to)}`)).toEqual(bytes);
+  });
+
+  it.each<[string, string[], boolean]>([
+    ['to upper case and back', ['a.JPG', 'a.jpg'], true],
+    ['away from and back to a picture extension', ['a.txt', 'a.png'], true],
+    ['to a name without extension', ['beach'], false],
+  ])('a picture renamed %s keeps a thumbnail exactly while it is a picture', async (_, names, thumbnail) => {
+    await importFiles(undefined, picked('a.jpg', PICTURE));
+    for (const name of names) {
+      const [item] = await service.getBrowseItems();
+      await service.rename(item as BrowseItem, name);
+    }
+    const [row] = await fileRows();
+    const ext = extensionOf(row?.name ?? '');
+    const id = row?.id ?? '';
+    const expected = thumbnail ? [`${id}${ext}`, ImageService.thumbnailName(id, ext)] : [`${id}${ext}`];
+    expect(await diskNames()).toEqual(expected.sort());
+  });
+
+  it('makes a thumbnail the listing had found whole before, once the rename took it away', async () => {
+    /** A decoder that runs out of memory while `busy` is set. */
+    class BusyCodec extends FakeImageCodec {
+      busy = false;
+      override decodeRows(...args: Parameters<FakeImageCodec['decodeRows']>) {
+        return this.busy ? Promise.reject(new Error('out of memory')) : super.decodeRows(...args);
+      }
+    }
+    const codec = new BusyCodec();
+    const busyService = new BrowseService(
+      repository,
+      space,
+      new ImageService(codec, temp.files),
+      temp.files,
+      picker,
+    );
+    await busyService.init();
+    await importFiles(undefined, picked('a.jpg', PICTURE));
+    await busyService.completeThumbnails(await busyService.getBrowseItems(), () => undefined);
+    const [item] = await busyService.getBrowseItems();
+    await busyService.rename(item as BrowseItem, 'a.JPG');
+    const [upper] = await busyService.getBrowseItems();
+    // The rename back cannot make the thumbnail; it is done all the same, and the next listing makes it.
+    codec.busy = true;
+    await busyService.rename(upper as BrowseItem, 'a.jpg');
+    codec.busy = false;
+    const made: string[] = [];
+    await busyService.completeThumbnails(await busyService.getBrowseItems(), (id) => made.push(id));
+    const [row] = await fileRows();
+    expect(row?.name).toBe('a.jpg');
+    expect(made).toEqual([row?.id]);
+    expect(await diskNames()).toEqual([`${row?.id}.jpg`, `${row?.id}_thumb.jpg`]);
   });
 
   it('puts the stored file and thumbnail back when the renamed row cannot be written', async () => {
@@ -525,4 +640,396 @@ describe('awkward names', () => {
     expect((await folderRows()).find((f) => String(f.id) === key)?.name).toBe(name);
     expect((await service.getBrowseItems(undefined, name)).map(nameOf)).toEqual([`${name}/`, name]);
   });
+});
+
+describe('an import or copy cut short at any step, then a restart', () => {
+  type CutMode = 'fail' | 'hang';
+
+  /**
+   * Lets `limit` file-system calls, copied chunks and statements through; then either fails the next
+   * one and lets the rest through, or holds it and every later one for ever, as a killed app stops.
+   */
+  class Cut {
+    private limit = Number.POSITIVE_INFINITY;
+    private passed = 0;
+    private readonly inFlight = new Set<Promise<unknown>>();
+    private reachedAt: (() => void) | undefined;
+    /** Settles when the first operation is held. */
+    readonly reached = new Promise<void>((resolve) => (this.reachedAt = resolve));
+
+    constructor(private readonly mode: CutMode) {}
+
+    get count(): number {
+      return this.passed;
+    }
+
+    arm(limit: number): void {
+      this.limit = limit;
+      this.passed = 0;
+    }
+
+    async pass(): Promise<void> {
+      if (this.passed < this.limit) {
+        this.passed++;
+        return;
+      }
+      if (this.mode === 'hang') {
+        this.reachedAt?.();
+        await new Promise<never>(() => undefined);
+      }
+      this.limit = Number.POSITIVE_INFINITY;
+      throw new Error('cut');
+    }
+
+    /** An operation that got through runs to its end, as the platform finishes a call once it began. */
+    track<T>(operation: Promise<T>): Promise<T> {
+      this.inFlight.add(operation);
+      return operation.finally(() => this.inFlight.delete(operation));
+    }
+
+    async settled(): Promise<void> {
+      while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
+    }
+  }
+
+  const CHUNK = 2048;
+
+  async function* chunksOf(bytes: Uint8Array, size = CHUNK): AsyncGenerator<Uint8Array> {
+    for (let start = 0; start < bytes.length; start += size) yield bytes.slice(start, start + size);
+  }
+
+  /** Real files, every call and every copied chunk through the cut, so copies can stop half way. */
+  class CutFiles extends NodeAppFiles {
+    constructor(
+      root: string,
+      private readonly cut: Cut,
+    ) {
+      super(root);
+    }
+
+    private async step<T>(operation: () => Promise<T>): Promise<T> {
+      await this.cut.pass();
+      return this.cut.track(operation());
+    }
+
+    createDirectory = (path: string) => this.step(() => super.createDirectory(path));
+    list = (path: string) => this.step(() => super.list(path));
+    exists = (path: string) => this.step(() => super.exists(path));
+    rename = (from: string, to: string) => this.step(() => super.rename(from, to));
+    remove = (path: string) => this.step(() => super.remove(path));
+    size = (path: string) => this.step(() => super.size(path));
+    read = (path: string) => this.step(() => super.read(path));
+    copy = async (from: string, to: string) => this.writeStream(to, chunksOf(await this.read(from)));
+    // In three parts: a thumbnail is large in the fake codec's raw pixels.
+    write = (path: string, data: Uint8Array) =>
+      this.writeStream(path, chunksOf(data, Math.ceil(data.length / 3)));
+    writeStream = async (path: string, chunks: AsyncIterable<Uint8Array>) => {
+      await this.cut.pass();
+      const cut = this.cut;
+      async function* throughCut(): AsyncGenerator<Uint8Array> {
+        for await (const chunk of chunks) {
+          await cut.pass();
+          yield chunk;
+        }
+      }
+      await super.writeStream(path, throughCut());
+    };
+  }
+
+  class CutDriver extends SqliteDriver {
+    constructor(
+      private readonly inner: NodeSqliteDriver,
+      private readonly cut: Cut,
+    ) {
+      super();
+    }
+
+    async open(path: string): Promise<void> {
+      await this.cut.pass();
+      await this.inner.open(path);
+    }
+
+    async execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
+      await this.cut.pass();
+      return this.cut.track(this.inner.execute(sql, params));
+    }
+  }
+
+  const BIG = FakeImageCodec.picture({ width: 64, height: 48, data: new Uint8ClampedArray(64 * 48 * 4) });
+  const SOURCES = new Map<string, Uint8Array>([
+    ['a.jpg', BIG],
+    ['b.txt', TEXT],
+    ['c.png', PICTURE],
+    ['d.jpeg', BIG],
+  ]);
+  const isPicture = (name: string) =>
+    new FileItem({ name, dateUpdated: OLD, deep: false, size: 0 }).type === BrowseItemType.image;
+
+  interface Case {
+    readonly temp: TempDatabase;
+    readonly cut: Cut;
+    readonly space: { isDeep: boolean };
+    readonly service: BrowseService;
+  }
+
+  function serviceOver(
+    files: AppFiles,
+    db: DDatabase,
+    caseSpace: { isDeep: boolean },
+    casePicker: FilePicker,
+  ) {
+    return new BrowseService(
+      new BrowseRepositoryImpl(db, caseSpace),
+      caseSpace,
+      new ImageService(new FakeImageCodec(), files),
+      files,
+      casePicker,
+    );
+  }
+
+  /** A vault with an older picture, a folder of three files and a contact photo, made once per space. */
+  const templates = new Map<boolean, Promise<TempDatabase>>();
+
+  async function makeTemplate(deep: boolean): Promise<TempDatabase> {
+    const made = await createTempDatabase();
+    const { files } = made;
+    const templatePicker = new FakeFilePicker();
+    const templateService = serviceOver(files, made.db, { isDeep: deep }, templatePicker);
+    await templateService.init();
+    await files.createDirectory(`${files.root}/contacts_photo`);
+    await files.write(`${files.root}/contacts_photo/ana.jpg`, PICTURE);
+    templatePicker.answers.push([new FakePickedFile('old.jpg', PICTURE, files)]);
+    await templateService.openFileManager(undefined, 'any');
+    const folder = await templateService.addFolder();
+    templatePicker.answers.push(
+      ['a.jpg', 'b.txt', 'c.png'].map((name) => new FakePickedFile(name, SOURCES.get(name) ?? TEXT, files)),
+    );
+    await templateService.openFileManager(folder, 'any');
+    made.driver.close();
+    return made;
+  }
+
+  afterAll(async () => {
+    for (const template of templates.values()) await (await template).dispose();
+  });
+
+  async function prepare(mode: CutMode, deep: boolean): Promise<Case> {
+    let template = templates.get(deep);
+    if (!template) {
+      template = makeTemplate(deep);
+      templates.set(deep, template);
+    }
+    const caseTemp = await createTempDatabase();
+    await cp((await template).files.root, caseTemp.files.root, { recursive: true });
+    const cut = new Cut(mode);
+    const files = new CutFiles(caseTemp.files.root, cut);
+    const casePicker = new FakeFilePicker();
+    const caseSpace = { isDeep: deep };
+    const caseService = serviceOver(
+      files,
+      new DDatabase(new CutDriver(caseTemp.driver, cut), files),
+      caseSpace,
+      casePicker,
+    );
+    await caseService.init();
+    casePicker.answers.push(
+      [...SOURCES].map(([name, bytes]) => new FakePickedFile(name, bytes, files, CHUNK)),
+    );
+    return { temp: caseTemp, cut, space: caseSpace, service: caseService };
+  }
+
+  type Action = (service: BrowseService) => Promise<unknown>;
+  const ACTIONS: [string, Action][] = [
+    ['an import of four files', (s) => s.openFileManager(undefined, 'any')],
+    [
+      'a copy of a folder of three files',
+      async (s) => {
+        const [folder] = (await s.getBrowseItems()).filter((item) => item instanceof FolderItem);
+        await s.copy(folder as BrowseItem, 'null');
+      },
+    ],
+  ];
+
+  /** Every file under the app folder but the database's and the staging folders', with its bytes. */
+  async function userFiles(root: string): Promise<Map<string, string>> {
+    const found = new Map<string, string>();
+    const walk = async (folder: string): Promise<void> => {
+      for (const entry of await temp.files.list(folder)) {
+        if (entry.name.startsWith('db') || entry.name.endsWith('_staging')) continue;
+        if (entry.isDirectory) await walk(entry.path);
+        else found.set(entry.path, Buffer.from(await temp.files.read(entry.path)).toString('base64'));
+      }
+    };
+    await walk(root);
+    return found;
+  }
+
+  async function runOnce(mode: CutMode, deep: boolean, action: Action, limit: number): Promise<Case> {
+    const run = await prepare(mode, deep);
+    run.cut.arm(limit);
+    const done = action(run.service).catch(() => undefined);
+    await Promise.race([done, run.cut.reached]);
+    await run.cut.settled();
+    return run;
+  }
+
+  /** A fresh service over the same folder and database file, as the next start of the app. */
+  async function restart(run: Case): Promise<{ service: BrowseService; store: Store }> {
+    run.temp.driver.close();
+    const driver = new NodeSqliteDriver();
+    const db = new DDatabase(driver, run.temp.files);
+    const restarted = serviceOver(run.temp.files, db, run.space, new FakeFilePicker());
+    const before = await userFiles(run.temp.files.root);
+    const staged = new Set(
+      [
+        ...(await diskNames(`${run.temp.files.root}/files_staging`)),
+        ...(await diskNames(`${run.temp.files.root}/files_deep_staging`)),
+      ].map((name) => name.slice(0, 36)),
+    );
+    await restarted.init();
+    const after = await userFiles(run.temp.files.root);
+    const changed = [...before].filter(([path, bytes]) => after.get(path) !== bytes).map(([path]) => path);
+    expect(changed, 'files the start-up pass changed or removed').toEqual([]);
+    // The pass adds nothing but bytes that were staged and catalogued.
+    const added = [...after.keys()].filter((path) => !before.has(path));
+    expect(
+      added.filter((path) => !staged.has(basename(path).slice(0, 36))),
+      'files added at start',
+    ).toEqual([]);
+    for (const folder of ['files_staging', 'files_deep_staging']) {
+      expect(await diskNames(`${run.temp.files.root}/${folder}`), `${folder} after start`).toEqual([]);
+    }
+    const store = { db, files: run.temp.files };
+    return { service: restarted, store };
+  }
+
+  /** Lists the root and every folder once, as the screens do, with the pass that follows a listing. */
+  async function listEverything(service: BrowseService): Promise<void> {
+    const pending = [undefined as string | undefined];
+    while (pending.length > 0) {
+      const items = await service.getBrowseItems(pending.pop());
+      await service.completeThumbnails(items, () => undefined);
+      for (const item of items) if (item instanceof FolderItem) pending.push(item.id);
+    }
+  }
+
+  async function expectWholeAfterListing(store: Store, deep: boolean): Promise<void> {
+    await expectVaultMatchesCatalogue(store);
+    const directory = `${store.files.root}/${deep ? 'files_deep' : 'files'}`;
+    for (const row of await fileRows(store)) {
+      const ext = extensionOf(row.name);
+      const bytes = await store.files.read(`${directory}/${row.id}${ext}`);
+      expect(bytes.length, `${row.name} is stored whole`).toBe(row.size);
+      const source = row.name === 'old.jpg' ? PICTURE : (SOURCES.get(row.name) ?? TEXT);
+      expect(Buffer.from(bytes).equals(source), `${row.name} holds its source`).toBe(true);
+      if (isPicture(row.name)) {
+        const thumbnail = `${directory}/${ImageService.thumbnailName(row.id, ext)}`;
+        expect(await store.files.exists(thumbnail), `${row.name} has a thumbnail`).toBe(true);
+        expect(await store.files.size(thumbnail), `${row.name} has a whole thumbnail`).toBeGreaterThan(0);
+      }
+    }
+  }
+
+  /** Renames the root's entry `from` to each of `names` in turn. */
+  const renames =
+    (from: string, ...names: string[]): Action =>
+    async (s) => {
+      let current = from;
+      for (const name of names) {
+        const item = (await s.getBrowseItems()).find((entry) => entry.name === current);
+        if (!item) throw new Error(`No entry named ${current}`);
+        await s.rename(item, name);
+        current = name;
+      }
+    };
+
+  const RENAMES: [string, Action, string[]][] = [
+    ['a picture to another picture extension', renames('old.jpg', 'old.jpeg'), ['old.jpg', 'old.jpeg']],
+    ['a picture to a name without extension', renames('old.jpg', 'beach'), ['old.jpg', 'beach']],
+    ['a picture to upper case and back', renames('old.jpg', 'old.JPG', 'old.jpg'), ['old.jpg', 'old.JPG']],
+  ];
+
+  it.each(
+    RENAMES.flatMap(([name, action, names]) => [
+      { name, action, names, mode: 'hang' as const, deep: false },
+      { name, action, names, mode: 'hang' as const, deep: true },
+      { name, action, names, mode: 'fail' as const, deep: false },
+    ]),
+  )(
+    'renaming $name, $mode at every step (deep $deep): the row names its file at the next start',
+    async ({ action, names, mode, deep }) => {
+      const whole = await runOnce(mode, deep, action, Number.POSITIVE_INFINITY);
+      const steps = whole.cut.count;
+      await whole.temp.dispose();
+      expect(steps).toBeGreaterThan(5);
+      for (let limit = 0; limit <= steps; limit++) {
+        const run = await prepare(mode, deep);
+        try {
+          const [picture] = (await fileRows(run.temp)).filter((row) => row.name === 'old.jpg');
+          run.cut.arm(limit);
+          const done = action(run.service).catch(() => undefined);
+          await Promise.race([done, run.cut.reached]);
+          await run.cut.settled();
+
+          run.temp.driver.close();
+          const db = new DDatabase(new NodeSqliteDriver(), run.temp.files);
+          const restarted = serviceOver(run.temp.files, db, run.space, new FakeFilePicker());
+          await restarted.init();
+          const store = { db, files: run.temp.files };
+          // Before any listing: the start alone puts the stored files back in step with the rows.
+          await expectVaultMatchesCatalogue(store);
+          const row = (await fileRows(store)).find((r) => r.id === picture?.id);
+          expect(names).toContain(row?.name);
+
+          await listEverything(restarted);
+          await expectVaultMatchesCatalogue(store);
+          const directory = `${run.temp.files.root}/${deep ? 'files_deep' : 'files'}`;
+          const ext = extensionOf(row?.name ?? '');
+          expect(Buffer.from(await store.files.read(`${directory}/${row?.id}${ext}`)).equals(PICTURE)).toBe(
+            true,
+          );
+          if (isPicture(row?.name ?? '')) {
+            const thumbnail = `${directory}/${ImageService.thumbnailName(row?.id ?? '', ext)}`;
+            expect(await store.files.size(thumbnail), 'the picture has its thumbnail').toBeGreaterThan(0);
+          }
+        } catch (error) {
+          throw new Error(`cut after ${limit} of ${steps} steps: ${String(error)}`, { cause: error });
+        } finally {
+          await run.temp.dispose();
+        }
+      }
+    },
+    180_000,
+  );
+
+  it.each(
+    // A held step is the app killed there, in either space; a failed one takes the error paths, which
+    // do not depend on the space.
+    ACTIONS.flatMap(([name, action]) => [
+      { name, action, mode: 'hang' as const, deep: false },
+      { name, action, mode: 'hang' as const, deep: true },
+      { name, action, mode: 'fail' as const, deep: false },
+    ]),
+  )(
+    '$name, $mode at every step (deep $deep)',
+    async ({ action, mode, deep }) => {
+      const whole = await runOnce(mode, deep, action, Number.POSITIVE_INFINITY);
+      const steps = whole.cut.count;
+      await whole.temp.dispose();
+      expect(steps).toBeGreaterThan(20);
+      for (let limit = 0; limit <= steps; limit++) {
+        const run = await runOnce(mode, deep, action, limit);
+        try {
+          const { service: restarted, store } = await restart(run);
+          await listEverything(restarted);
+          await expectWholeAfterListing(store, deep);
+        } catch (error) {
+          throw new Error(`cut after ${limit} of ${steps} steps: ${String(error)}`, { cause: error });
+        } finally {
+          await run.temp.dispose();
+        }
+      }
+    },
+    180_000,
+  );
 });

@@ -11,12 +11,32 @@ import { TaskPool } from '../utils/task_pool';
 import type { AppService } from './app_service';
 import { ImageService } from './image_service';
 
-/** An entry whose bytes and row are stored, with the space folder they went to. */
+/** An entry whose bytes and row are stored. */
 interface StoredFile {
   readonly entry: FileItem;
   readonly id: string;
-  readonly directory: string;
 }
+
+/** A space's vault folder and the folder where its files are written before they join it. */
+interface SpaceFolders {
+  readonly vault: string;
+  readonly staging: string;
+  /** Notes of extension changes under way, one per file, so a restart can finish or undo them. */
+  readonly renaming: string;
+}
+
+/** What a rename note holds: the two extensions the stored file moves between. */
+interface RenameNote {
+  readonly from: string;
+  readonly to: string;
+}
+
+const UUID_LENGTH = 36;
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+// Each space's files are written beside its vault folder, in one of the app's own, and moved in once
+// whole and catalogued, so the vault folder never holds a half-written file or one without a row.
+const STAGING_SUFFIX = '_staging';
+const RENAMING_SUFFIX = '_renaming';
 
 // Two pictures decoding at once keep the copies busy without holding many full-size bitmaps.
 const THUMBNAILS_AT_ONCE = 2;
@@ -52,6 +72,10 @@ export class BrowseService {
   private directory: string | undefined;
   private _sort = BrowseSort.name;
   private _sortType = BrowseSortType.asc;
+  /** Thumbnails found whole, or made, or known to be impossible, in this run of the app. */
+  private readonly checkedThumbnails = new Set<string>();
+  /** Thumbnails being made, by their path, so that an import and a listing never write one twice at once. */
+  private readonly makingThumbnails = new Map<string, Promise<boolean>>();
 
   constructor(
     private readonly repository: BrowseRepository,
@@ -64,13 +88,20 @@ export class BrowseService {
     private readonly deepFilesFolderName = '/files_deep',
   ) {}
 
-  /** Resolves the app directory and creates both spaces' vault folders; existing ones are kept. */
+  /**
+   * Resolves the app directory and creates both spaces' vault folders; existing ones are kept. Then
+   * finishes what an app stopped in the middle of an import left in the staging folders.
+   */
   async init(): Promise<void> {
     // Folder names begin with "/", so a trailing one on the directory would double it.
     this.directory = (await this.files.appDirectory()).replace(/\/+$/, '');
     await this.files.createDirectory(this.directory + this.filesFolderName);
     await this.files.createDirectory(this.directory + this.deepFilesFolderName);
     VaultDirectory.setSource(() => this.filesDirectory);
+    for (const deep of [false, true]) {
+      await this._finishRenames(deep);
+      await this._finishStagedFiles(deep);
+    }
   }
 
   get appDirectory(): string {
@@ -82,7 +113,7 @@ export class BrowseService {
 
   /** The vault folder of the space that is open now. */
   get filesDirectory(): string {
-    return this.appDirectory + (this.appService.isDeep ? this.deepFilesFolderName : this.filesFolderName);
+    return this._folders(this.appService.isDeep).vault;
   }
 
   get sort(): BrowseSort {
@@ -107,6 +138,29 @@ export class BrowseService {
   /** The open space's whole folder tree; only its top level is sorted. */
   async getFolderStructure(): Promise<FolderItem[]> {
     return this._sorted(await this.repository.getFolderStructure());
+  }
+
+  /**
+   * Gives every listed picture whose thumbnail is missing or empty a new one, two at a time, and
+   * reports each one made. Meant to run after the list shows, not before.
+   */
+  async completeThumbnails(items: readonly BrowseItem[], made: (id: string) => void): Promise<void> {
+    const pool = new TaskPool(THUMBNAILS_AT_ONCE);
+    for (const item of items) {
+      const id = item.id;
+      if (!(item instanceof FileItem) || id === undefined || item.type !== BrowseItemType.image) continue;
+      const { vault } = this._folders(item.deep);
+      const thumbnail = `${vault}/${ImageService.thumbnailName(id, item.extension)}`;
+      if (this.checkedThumbnails.has(thumbnail)) continue;
+      pool.run(async () => {
+        if (await this._isWhole(thumbnail)) {
+          this.checkedThumbnails.add(thumbnail);
+        } else if (await this._makeThumbnail(item.deep, id, item.extension)) {
+          made(id);
+        }
+      });
+    }
+    await pool.settled();
   }
 
   /** Imports every picked file into the folder, one after the other. */
@@ -191,9 +245,70 @@ export class BrowseService {
     if (stored) await this._saveThumbnail(stored);
   }
 
-  private async _saveThumbnail({ entry, id, directory }: StoredFile): Promise<void> {
+  private async _saveThumbnail({ entry, id }: StoredFile): Promise<void> {
     if (entry.type !== BrowseItemType.image) return;
-    await this.imageService.saveThumbnail(directory, id, entry.extension);
+    await this._makeThumbnail(entry.deep, id, entry.extension);
+  }
+
+  /** Gives whether a thumbnail was made; a file that is no picture counts as done, a failure does not. */
+  private _makeThumbnail(deep: boolean, id: string, extension: string): Promise<boolean> {
+    const { vault, staging } = this._folders(deep);
+    const thumbnail = `${vault}/${ImageService.thumbnailName(id, extension)}`;
+    const running = this.makingThumbnails.get(thumbnail);
+    if (running) return running;
+    const making = this.imageService
+      .saveThumbnail(vault, id, extension, staging)
+      .then((made) => {
+        this.checkedThumbnails.add(thumbnail);
+        return made;
+      })
+      .finally(() => this.makingThumbnails.delete(thumbnail));
+    this.makingThumbnails.set(thumbnail, making);
+    return making;
+  }
+
+  private async _isWhole(path: string): Promise<boolean> {
+    try {
+      return (await this.files.size(path)) > 0;
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return false;
+      throw error;
+    }
+  }
+
+  private _folders(deep: boolean): SpaceFolders {
+    const vault = this.appDirectory + (deep ? this.deepFilesFolderName : this.filesFolderName);
+    return { vault, staging: vault + STAGING_SUFFIX, renaming: vault + RENAMING_SUFFIX };
+  }
+
+  /**
+   * What an import stopped by the end of the app left in a space's staging folder: bytes whose row was
+   * written are moved into the vault folder, everything else there goes. Nothing outside the staging
+   * folder is touched but the one vault name that the row gives those bytes.
+   */
+  private async _finishStagedFiles(deep: boolean): Promise<void> {
+    const { vault, staging } = this._folders(deep);
+    await this.files.createDirectory(staging);
+    for (const entry of await this.files.list(staging)) {
+      try {
+        const id = entry.name.slice(0, UUID_LENGTH);
+        // A staged thumbnail may be half written; the listing makes it again.
+        const isBytes =
+          !entry.isDirectory && UUID.test(id) && !entry.name.slice(UUID_LENGTH).startsWith('_thumb');
+        const row = isBytes ? await this.repository.getStoredFile(id, deep) : undefined;
+        if (row === undefined) {
+          await this.files.remove(entry.path);
+          continue;
+        }
+        // Staged bytes are whole, since their size went into the row; anything under the vault name is
+        // what an interrupted move got across.
+        const target = `${vault}/${id}${row.extension}`;
+        await this._removeIfThere(target);
+        await this.files.rename(entry.path, target);
+      } catch {
+        // Left for the next start.
+      }
+    }
   }
 
   /** The bytes, then the row; undefined when the bytes could not be stored. */
@@ -203,23 +318,25 @@ export class BrowseService {
     name?: string,
   ): Promise<StoredFile | undefined> {
     // Taken once, so that the bytes and the row land in the same space.
-    const directory = this.filesDirectory;
     const deep = this.appService.isDeep;
+    const { vault, staging } = this._folders(deep);
     const entryName = name ?? lastComponent(source.name);
     let id: string;
-    let stored: string;
+    let fileName: string;
     try {
       id = this.uuid();
-      stored = `${directory}/${id}${extensionOf(entryName)}`;
+      fileName = `${id}${extensionOf(entryName)}`;
       try {
-        await source.copyTo(stored);
+        await source.copyTo(`${staging}/${fileName}`);
       } catch (error) {
-        await this._removeQuietly(stored);
+        await this._removeQuietly(`${staging}/${fileName}`);
         throw error;
       }
     } catch {
       return undefined;
     }
+    const staged = `${staging}/${fileName}`;
+    const stored = `${vault}/${fileName}`;
 
     let entry: FileItem;
     try {
@@ -228,15 +345,25 @@ export class BrowseService {
         name: entryName,
         dateUpdated: new Date(),
         deep,
-        size: await this.files.size(stored),
+        size: await this.files.size(staged),
         parentId: folderId,
       });
       await this.repository.addFile(entry);
     } catch (error) {
-      await this._removeQuietly(stored);
+      await this._removeQuietly(staged);
       throw error;
     }
-    return { entry, id, directory };
+    try {
+      await this.files.rename(staged, stored);
+    } catch (error) {
+      // A row must not outlive its bytes; when it cannot go, the next start finishes the move instead.
+      if (await this.repository.deleteFile(id)) {
+        await this._removeQuietly(stored);
+        await this._removeQuietly(staged);
+      }
+      throw error;
+    }
+    return { entry, id };
   }
 
   private _copyFile(item: FileItem, folderId: string): Promise<void> {
@@ -261,27 +388,34 @@ export class BrowseService {
 
   /**
    * The stored file, and an image's thumbnail, follow the extension before the row is written, and
-   * move back when the row cannot be, so the entry never names a file that is not there.
+   * move back when the row cannot be, so the entry never names a file that is not there. A note of
+   * the change is written first and removed last: an app stopped in between is put right at the next
+   * start from the note alone, without listing the vault folder.
    */
   private async _renameFile(item: FileItem, name: string): Promise<void> {
     const id = item.id;
     if (id === undefined) return;
     const renamed = item.copyWith({ name });
-    const directory = this.filesDirectory;
-    const from = `${directory}/${id}${item.extension}`;
-    const to = `${directory}/${id}${renamed.extension}`;
-    if (from === to) {
+    if (renamed.extension === item.extension) {
       await this.repository.addFile(renamed);
       return;
     }
-    const oldThumbnail = `${directory}/${ImageService.thumbnailName(id, item.extension)}`;
-    const newThumbnail = `${directory}/${ImageService.thumbnailName(id, renamed.extension)}`;
+    const deep = this.appService.isDeep;
+    const { vault, renaming } = this._folders(deep);
+    const from = `${vault}/${id}${item.extension}`;
+    const to = `${vault}/${id}${renamed.extension}`;
+    const oldThumbnail = `${vault}/${ImageService.thumbnailName(id, item.extension)}`;
+    const newThumbnail = `${vault}/${ImageService.thumbnailName(id, renamed.extension)}`;
     const isImage = renamed.type === BrowseItemType.image;
-    const hadThumbnail = await this.files.exists(oldThumbnail);
+    const note = `${renaming}/${id}`;
 
-    await this.files.rename(from, to);
+    await this.files.createDirectory(renaming);
+    const change: RenameNote = { from: item.extension, to: renamed.extension };
+    await this.files.write(note, new TextEncoder().encode(JSON.stringify(change)));
+    const hadThumbnail = await this.files.exists(oldThumbnail);
     const undo: (() => Promise<void>)[] = [() => this.files.rename(to, from)];
     try {
+      await this.files.rename(from, to);
       if (isImage && hadThumbnail) {
         await this.files.rename(oldThumbnail, newThumbnail);
         undo.unshift(() => this.files.rename(newThumbnail, oldThumbnail));
@@ -289,12 +423,70 @@ export class BrowseService {
       await this.repository.addFile(renamed);
     } catch (error) {
       for (const step of undo) await step().catch(() => undefined);
+      // A note kept for a change not undone in full lets the next start finish the undo.
+      await this._removeQuietly(note);
       throw error;
     }
+    // The thumbnail moved away or is gone: it is no longer known to be whole.
+    this.checkedThumbnails.delete(oldThumbnail);
 
-    // Only images keep a thumbnail; one left under another kind would outlive the entry.
-    if (!isImage && hadThumbnail) await this._removeQuietly(oldThumbnail);
-    if (isImage && !hadThumbnail) await this.imageService.saveThumbnail(directory, id, renamed.extension);
+    // Only images keep a thumbnail; one left under another kind would outlive the entry, so the note
+    // stays for the next start to remove it.
+    if (!isImage && hadThumbnail && !(await this._removed(oldThumbnail))) return;
+    if (isImage && !hadThumbnail) {
+      // The rename is done; a thumbnail that cannot be made now is made after the next listing.
+      await this._makeThumbnail(deep, id, renamed.extension).catch(() => undefined);
+    }
+    await this._removeQuietly(note);
+  }
+
+  /**
+   * Puts right what an extension change stopped by the end of the app left: the row is the truth, so
+   * the stored file is moved back under the row's extension, a thumbnail follows it when the entry is
+   * a picture and goes otherwise; a missing thumbnail is made after the next listing.
+   */
+  private async _finishRenames(deep: boolean): Promise<void> {
+    const { vault, renaming } = this._folders(deep);
+    // Made by the first extension change only.
+    if (!(await this.files.exists(renaming))) return;
+    for (const entry of await this.files.list(renaming)) {
+      try {
+        const change = UUID.test(entry.name) ? await this._readRenameNote(entry.path) : undefined;
+        const row = change ? await this.repository.getStoredFile(entry.name, deep) : undefined;
+        if (change && row) {
+          const id = entry.name;
+          const other = row.extension === change.from ? change.to : change.from;
+          const stored = `${vault}/${id}${row.extension}`;
+          if (other !== row.extension && !(await this.files.exists(stored))) {
+            const left = `${vault}/${id}${other}`;
+            if (await this.files.exists(left)) await this.files.rename(left, stored);
+          }
+          const thumbnail = `${vault}/${ImageService.thumbnailName(id, row.extension)}`;
+          const leftThumbnail = `${vault}/${ImageService.thumbnailName(id, other)}`;
+          if (other !== row.extension && (await this.files.exists(leftThumbnail))) {
+            const keep = row.type === BrowseItemType.image && !(await this.files.exists(thumbnail));
+            if (keep) await this.files.rename(leftThumbnail, thumbnail);
+            else await this.files.remove(leftThumbnail);
+          }
+        }
+        await this.files.remove(entry.path);
+      } catch {
+        // Left for the next start.
+      }
+    }
+  }
+
+  /** The note's two extensions; undefined for a note cut short while it was written. */
+  private async _readRenameNote(path: string): Promise<RenameNote | undefined> {
+    try {
+      const parsed: unknown = JSON.parse(new TextDecoder().decode(await this.files.read(path)));
+      if (typeof parsed !== 'object' || parsed === null) return undefined;
+      const { from, to } = parsed as Record<string, unknown>;
+      return typeof from === 'string' && typeof to === 'string' ? { from, to } : undefined;
+    } catch (error) {
+      if (error instanceof SyntaxError) return undefined;
+      throw error;
+    }
   }
 
   /** Gives whether the entry went: its row goes last, so a failure leaves it listed for another try. */
@@ -337,6 +529,15 @@ export class BrowseService {
       await this.files.remove(path);
     } catch (error) {
       if (!(error instanceof FileNotFoundError)) throw error;
+    }
+  }
+
+  private async _removed(path: string): Promise<boolean> {
+    try {
+      await this._removeIfThere(path);
+      return true;
+    } catch {
+      return false;
     }
   }
 

@@ -17,6 +17,7 @@ function indexed(width: number, height: number): RgbaImage {
 
 let files: NodeAppFiles;
 let directory: string;
+let staging: string;
 let codec: FakeImageCodec;
 let service: ImageService;
 
@@ -24,13 +25,15 @@ beforeEach(async () => {
   files = await NodeAppFiles.inTempDir();
   directory = `${files.root}/files`;
   await files.createDirectory(directory);
+  staging = `${files.root}/files_staging`;
+  await files.createDirectory(staging);
   codec = new FakeImageCodec();
   service = new ImageService(codec, files);
 });
 
 afterEach(() => files.dispose());
 
-const names = async () => (await files.list(directory)).map((entry) => entry.name).sort();
+const names = async (folder = directory) => (await files.list(folder)).map((entry) => entry.name).sort();
 
 describe('ImageService.saveThumbnail', () => {
   it.each([
@@ -43,8 +46,9 @@ describe('ImageService.saveThumbnail', () => {
     'writes id_thumb%s beside the file, 200 high and %i×%i in proportion',
     async (extension, w, h, width) => {
       await files.write(`${directory}/${id}${extension}`, FakeImageCodec.picture(indexed(w, h)));
-      await service.saveThumbnail(directory, id, extension);
+      await expect(service.saveThumbnail(directory, id, extension, staging)).resolves.toBe(true);
       expect(await names()).toEqual([`${id}${extension}`, `${id}_thumb${extension}`].sort());
+      expect(await names(staging)).toEqual([]);
       const thumbnail = FakeImageCodec.readJpeg(await files.read(`${directory}/${id}_thumb${extension}`));
       expect([thumbnail.width, thumbnail.height]).toEqual([width, 200]);
     },
@@ -52,7 +56,7 @@ describe('ImageService.saveThumbnail', () => {
 
   it('samples the source by the nearest-neighbour rule', async () => {
     await files.write(`${directory}/${id}.jpg`, FakeImageCodec.picture(indexed(3, 4)));
-    await service.saveThumbnail(directory, id, '.jpg');
+    await service.saveThumbnail(directory, id, '.jpg', staging);
     const thumbnail = FakeImageCodec.readJpeg(await files.read(`${directory}/${id}_thumb.jpg`));
     const pixel = (x: number, y: number) =>
       Array.from(thumbnail.data.slice((y * 150 + x) * 4, (y * 150 + x) * 4 + 2));
@@ -67,7 +71,7 @@ describe('ImageService.saveThumbnail', () => {
   it('replaces a thumbnail left from before', async () => {
     await files.write(`${directory}/${id}.jpg`, FakeImageCodec.picture(indexed(2, 1)));
     await files.write(`${directory}/${id}_thumb.jpg`, new Uint8Array([1, 2, 3]));
-    await service.saveThumbnail(directory, id, '.jpg');
+    await service.saveThumbnail(directory, id, '.jpg', staging);
     const thumbnail = FakeImageCodec.readJpeg(await files.read(`${directory}/${id}_thumb.jpg`));
     expect([thumbnail.width, thumbnail.height]).toEqual([400, 200]);
   });
@@ -82,12 +86,14 @@ describe('ImageService.saveThumbnail', () => {
     ],
   ])('writes no thumbnail for %s and does not fail', async (_, bytes) => {
     await files.write(`${directory}/${id}.jpg`, bytes);
-    await expect(service.saveThumbnail(directory, id, '.jpg')).resolves.toBeUndefined();
+    await expect(service.saveThumbnail(directory, id, '.jpg', staging)).resolves.toBe(false);
     expect(await names()).toEqual([`${id}.jpg`]);
   });
 
   it('passes on a missing source file', async () => {
-    await expect(service.saveThumbnail(directory, id, '.jpg')).rejects.toBeInstanceOf(FileNotFoundError);
+    await expect(service.saveThumbnail(directory, id, '.jpg', staging)).rejects.toBeInstanceOf(
+      FileNotFoundError,
+    );
     expect(await names()).toEqual([]);
   });
 
@@ -102,8 +108,24 @@ describe('ImageService.saveThumbnail', () => {
     }
     await files.write(`${directory}/${id}.jpg`, FakeImageCodec.picture(indexed(2, 2)));
     const broken = new ImageService(new BrokenCodec(), files);
-    await expect(broken.saveThumbnail(directory, id, '.jpg')).rejects.toThrow('out of memory');
+    await expect(broken.saveThumbnail(directory, id, '.jpg', staging)).rejects.toThrow('out of memory');
     expect(await names()).toEqual([`${id}.jpg`]);
+  });
+
+  it('never shows a thumbnail under its real name before it is whole', async () => {
+    // The write stops with a part of the data written, as when the app is killed in the middle.
+    class CutFiles extends NodeAppFiles {
+      async write(path: string, data: Uint8Array): Promise<void> {
+        await super.write(path, data.subarray(0, 5));
+        throw new Error('killed');
+      }
+    }
+    await files.write(`${directory}/${id}.jpg`, FakeImageCodec.picture(indexed(2, 2)));
+    await files.write(`${directory}/${id}_thumb.jpg`, new Uint8Array(0));
+    const cut = new ImageService(codec, new CutFiles(files.root));
+    await expect(cut.saveThumbnail(directory, id, '.jpg', staging)).rejects.toThrow('killed');
+    expect((await files.read(`${directory}/${id}_thumb.jpg`)).length).toBe(0);
+    expect(await names(staging)).toEqual([]);
   });
 
   it('passes on a failure to write the thumbnail', async () => {
@@ -114,8 +136,9 @@ describe('ImageService.saveThumbnail', () => {
     }
     await files.write(`${directory}/${id}.jpg`, FakeImageCodec.picture(indexed(2, 2)));
     const readOnly = new ImageService(codec, new ReadOnlyFiles(files.root));
-    await expect(readOnly.saveThumbnail(directory, id, '.jpg')).rejects.toThrow('disk full');
+    await expect(readOnly.saveThumbnail(directory, id, '.jpg', staging)).rejects.toThrow('disk full');
     expect(await names()).toEqual([`${id}.jpg`]);
+    expect(await names(staging)).toEqual([]);
   });
 });
 

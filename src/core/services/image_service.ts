@@ -1,4 +1,5 @@
 import type { AppFiles } from '../platform/files/app_files';
+import { FileNotFoundError } from '../platform/files/file_errors';
 import type { ImageCodec, SampledRows } from '../platform/image/image_codec';
 import { NotAPictureError } from '../platform/image/not_a_picture_error';
 import {
@@ -38,13 +39,29 @@ export class ImageService {
   }
 
   /**
-   * Writes the thumbnail of the stored file `id` + `extension` in `directory` beside it, replacing
-   * any earlier one; writes nothing when the file is not a picture. Read and write failures reach the caller.
+   * Makes the thumbnail of the stored file `id` + `extension` in `directory` and puts it beside the
+   * file, replacing any earlier one; gives whether it did, as a file that is no picture gets none.
+   * It is written in `staging` first and moved in whole, so a stopped write never leaves a broken
+   * thumbnail under the real name. Read and write failures reach the caller.
    */
-  async saveThumbnail(directory: string, id: string, extension: string): Promise<void> {
+  async saveThumbnail(directory: string, id: string, extension: string, staging: string): Promise<boolean> {
     const thumbnail = await this.resizeImage(`${directory}/${id}${extension}`);
-    if (!thumbnail) return;
+    if (!thumbnail) return false;
     const jpeg = await this.codec.encodeJpeg(thumbnail);
-    await this.files.write(`${directory}/${ImageService.thumbnailName(id, extension)}`, jpeg);
+    const name = ImageService.thumbnailName(id, extension);
+    const staged = `${staging}/${name}`;
+    const target = `${directory}/${name}`;
+    try {
+      await this.files.write(staged, jpeg);
+      // Not every platform's move replaces a file that is already there.
+      await this.files.remove(target).catch((error: unknown) => {
+        if (!(error instanceof FileNotFoundError)) throw error;
+      });
+      await this.files.rename(staged, target);
+    } catch (error) {
+      await this.files.remove(staged).catch(() => undefined);
+      throw error;
+    }
+    return true;
   }
 }

@@ -72,6 +72,15 @@ describe('PasswordService.comparePassword', () => {
     expect(await service.comparePassword(hashed, stored)).toBe(true);
   });
 
+  it('can check what it makes, and the standard texts of both types', async () => {
+    const service = new PasswordService();
+    expect(service.canCheck(await service.makeHash('1357'))).toBe(true);
+    expect(
+      service.canCheck('$5$rounds=10000$saltstringsaltst$3xv.VbSHBb41AL9AvLeujZkZRBAwqFMz2.opqey6IcA'),
+    ).toBe(true);
+    expect(service.canCheck(`$6$saltstring$${'a'.repeat(86)}`)).toBe(true);
+  });
+
   it('settles comparisons in flight together each on its own', async () => {
     const service = new PasswordService();
     const stored = await service.makeHash('1357');
@@ -97,6 +106,7 @@ describe('PasswordService.comparePassword', () => {
     ['a field past the hash', '$5$saltstring$5B8vYYiY.CVt1RlTTf8KbXBH3hsxY/GNooZaBBGWEc5$'],
     ['characters outside the encoding', '$5$saltstring$5B8vYYiY.CVt1RlTTf8KbXBH3hsxY/GNooZaBBGWEc+'],
   ])('fails with HashFormatError on %s, quoting neither text nor passcode', async (_case, stored) => {
+    expect(new PasswordService().canCheck(stored)).toBe(false);
     const error: unknown = await new PasswordService()
       .comparePassword('8642', stored)
       .catch((e: unknown) => e);

@@ -69,6 +69,16 @@ export class PasswordService {
     return this.runner({ passcode, salt, rounds: undefined, type: '5' });
   }
 
+  /** Whether `stored` is a SHA-crypt text that typed passcodes can be checked against. */
+  canCheck(stored: string): boolean {
+    try {
+      storedJob('', stored);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   /**
    * Whether `typed` hashes, with the salt and rounds of `stored`, to exactly `stored`.
    * Rejects with `HashFormatError` when `stored` is not a SHA-256- or SHA-512-crypt text.

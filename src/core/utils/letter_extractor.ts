@@ -1,18 +1,29 @@
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /** The initials an avatar shows for a name. */
 export class LetterExtractor {
-  /** One upper-case letter per word; words are split at single spaces, so runs of spaces add nothing. */
+  /**
+   * The upper-case first letter of the first word and, when there are more words, of the last one:
+   * never more than two, so they fit in the circle. Words are split at single spaces, so runs of
+   * spaces add nothing.
+   */
   static make(name: string): string {
-    let letters = '';
-    for (const piece of name.trim().split(' ')) {
-      if (piece === '') continue;
-      letters += firstCharacter(piece).toUpperCase().trim();
-    }
-    return letters;
+    const words = name
+      .trim()
+      .split(' ')
+      .filter((piece) => piece !== '');
+    const chosen = words.length > 2 ? [words[0], words[words.length - 1]] : words;
+    return chosen.map(initialOf).join('');
   }
 }
 
-// Whole code points, so a name starting with an emoji or a supplementary letter keeps it intact.
-function firstCharacter(text: string): string {
-  const codePoint = text.codePointAt(0);
-  return codePoint === undefined ? '' : String.fromCodePoint(codePoint);
+// A whole grapheme cluster, so an emoji, a flag or a letter with its accents stays one letter; it is
+// cut to one again after upper-casing, which may lengthen it ("ß" gives "SS").
+function initialOf(word: string): string {
+  return firstGrapheme(firstGrapheme(word).toUpperCase()).trim();
+}
+
+function firstGrapheme(text: string): string {
+  for (const { segment } of graphemes.segment(text)) return segment;
+  return '';
 }

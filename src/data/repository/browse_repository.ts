@@ -22,6 +22,11 @@ export abstract class BrowseRepository {
   abstract getAllFolderItem(query?: BrowseListQuery): Promise<FolderItem[]>;
   /** The folders inside `parentId` (absent: the root), each with its whole tree of sub-folders. */
   abstract getFolderStructure(parentId?: string): Promise<FolderItem[]>;
+  /**
+   * The file entry with this id in the given space, whichever space is open; for finishing, at start,
+   * the imports that a stopped app left half done.
+   */
+  abstract getStoredFile(id: string, deep: boolean): Promise<FileItem | undefined>;
   /** Inserts or replaces the file's row; gives its row number. */
   abstract addFile(item: FileItem): Promise<string>;
   /** Inserts or replaces the folder's row; gives its key, new when the folder had none. */

@@ -102,6 +102,16 @@ export class BrowseRepositoryImpl extends BrowseRepository {
     return build(start);
   }
 
+  async getStoredFile(id: string, deep: boolean): Promise<FileItem | undefined> {
+    const { orm, files } = this.db;
+    const row = await orm
+      .select()
+      .from(files)
+      .where(and(eq(files.id, id), eq(files.deep, deep)))
+      .get();
+    return row === undefined ? undefined : this.mapper.toFile(row);
+  }
+
   async addFile(item: FileItem): Promise<string> {
     const { orm, files } = this.db;
     const values = this.mapper.toFileCompanion(item);

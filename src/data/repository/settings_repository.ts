@@ -1,3 +1,16 @@
+/** Settings to store together; a field left out keeps its stored value. */
+export interface SettingsChanges {
+  readonly darkThemeStatus?: boolean;
+  readonly appPasswordHash?: string;
+  readonly appThemeId?: number;
+  readonly appIconId?: number;
+  readonly appPasswordLength?: number;
+  readonly appDeepStatus?: boolean;
+  readonly appDeepPasswordHash?: string;
+  readonly appCameraTrapStatus?: boolean;
+  readonly appBiometricsStatus?: boolean;
+}
+
 /** The app's persistent choices, kept as named text values in the settings table. */
 export abstract class SettingsRepository {
   abstract getDarkThemeStatus(): Promise<boolean>;
@@ -21,4 +34,9 @@ export abstract class SettingsRepository {
   abstract setAppCameraTrapStatus(value: boolean): Promise<void>;
   abstract getAppBiometricsStatus(): Promise<boolean>;
   abstract setAppBiometricsStatus(value: boolean): Promise<void>;
+  /**
+   * Stores several settings at once, each encoded as its own setter would: either all of them are
+   * written or, when the write fails or is cut off, none is.
+   */
+  abstract setSettings(changes: SettingsChanges): Promise<void>;
 }

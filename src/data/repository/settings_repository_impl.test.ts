@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CuttingSqliteDriver } from '../../../test/support/cutting_sqlite_driver';
 import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
 import { SettingFormatError } from './setting_format_error';
 import { SettingNotFoundError } from './setting_not_found_error';
+import type { SettingsChanges } from './settings_repository';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
 
 type Repo = SettingsRepositoryImpl;
@@ -18,8 +20,8 @@ afterEach(async () => {
   await temp.dispose();
 });
 
-async function storedRows(): Promise<[string, string][]> {
-  const { rows } = await temp.db.execute('SELECT name, value FROM settings ORDER BY name');
+async function storedRows(from: TempDatabase = temp): Promise<[string, string][]> {
+  const { rows } = await from.db.execute('SELECT name, value FROM settings ORDER BY name');
   return rows.map(([name, value]) => [String(name), String(value)]);
 }
 
@@ -185,5 +187,78 @@ describe('reading stored texts', () => {
   it('a text setting reads back exactly as stored', async () => {
     await store('app_password_hash', '  Mixed Case  ');
     await expect(repo.getAppPasswordHash()).resolves.toBe('  Mixed Case  ');
+  });
+});
+
+describe('setSettings', () => {
+  const EVERY_KEY: SettingsChanges = {
+    darkThemeStatus: true,
+    appPasswordHash: '$5$salt$main',
+    appThemeId: 1,
+    appIconId: 3,
+    appPasswordLength: 6,
+    appDeepStatus: true,
+    appDeepPasswordHash: '$5$salt$deep',
+    appCameraTrapStatus: false,
+    appBiometricsStatus: true,
+  };
+
+  it('stores every key as its own setter does, in a single statement', async () => {
+    const driver = new CuttingSqliteDriver();
+    const counting = await createTempDatabase(driver);
+    const one = new SettingsRepositoryImpl(counting.db);
+    try {
+      await one.getAppThemeId();
+      driver.cutAfter(undefined);
+      await one.setSettings(EVERY_KEY);
+      expect(driver.sent).toBe(1);
+
+      await repo.setDarkThemeStatus(true);
+      await repo.setAppPasswordHash('$5$salt$main');
+      await repo.setAppThemeId(1);
+      await repo.setAppIconId(3);
+      await repo.setAppPasswordLength(6);
+      await repo.setAppDeepStatus(true);
+      await repo.setAppDeepPasswordHash('$5$salt$deep');
+      await repo.setAppCameraTrapStatus(false);
+      await repo.setAppBiometricsStatus(true);
+      expect(await storedRows(counting)).toEqual(await storedRows());
+    } finally {
+      await counting.dispose();
+    }
+  });
+
+  it('updates the rows it names and leaves the others', async () => {
+    await repo.setSettings({ appPasswordHash: '$5$old', appPasswordLength: 4, appThemeId: 0 });
+    await repo.setSettings({
+      appPasswordHash: '$5$new',
+      appPasswordLength: 6,
+      appDeepPasswordHash: undefined,
+    });
+    expect(await storedRows()).toEqual([
+      ['app_password_hash', '$5$new'],
+      ['app_password_length', '6'],
+      ['theme_id', '0'],
+    ]);
+  });
+
+  it('writes none of them when one cannot be stored', async () => {
+    await repo.setAppPasswordLength(4);
+    await expect(
+      repo.setSettings({ appPasswordHash: '$5$new', appPasswordLength: Number.NaN }),
+    ).rejects.toBeInstanceOf(RangeError);
+    expect(await storedRows()).toEqual([['app_password_length', '4']]);
+  });
+
+  it('issues no statement for no change', async () => {
+    const driver = new CuttingSqliteDriver();
+    const counting = await createTempDatabase(driver);
+    try {
+      driver.cutAfter(undefined);
+      await new SettingsRepositoryImpl(counting.db).setSettings({});
+      expect(driver.sent).toBe(0);
+    } finally {
+      await counting.dispose();
+    }
   });
 });

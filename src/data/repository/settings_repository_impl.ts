@@ -3,7 +3,7 @@ import { eq, sql } from 'drizzle-orm';
 import type { DDatabase, SettingData } from '../data_source/database';
 import { SettingFormatError } from './setting_format_error';
 import { SettingNotFoundError } from './setting_not_found_error';
-import { SettingsRepository } from './settings_repository';
+import { SettingsRepository, type SettingsChanges } from './settings_repository';
 
 const DARK_THEME_STATUS = 'dark_theme_status';
 const APP_PASSWORD_HASH = 'app_password_hash';
@@ -35,7 +35,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   setDarkThemeStatus(value: boolean): Promise<void> {
-    return this._setFlag(DARK_THEME_STATUS, value);
+    return this.setSettings({ darkThemeStatus: value });
   }
 
   async getAppPasswordHash(): Promise<string> {
@@ -43,7 +43,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   setAppPasswordHash(value: string): Promise<void> {
-    return this._write({ name: APP_PASSWORD_HASH, value });
+    return this.setSettings({ appPasswordHash: value });
   }
 
   getAppThemeId(): Promise<number> {
@@ -51,7 +51,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   setAppThemeId(value: number): Promise<void> {
-    return this._setInteger(THEME_ID, value);
+    return this.setSettings({ appThemeId: value });
   }
 
   getAppIconId(): Promise<number> {
@@ -59,7 +59,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   setAppIconId(value: number): Promise<void> {
-    return this._setInteger(ICON_ID, value);
+    return this.setSettings({ appIconId: value });
   }
 
   getAppPasswordLength(): Promise<number> {
@@ -67,7 +67,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   setAppPasswordLength(value: number): Promise<void> {
-    return this._setInteger(APP_PASSWORD_LENGTH, value);
+    return this.setSettings({ appPasswordLength: value });
   }
 
   getAppDeepStatus(): Promise<boolean> {
@@ -75,7 +75,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   setAppDeepStatus(value: boolean): Promise<void> {
-    return this._setFlag(DEEP_PASSWORD_STATUS, value);
+    return this.setSettings({ appDeepStatus: value });
   }
 
   async getAppDeepPasswordHash(): Promise<string> {
@@ -85,7 +85,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   setAppDeepPasswordHash(value: string): Promise<void> {
-    return this._write({ name: DEEP_PASSWORD_HASH, value });
+    return this.setSettings({ appDeepPasswordHash: value });
   }
 
   getAppCameraTrapStatus(): Promise<boolean> {
@@ -93,7 +93,7 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   setAppCameraTrapStatus(value: boolean): Promise<void> {
-    return this._setFlag(CAMERA_TRAP_STATUS, value);
+    return this.setSettings({ appCameraTrapStatus: value });
   }
 
   getAppBiometricsStatus(): Promise<boolean> {
@@ -101,7 +101,20 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   setAppBiometricsStatus(value: boolean): Promise<void> {
-    return this._setFlag(BIOMETRICS_STATUS, value);
+    return this.setSettings({ appBiometricsStatus: value });
+  }
+
+  // One statement for all rows: SQLite runs it as one transaction, so it lands whole or not at
+  // all, and no other caller's statement can come between its rows on the shared connection.
+  async setSettings(changes: SettingsChanges): Promise<void> {
+    const rows = rowsOf(changes);
+    if (rows.length === 0) return;
+    const { orm, settings } = this.db;
+    await orm
+      .insert(settings)
+      .values(rows)
+      .onConflictDoUpdate({ target: settings.name, set: { value: sql`excluded.value` } })
+      .run();
   }
 
   // Queries are run with get()/run() rather than awaited as builders, so that each one joins the
@@ -110,22 +123,9 @@ export class SettingsRepositoryImpl extends SettingsRepository {
     return this.readByName.get({ name });
   }
 
-  private async _write(row: SettingData): Promise<void> {
-    const { orm, settings } = this.db;
-    await orm
-      .insert(settings)
-      .values(row)
-      .onConflictDoUpdate({ target: settings.name, set: { value: row.value } })
-      .run();
-  }
-
   // Only "true", in any letter case, is yes; a missing row or any other text is no.
   private async _getFlag(name: string): Promise<boolean> {
     return (await this._read(name))?.value.toLowerCase() === 'true';
-  }
-
-  private _setFlag(name: string, value: boolean): Promise<void> {
-    return this._write({ name, value: value ? 'true' : 'false' });
   }
 
   private async _getInteger(name: string, fallback: number): Promise<number> {
@@ -135,11 +135,31 @@ export class SettingsRepositoryImpl extends SettingsRepository {
     if (parsed === undefined) throw new SettingFormatError(name, row.value);
     return parsed;
   }
+}
 
-  private async _setInteger(name: string, value: number): Promise<void> {
-    // A fraction or NaN would be stored as text that no later read could parse.
-    if (!Number.isSafeInteger(value))
-      throw new RangeError(`The setting "${name}" takes an integer, not ${value}`);
-    return this._write({ name, value: String(value) });
-  }
+function integerText(name: string, value: number): string {
+  // A fraction or NaN would be stored as text that no later read could parse.
+  if (!Number.isSafeInteger(value))
+    throw new RangeError(`The setting "${name}" takes an integer, not ${value}`);
+  return String(value);
+}
+
+/** The rows to write, each value encoded for its kind; fails before anything is written. */
+function rowsOf(changes: SettingsChanges): SettingData[] {
+  const rows: SettingData[] = [];
+  const add = <T>(name: string, value: T | undefined, encode: (name: string, value: T) => string) => {
+    if (value !== undefined) rows.push({ name, value: encode(name, value) });
+  };
+  const text = (_: string, value: string) => value;
+  const flag = (_: string, value: boolean) => (value ? 'true' : 'false');
+  add(DARK_THEME_STATUS, changes.darkThemeStatus, flag);
+  add(APP_PASSWORD_HASH, changes.appPasswordHash, text);
+  add(THEME_ID, changes.appThemeId, integerText);
+  add(ICON_ID, changes.appIconId, integerText);
+  add(APP_PASSWORD_LENGTH, changes.appPasswordLength, integerText);
+  add(DEEP_PASSWORD_STATUS, changes.appDeepStatus, flag);
+  add(DEEP_PASSWORD_HASH, changes.appDeepPasswordHash, text);
+  add(CAMERA_TRAP_STATUS, changes.appCameraTrapStatus, flag);
+  add(BIOMETRICS_STATUS, changes.appBiometricsStatus, flag);
+  return rows;
 }

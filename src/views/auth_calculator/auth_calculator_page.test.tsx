@@ -90,6 +90,14 @@ describe('AuthCalculatorPage', () => {
     expect(display(container)).toBe('0');
   });
 
+  it('draws the minus key as a minus sign, as wide as the other operators, while it types "-"', async () => {
+    const { container } = await show();
+    const faces = ['÷', '×', '-', '+'].map((name) => keyNamed(container, name).textContent);
+    expect(faces).toEqual(['÷', '×', '\u2212', '+']);
+    await tap(container, '-', '5', '-', '3', '=');
+    expect(display(container)).toBe('-8');
+  });
+
   it.each([
     [undefined, 'true'],
     [false, 'true'],

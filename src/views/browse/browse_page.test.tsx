@@ -1,6 +1,8 @@
+import { ToastService } from '../../core/services/toast_service';
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Deferred } from '../../../test/support/deferred';
 import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
 import { FakeFileOpener } from '../../../test/support/fake_file_opener';
 import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
@@ -16,6 +18,7 @@ import { VaultDirectory } from '../../entities/browse/vault_directory';
 import { BrowsePathInfo } from '../../entities/browse_path_info';
 import { BrowsePage } from './browse_page';
 import { BrowseActionSheet } from './components/browse_action_sheet';
+import { BrowsePageInner } from './components/browse_page_inner';
 import { FileItemImage } from './components/file_item_image';
 import { RenameDialog } from './components/rename_dialog';
 import type { BrowseOperations } from './state/browse_operations';
@@ -50,10 +53,17 @@ class ListedBrowse implements BrowseOperations {
   sort = BrowseSort.name;
   sortType = BrowseSortType.asc;
 
-  constructor(private readonly items: BrowseItem[]) {}
+  constructor(
+    private readonly items: BrowseItem[],
+    private readonly makeThumbnails: (made: (id: string) => void) => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   getBrowseItems(): Promise<BrowseItem[]> {
     return Promise.resolve(this.items);
+  }
+
+  completeThumbnails(_: readonly BrowseItem[], made: (id: string) => void): Promise<void> {
+    return this.makeThumbnails(made);
   }
 
   setSort(sort: BrowseSort, sortType: BrowseSortType): void {
@@ -69,7 +79,7 @@ class ListedBrowse implements BrowseOperations {
   delete = () => Promise.resolve();
 }
 
-/** Thumbnails exist only for the paths given. */
+/** Thumbnails exist only for the paths given, also those added later. */
 class StoredFileUrl extends FileUrl {
   constructor(private readonly stored: readonly string[]) {
     super();
@@ -82,13 +92,19 @@ class StoredFileUrl extends FileUrl {
 }
 
 /** The state holder a page would make, over a folder listing `items`. */
-function holder(host: FakeOverlayHost, items: BrowseItem[], info?: BrowsePathInfo): BrowsePageCubit {
+function holder(
+  host: FakeOverlayHost,
+  items: BrowseItem[],
+  info?: BrowsePathInfo,
+  browse = new ListedBrowse(items),
+): BrowsePageCubit {
   return new BrowsePageCubit(
     { preventBloc: () => undefined, allowBloc: () => undefined },
-    new ListedBrowse(items),
+    browse,
     Object.assign(host, { push: () => Promise.resolve(undefined) }),
     new FakeFileOpener(),
     new FakeShareSheet(),
+    new ToastService(),
     info,
     () => Promise.resolve(undefined),
   );
@@ -101,12 +117,12 @@ function mount(registry: ServiceRegistry, host: FakeOverlayHost, view: ReactNode
 /** Draws one view over a state holder of its own. */
 async function draw(
   view: (cubit: BrowsePageCubit) => ReactNode,
-  options: { items?: BrowseItem[]; stored?: string[] } = {},
+  options: { items?: BrowseItem[]; stored?: string[]; browse?: ListedBrowse } = {},
 ) {
   const host = new FakeOverlayHost();
   const registry = new ServiceRegistry();
   registry.registerSingleton(FileUrl, () => new StoredFileUrl(options.stored ?? []));
-  const cubit = holder(host, options.items ?? []);
+  const cubit = holder(host, options.items ?? [], undefined, options.browse);
   const container = await mount(registry, host, view(cubit));
   return { container, cubit };
 }
@@ -212,6 +228,27 @@ describe('FileItemImage', () => {
   ])('%s shows %s', async (_, item, stored, src) => {
     const { container } = await draw(() => <FileItemImage item={item} side={66} />, { stored });
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+});
+
+describe('a thumbnail made after the listing', () => {
+  it('replaces the fallback picture on its tile, the other tiles as they were', async () => {
+    const items = [file('1', 'a.jpg'), file('2', 'b.jpg')];
+    const stored: string[] = ['/app/files/2_thumb.jpg'];
+    const making = new Deferred<void>();
+    const browse = new ListedBrowse(items, async (made) => {
+      await making.promise;
+      stored.push('/app/files/1_thumb.jpg');
+      made('1');
+    });
+    const { container } = await draw((c) => <BrowsePageInner cubit={c} />, { items, stored, browse });
+    const sources = () =>
+      [...container.querySelectorAll('[data-testid="browse-tile"] img')].map((img) =>
+        img.getAttribute('src'),
+      );
+    expect(sources()).toEqual(['assets/icons/file.png', 'shown:/app/files/2_thumb.jpg']);
+    await act(async () => making.resolve());
+    expect(sources()).toEqual(['shown:/app/files/1_thumb.jpg', 'shown:/app/files/2_thumb.jpg']);
   });
 });
 

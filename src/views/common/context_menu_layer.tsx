@@ -4,6 +4,7 @@ import { ColorRoles } from './color_roles';
 import { placeContextMenu } from './context_menu_placement';
 import { IOSMenuItem } from './ios_menu_item';
 import { toLayerRect } from './layer_rect';
+import { useOverlayTaps } from './use_overlay_taps';
 
 export interface ContextMenuEntry {
   readonly item: MenuItem;
@@ -29,6 +30,7 @@ export function ContextMenuLayer({ preview, previewMatchesAnchor, entries, ancho
   const layerRef = useRef<HTMLDivElement>(null);
   const previewRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
+  const taps = useOverlayTaps();
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
@@ -53,8 +55,8 @@ export function ContextMenuLayer({ preview, previewMatchesAnchor, entries, ancho
   }, [anchor, previewMatchesAnchor]);
 
   return (
-    <div className="context-menu" ref={layerRef}>
-      <div className="context-menu__backdrop" onClick={onDismiss} />
+    <div className="context-menu" ref={layerRef} {...taps.layer}>
+      <div className="context-menu__backdrop" onClick={() => taps.isDismiss() && onDismiss()} />
       <div
         className={`context-menu__preview${previewMatchesAnchor ? ' context-menu__preview--copy' : ''}`}
         ref={previewRef}

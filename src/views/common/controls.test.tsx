@@ -11,6 +11,8 @@ import { GradientButton } from './gradient_button';
 import { IOSActionTextButton } from './ios_action_text_button';
 import { IOSInputFull, type KeyboardKind } from './ios_input_full';
 import { IOSTextButton } from './ios_text_button';
+import { IOSTileFull } from './ios_tile_full';
+import { REPEAT_TAP_MS } from './use_single_press';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -106,6 +108,64 @@ describe('IOSActionTextButton', () => {
   });
 });
 
+type Pressable = (onPress: () => unknown) => ReactNode;
+
+const SINGLE_PRESS: [string, Pressable, string][] = [
+  ...OPTIONAL_CALLBACK,
+  ['IOSActionTextButton', (onPress) => <IOSActionTextButton text="Done" onPress={onPress} />, 'button'],
+  ['IOSTileFull', (onPress) => <IOSTileFull text="Delete" onPress={onPress} />, 'button'],
+];
+
+describe('one tap, one action', () => {
+  let now = 0;
+  const at = (ms: number) => {
+    now = ms;
+  };
+  const tapAt = (ms: number, element: Element) => {
+    at(ms);
+    tap(element);
+  };
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(SINGLE_PRESS)('%s takes taps closer than a double tap as one', async (_name, draw, target) => {
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const onPress = vi.fn(() => Promise.resolve());
+    const element = find(mount(draw(onPress)), target);
+    for (const ms of [1000, 1020, 1040]) {
+      tapAt(ms, element);
+      // The action's work is done before the next tap comes.
+      await act(async () => undefined);
+    }
+    expect(onPress).toHaveBeenCalledTimes(1);
+    tapAt(1000 + REPEAT_TAP_MS, element);
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(SINGLE_PRESS)('%s takes every quick tap when it only changes state', (_name, draw, target) => {
+    vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const onPress = vi.fn();
+    const element = find(mount(draw(onPress)), target);
+    for (const ms of [1000, 1020, 1040]) tapAt(ms, element);
+    expect(onPress).toHaveBeenCalledTimes(3);
+  });
+
+  it.each(SINGLE_PRESS)(
+    '%s waits for a running action before it takes another tap',
+    async (_name, draw, target) => {
+      vi.spyOn(performance, 'now').mockImplementation(() => now);
+      let finish: () => void = () => undefined;
+      const onPress = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const element = find(mount(draw(onPress)), target);
+      tapAt(1000, element);
+      tapAt(5000, element);
+      expect(onPress).toHaveBeenCalledTimes(1);
+      await act(async () => finish());
+      tapAt(6000, element);
+      expect(onPress).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
 describe('ContactAvatar', () => {
   it('with an empty path and an empty name is an empty circle of the given size', () => {
     const container = mount(<ContactAvatar name="" imagePath="" diameter={60} />);
@@ -116,10 +176,10 @@ describe('ContactAvatar', () => {
     expect(avatar.textContent).toBe('');
   });
 
-  it('shows every initial of a long name, a third and a half of the diameter high', () => {
+  it('shows two initials of a long name, a third and a half of the diameter high', () => {
     const container = mount(<ContactAvatar name="ana maria de lee" imagePath="" diameter={70} />);
     const initials = find<HTMLElement>(container, '.contact-avatar__initials');
-    expect(initials.textContent).toBe('AMDL');
+    expect(initials.textContent).toBe('AL');
     expect(initials.style.fontSize).toBe('20px');
   });
 

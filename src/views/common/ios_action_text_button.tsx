@@ -1,10 +1,12 @@
 import { IonIcon } from '@ionic/react';
+import { useSinglePress } from './use_single_press';
 
 type Content =
   { readonly text: string; readonly icon?: never } | { readonly icon: string; readonly text?: never };
 
 type Props = Content & {
-  readonly onPress: () => void;
+  /** A returned promise holds further taps until it settles. */
+  readonly onPress: () => unknown;
   readonly enabled?: boolean;
   /** Names an icon-only button for screen readers. */
   readonly label?: string;
@@ -12,6 +14,7 @@ type Props = Content & {
 
 /** A navigation-bar button showing its text, or its icon when it has no text. */
 export function IOSActionTextButton({ text, icon, onPress, enabled = true, label }: Props) {
+  const press = useSinglePress(onPress);
   return (
     <button
       type="button"
@@ -19,7 +22,7 @@ export function IOSActionTextButton({ text, icon, onPress, enabled = true, label
       disabled={!enabled}
       aria-label={label}
       onClick={() => {
-        if (enabled) onPress();
+        if (enabled) press?.();
       }}
     >
       {text ?? (icon && <IonIcon className="ios-action-text-button__icon" icon={icon} aria-hidden="true" />)}

@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import type { OverlayHost } from '../../core/router/overlay';
+import { useOverlayTaps } from './use_overlay_taps';
 
 export interface IOSDialogAction {
   /** The button's label, styled by the caller when it is not the plain accent text. */
@@ -20,9 +21,10 @@ interface Props {
 export function IOSDialog({ title, content, actions, onBarrierTap }: Props) {
   const titleId = useId();
   const stacked = actions.length > 2;
+  const taps = useOverlayTaps();
   return (
-    <div className="ios-dialog">
-      <div className="ios-dialog__backdrop" onClick={onBarrierTap} />
+    <div className="ios-dialog" {...taps.layer}>
+      <div className="ios-dialog__backdrop" onClick={() => taps.isDismiss() && onBarrierTap?.()} />
       <div className="ios-dialog__box" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
         <div className="ios-dialog__body">
           <h2 className="ios-dialog__title" id={titleId}>

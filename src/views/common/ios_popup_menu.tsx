@@ -1,9 +1,11 @@
 import { IonIcon } from '@ionic/react';
+import { useRef } from 'react';
 import { add } from 'ionicons/icons';
 import type { OverlayHost } from '../../core/router/overlay';
 import type { MenuItem } from '../../entities/menu_item';
 import { useOverlayHost } from './overlay_host_context';
 import { PopupMenuLayer } from './popup_menu_layer';
+import { useSinglePress } from './use_single_press';
 
 /** Opens a pull-down menu under `anchor`, a rectangle measured on screen. */
 export function showPopupMenu(
@@ -28,13 +30,19 @@ export function IOSPopupMenu({
   readonly label: string;
 }) {
   const host = useOverlayHost();
+  const button = useRef<HTMLButtonElement>(null);
+  const open = useSinglePress(() => {
+    const anchor = button.current?.getBoundingClientRect();
+    return anchor && showPopupMenu(host, items, anchor);
+  });
   return (
     <button
+      ref={button}
       type="button"
       className="ios-popup-menu"
       aria-haspopup="menu"
       aria-label={label}
-      onClick={(event) => void showPopupMenu(host, items, event.currentTarget.getBoundingClientRect())}
+      onClick={open}
     >
       <IonIcon className="ios-popup-menu__icon" icon={add} aria-hidden="true" />
     </button>

@@ -10,6 +10,7 @@ import { LongPressContextMenu } from './context_menu';
 import { IOSPopupMenu } from './ios_popup_menu';
 import { showIOSDialog } from './ios_dialog';
 import { OverlayHostContext } from './overlay_host_context';
+import { REPEAT_TAP_MS } from './use_single_press';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -43,12 +44,32 @@ function $(selector: string): HTMLElement {
   return element;
 }
 
+let clock = 0;
+
+/** A finger's tap: a press, then the click, a double-tap time after whatever came before. */
 function tap(element: Element): void {
-  act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true })));
+  if (vi.isFakeTimers()) act(() => vi.advanceTimersByTime(REPEAT_TAP_MS));
+  else clock += REPEAT_TAP_MS;
+  quickTap(element);
+}
+
+/** A tap that follows the one before it at once, as in a burst. */
+function quickTap(element: Element): void {
+  act(() => {
+    element.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 }));
+  });
+  draw();
+}
+
+/** The click a browser makes where a finger lifts, with no press on that spot. */
+function lift(element: Element): void {
+  act(() => element.dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 1 })));
   draw();
 }
 
 beforeEach(async () => {
+  vi.spyOn(performance, 'now').mockImplementation(() => clock);
   await Translation.init('en', { button_cancel: 'Cancel' });
   host = new FakeOverlayHost();
   container = document.createElement('div');
@@ -61,6 +82,7 @@ afterEach(() => {
   act(() => root?.unmount());
   root = undefined;
   vi.useRealTimers();
+  vi.restoreAllMocks();
   document.body.innerHTML = '';
 });
 
@@ -151,6 +173,37 @@ describe('IOSPopupMenu', () => {
   });
 });
 
+describe('an overlay opened by a burst of taps', () => {
+  it.each<[string, () => void, string]>([
+    [
+      'action sheet',
+      () => void showActionSheet(host, [{ content: 'Delete', onPress: () => {} }]),
+      '.sheet__backdrop',
+    ],
+    [
+      'dialog that a tap beside closes',
+      () =>
+        void showIOSDialog(host, { title: 'Rename', content: null, actions: [], barrierDismissible: true }),
+      '.ios-dialog__backdrop',
+    ],
+    [
+      'popup menu',
+      () => mount(<IOSPopupMenu label="Add" items={[new MenuItem('New folder', ICON, () => {})]} />),
+      '.popup-menu__backdrop',
+    ],
+  ])('stays open when the burst goes on onto the backdrop of the %s', (_name, open, backdrop) => {
+    open();
+    draw();
+    const button = container.querySelector('.ios-popup-menu');
+    if (button) quickTap(button);
+    quickTap($(backdrop));
+    quickTap($(backdrop));
+    expect(host.open).toHaveLength(1);
+    tap($(backdrop));
+    expect(host.open).toHaveLength(0);
+  });
+});
+
 describe('LongPressContextMenu', () => {
   const tapped = vi.fn();
   const deleted = vi.fn();
@@ -196,15 +249,27 @@ describe('LongPressContextMenu', () => {
     wait(1);
     expect(host.top?.kind).toBe('contextMenu');
     release();
-    tap($('.row'));
+    lift($('.row'));
     expect(tapped).not.toHaveBeenCalled();
+  });
+
+  it('stays open when the finger lifts onto its backdrop or an entry, until a tap of its own', () => {
+    press();
+    wait(500);
+    release();
+    lift($('.context-menu__backdrop'));
+    lift(container.querySelectorAll('.context-menu__entry')[1]);
+    expect(deleted).not.toHaveBeenCalled();
+    expect(host.top?.kind).toBe('contextMenu');
+    tap($('.context-menu__backdrop'));
+    expect(host.open).toHaveLength(0);
   });
 
   it('leaves a short tap alone', () => {
     press();
     wait(200);
     release();
-    tap($('.row'));
+    lift($('.row'));
     wait(1000);
     expect(host.open).toHaveLength(0);
     expect(tapped).toHaveBeenCalledOnce();

@@ -3,6 +3,7 @@ import type { MenuItem } from '../../entities/menu_item';
 import { ColorRoles } from './color_roles';
 import { IOSMenuItem } from './ios_menu_item';
 import { toLayerRect } from './layer_rect';
+import { useOverlayTaps } from './use_overlay_taps';
 import { placePopupMenu } from './popup_menu_placement';
 
 interface Props {
@@ -16,6 +17,7 @@ interface Props {
 export function PopupMenuLayer({ items, anchor, onDismiss }: Props) {
   const layerRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
+  const taps = useOverlayTaps();
 
   useLayoutEffect(() => {
     const layer = layerRef.current;
@@ -33,8 +35,8 @@ export function PopupMenuLayer({ items, anchor, onDismiss }: Props) {
   }, [anchor]);
 
   return (
-    <div className="popup-menu" ref={layerRef}>
-      <div className="popup-menu__backdrop" onClick={onDismiss} />
+    <div className="popup-menu" ref={layerRef} {...taps.layer}>
+      <div className="popup-menu__backdrop" onClick={() => taps.isDismiss() && onDismiss()} />
       <div className="popup-menu__box" ref={menuRef} role="menu">
         {items.map((item, index) => (
           <button

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OverlayHost } from '../../core/router/overlay';
+import { useOverlayTaps } from './use_overlay_taps';
 
 interface Props {
   readonly children: ReactNode;
@@ -9,9 +10,10 @@ interface Props {
 
 /** Content that slides up from the bottom edge over a dimmed backdrop. */
 export function Sheet({ children, onDismiss }: Props) {
+  const taps = useOverlayTaps();
   return (
-    <div className="sheet">
-      <div className="sheet__backdrop" onClick={onDismiss} />
+    <div className="sheet" {...taps.layer}>
+      <div className="sheet__backdrop" onClick={() => taps.isDismiss() && onDismiss()} />
       <div className="sheet__content" role="dialog" aria-modal="true">
         {children}
       </div>

@@ -39,6 +39,8 @@ export function useStoredFileUrl(path: string): StoredFileUrl {
     return () => {
       gone = true;
       release?.();
+      // A released URL shows nothing: coming back to this path must wait for a fresh answer.
+      setResolved(undefined);
     };
   }, [fileUrl, path]);
 

@@ -1,3 +1,4 @@
+import { ToastService } from '../../core/services/toast_service';
 // @vitest-environment happy-dom
 import { act, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -101,7 +102,8 @@ async function draw(
   registry.registerSingleton(FileUrl, () => new StoredFileUrl(stored));
   registry.registerFactory(
     ContactsPageCubit,
-    () => new ContactsPageCubit(repo, router, new FakeShareSheet(), new FakeLock(), PHOTOS),
+    () =>
+      new ContactsPageCubit(repo, router, new FakeShareSheet(), new FakeLock(), PHOTOS, new ToastService()),
   );
   registry.registerFactoryParam(
     ContactCubit,

@@ -26,7 +26,7 @@ export function ContactEditPage({ contactId }: { readonly contactId?: string }) 
         <IOSActionTextButton
           text={Translation.t('button_done')}
           enabled={isAllowed}
-          onPress={() => void cubit.doneButtonPressed()}
+          onPress={() => cubit.doneButtonPressed()}
         />
       }
     >
@@ -80,7 +80,7 @@ export function ContactEditPage({ contactId }: { readonly contactId?: string }) 
           />
         </IOSInputFullWrap>
         {contact && (
-          <IOSTileFull text={Translation.t('contact_remove')} onPress={() => void cubit.deleteBtnClick()} />
+          <IOSTileFull text={Translation.t('contact_remove')} onPress={() => cubit.deleteBtnClick()} />
         )}
       </div>
     </PageWrapperUsualTitle>

@@ -1,3 +1,4 @@
+import { ToastService } from '../../core/services/toast_service';
 // @vitest-environment happy-dom
 import { PendingSaves } from '../../core/services/pending_saves';
 import { act, type ReactNode } from 'react';
@@ -43,10 +44,16 @@ async function mount(repo: MemoryNotes, keyboard: FakeSoftKeyboard, view: ReactN
   registry.registerFactory(
     NotesListCubit,
     () =>
-      new NotesListCubit(repo, nav, new FakeShareSheet(), {
-        preventBloc: () => undefined,
-        allowBloc: () => undefined,
-      }),
+      new NotesListCubit(
+        repo,
+        nav,
+        new FakeShareSheet(),
+        {
+          preventBloc: () => undefined,
+          allowBloc: () => undefined,
+        },
+        new ToastService(),
+      ),
   );
   return mountScreen(view, registry, host);
 }

@@ -8,7 +8,6 @@ import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { IOSInputFull } from '../common/ios_input_full';
 import { IOSInputFullWrap } from '../common/ios_input_full_wrap';
 import { IOSTileFull } from '../common/ios_tile_full';
-import { IOSToast } from '../common/ios_toast';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { Separator } from '../common/separator';
 import { PasswordButton } from './components/password_button';
@@ -43,7 +42,7 @@ export function PasswordPage({ passwordId }: Props) {
         <IOSActionTextButton
           text={Translation.t('button_done')}
           enabled={state.isAllowed}
-          onPress={() => void cubit.doneButtonPressed()}
+          onPress={() => cubit.doneButtonPressed()}
         />
       }
     >
@@ -101,6 +100,7 @@ export function PasswordPage({ passwordId }: Props) {
               <>
                 <PasswordButton
                   icon={arrowForward}
+                  flipRtl
                   label={Translation.t('password_open_url')}
                   onPress={() => void cubit.openUrl()}
                 />
@@ -123,9 +123,8 @@ export function PasswordPage({ passwordId }: Props) {
           />
         </IOSInputFullWrap>
         {state.password && (
-          <IOSTileFull text={Translation.t('password_remove')} onPress={() => void cubit.deleteBtnClick()} />
+          <IOSTileFull text={Translation.t('password_remove')} onPress={() => cubit.deleteBtnClick()} />
         )}
-        <IOSToast text={Translation.t('copied')} showKey={state.copiedCount} />
       </div>
     </PageWrapperUsualTitle>
   );

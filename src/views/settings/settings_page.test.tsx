@@ -1,3 +1,4 @@
+import { ToastService } from '../../core/services/toast_service';
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -67,6 +68,7 @@ async function draw(options: { isDeep: boolean; canCheck: boolean; values?: Part
       new DialogService(),
       'web',
       { version: '1.0', storeUrlAndroid: '', storeUrlIos: '' },
+      new ToastService(),
     );
     return cubit;
   });

@@ -90,7 +90,7 @@ describe('SettingsCameraTrapPage', () => {
     await act(async () => {
       second?.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     });
-    expect(opener.opened).toEqual(['/camera_trap_photo/b.jpg']);
+    expect(opener.opened).toEqual([{ path: '/camera_trap_photo/b.jpg', name: 'b.jpg' }]);
   });
 
   it('releases the displayed images when the photos are deleted', async () => {

@@ -107,6 +107,18 @@ export class AppFilesNative extends AppFiles {
     return offset < total ? bytes.slice(0, offset) : bytes;
   }
 
+  /** The first bytes of a file, at most `length` of them, without reading the rest. */
+  async readHead(path: string, length: number): Promise<Uint8Array> {
+    const { data } = await this.call(path, () => Filesystem.readFile({ path, offset: 0, length }));
+    return (await bytesOf(data)).subarray(0, length);
+  }
+
+  /** The app's cache folder, which the system may empty when it runs short of space. */
+  async cacheDirectory(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return uri.replace(/\/+$/, '');
+  }
+
   async write(path: string, data: Uint8Array): Promise<void> {
     await this.writeStream(path, [data]);
   }

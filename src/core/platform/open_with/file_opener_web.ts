@@ -1,4 +1,6 @@
 import type { AppFilesWeb } from '../files/app_files_web';
+import type { OutgoingFile } from '../files/outgoing_file';
+import { outgoingName } from '../files/outgoing_name';
 import { safeBlob } from '../files/safe_blob';
 import { FileOpener } from './file_opener';
 
@@ -26,7 +28,8 @@ const browserWindow: OpenerBrowser = {
 
 /**
  * Shows the file in a new browser tab through a blob URL. That URL is of the app's own origin, so
- * a file is only ever given a type that runs no script there; any other file is downloaded.
+ * a file is only ever given a type that runs no script there; any other file is downloaded under
+ * the name the user sees.
  */
 export class FileOpenerWeb extends FileOpener {
   constructor(
@@ -36,12 +39,12 @@ export class FileOpenerWeb extends FileOpener {
     super();
   }
 
-  async open(path: string): Promise<void> {
+  async open({ path, name }: OutgoingFile): Promise<void> {
     // Only the first bytes are read: the tap's permission to open a tab lasts a few seconds.
-    const { blob, view } = await safeBlob(await this.files.file(path), path);
+    const { blob, view } = await safeBlob(await this.files.file(path), name);
     const url = URL.createObjectURL(blob);
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
-    if (view.kind === 'download') this.browser.download(url, path.slice(path.lastIndexOf('/') + 1));
+    if (view.kind === 'download') this.browser.download(url, outgoingName(name));
     else this.browser.openTab(url);
   }
 }

@@ -1,7 +1,12 @@
+import type { OutgoingFile } from '../files/outgoing_file';
+
+/** What became of a share: sent through the sheet, put on the clipboard, or downloaded. */
+export type ShareOutcome = 'shared' | 'copied' | 'downloaded';
+
 /** The system's share sheet. */
 export abstract class ShareSheet {
   /** Offers a text to the apps that take one; resolves when the sheet is closed. */
-  abstract shareText(text: string): Promise<void>;
-  /** Offers app files to the apps that take them; resolves when the sheet is closed. */
-  abstract shareFiles(paths: readonly string[]): Promise<void>;
+  abstract shareText(text: string): Promise<ShareOutcome>;
+  /** Offers stored files, under their own names, to the apps that take them; resolves when the sheet is closed. */
+  abstract shareFiles(files: readonly OutgoingFile[]): Promise<ShareOutcome>;
 }

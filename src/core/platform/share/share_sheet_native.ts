@@ -1,18 +1,32 @@
 import { Share } from '@capacitor/share';
-import { ShareSheet } from './share_sheet';
+import type { OutgoingCopies } from '../files/outgoing_copies';
+import type { OutgoingFile } from '../files/outgoing_file';
+import { ShareSheet, type ShareOutcome } from './share_sheet';
 
 /** Closing the sheet without picking an app is no failure: the plugin reports it with this text. */
 const CANCELLED = 'Share canceled';
 
 export class ShareSheetNative extends ShareSheet {
-  async shareText(text: string): Promise<void> {
-    await this.share({ text });
+  constructor(private readonly copies: OutgoingCopies) {
+    super();
   }
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
+  async shareText(text: string): Promise<ShareOutcome> {
+    await this.share({ text });
+    return 'shared';
+  }
+
+  /** The sheet names each file after its path, so it gets copies under the names the user sees. */
+  async shareFiles(files: readonly OutgoingFile[]): Promise<ShareOutcome> {
     // The sheet would open with nothing in it.
-    if (paths.length === 0) return;
-    await this.share({ files: paths.map(toFileUrl) });
+    if (files.length === 0) return 'shared';
+    const handed = await this.copies.make(files);
+    try {
+      await this.share({ files: handed.paths.map(toFileUrl) });
+    } finally {
+      await handed.release();
+    }
+    return 'shared';
   }
 
   private async share(options: { text?: string; files?: string[] }): Promise<void> {

@@ -1,6 +1,10 @@
+import type { Clipboard } from '../clipboard/clipboard';
 import type { AppFiles } from '../files/app_files';
-import { mimeType } from '../files/mime_type';
-import { ShareSheet } from './share_sheet';
+import type { OutgoingFile } from '../files/outgoing_file';
+import { outgoingName } from '../files/outgoing_name';
+import { outgoingType } from '../files/outgoing_type';
+import { SNIFF_BYTES } from '../files/safe_view_type';
+import { ShareSheet, type ShareOutcome } from './share_sheet';
 
 // Long enough for the browser to start each download.
 const REVOKE_AFTER_MS = 60_000;
@@ -24,43 +28,57 @@ const browserWindow: ShareBrowser = {
   },
 };
 
-export class ShareNotAvailableError extends Error {
-  constructor() {
-    super('This browser has no share sheet');
-    this.name = 'ShareNotAvailableError';
-  }
-}
-
-/** The Web Share API where the browser has it; otherwise files are downloaded one by one. */
+/**
+ * The Web Share API where the browser has it. Without one, a text goes to the clipboard and files
+ * are downloaded one by one, each under the name the user sees.
+ */
 export class ShareSheetWeb extends ShareSheet {
   constructor(
     private readonly files: AppFiles,
+    private readonly clipboard: Clipboard,
     private readonly browser: ShareBrowser = browserWindow,
   ) {
     super();
   }
 
-  async shareText(text: string): Promise<void> {
-    await this.share({ text });
+  async shareText(text: string): Promise<ShareOutcome> {
+    const { navigator: nav } = this.browser;
+    const data: ShareData = { text };
+    // A browser that cannot say whether it takes a text is given the chance to.
+    const hasSheet =
+      typeof nav.share === 'function' && (typeof nav.canShare !== 'function' || nav.canShare(data));
+    if (hasSheet) {
+      try {
+        await this.share(data);
+        return 'shared';
+      } catch (error) {
+        // Refused, as without a recent tap: the clipboard still gets it there.
+        if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      }
+    }
+    await this.clipboard.writeText(text);
+    return 'copied';
   }
 
-  async shareFiles(paths: readonly string[]): Promise<void> {
-    if (paths.length === 0) return;
-    const files = await Promise.all(paths.map((path) => this.file(path)));
-    const data: ShareData = { files };
+  async shareFiles(files: readonly OutgoingFile[]): Promise<ShareOutcome> {
+    if (files.length === 0) return 'shared';
+    const named = await Promise.all(files.map((file) => this.file(file)));
+    const data: ShareData = { files: named };
     if (this.canShare(data)) {
       await this.share(data);
-      return;
+      return 'shared';
     }
-    for (const file of files) this.download(file);
+    for (const file of named) this.download(file);
+    return 'downloaded';
   }
 
-  private async file(path: string): Promise<File> {
+  private async file({ path, name }: OutgoingFile): Promise<File> {
     const bytes = await this.files.read(path);
-    const name = path.slice(path.lastIndexOf('/') + 1);
-    return new File([bytes as BlobPart], name, { type: mimeType(path) });
+    const type = outgoingType(name, bytes.subarray(0, SNIFF_BYTES)) ?? '';
+    return new File([bytes as BlobPart], outgoingName(name), { type });
   }
 
+  // A browser that cannot tell whether it takes files is taken to have no sheet for them.
   private canShare(data: ShareData): boolean {
     const { navigator: nav } = this.browser;
     return typeof nav.share === 'function' && typeof nav.canShare === 'function' && nav.canShare(data);
@@ -68,9 +86,8 @@ export class ShareSheetWeb extends ShareSheet {
 
   private async share(data: ShareData): Promise<void> {
     const { navigator: nav } = this.browser;
-    if (typeof nav.share !== 'function') throw new ShareNotAvailableError();
     try {
-      await nav.share(data);
+      await nav.share?.(data);
     } catch (error) {
       // The user closed the sheet.
       if (error instanceof DOMException && error.name === 'AbortError') return;
@@ -79,7 +96,8 @@ export class ShareSheetWeb extends ShareSheet {
   }
 
   private download(file: File): void {
-    const url = URL.createObjectURL(file);
+    // A blob URL is of the app's origin: typed as bytes, it can only ever be saved, never shown.
+    const url = URL.createObjectURL(file.slice(0, file.size, 'application/octet-stream'));
     this.browser.download(url, file.name);
     setTimeout(() => URL.revokeObjectURL(url), REVOKE_AFTER_MS);
   }

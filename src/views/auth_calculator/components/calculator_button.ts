@@ -1,6 +1,7 @@
-/** One calculator key: its label, which is also the text it adds, and how it behaves. */
+/** One calculator key: the text it adds, how it behaves, and what its face shows. */
 export class CalculatorButton {
   constructor(
+    /** What the key adds to the expression; also its accessible name. */
     readonly value: string,
     /** The label is drawn in the accent colour. */
     readonly isAccent: boolean,
@@ -8,6 +9,8 @@ export class CalculatorButton {
     readonly canStart: boolean,
     /** One of the four arithmetic operators. */
     readonly isOperator: boolean,
+    /** What the key's face shows, when it differs from the value. */
+    readonly label: string = value,
   ) {}
 
   /** The keys in reading order, five rows of four. */
@@ -28,8 +31,9 @@ const KEYS: readonly CalculatorButton[] = [
   ...digits('7', '8', '9'),
   new CalculatorButton('×', true, false, true),
   ...digits('4', '5', '6'),
-  // The only operator that may begin an equation, as a sign.
-  new CalculatorButton('-', true, true, true),
+  // The only operator that may begin an equation, as a sign. The face shows a true minus sign, as
+  // wide as the other operators; the expression and the passcode keep the ASCII hyphen.
+  new CalculatorButton('-', true, true, true, '\u2212'),
   ...digits('1', '2', '3'),
   new CalculatorButton('+', true, false, true),
   ...digits('00', '0', '000'),

@@ -42,7 +42,7 @@ export function CalculatorKey({ button, highlighted, onPress }: Props) {
       onClick={onClick}
       onContextMenu={(event) => event.preventDefault()}
     >
-      <span className="calculator-key__label">{button.value}</span>
+      <span className="calculator-key__label">{button.label}</span>
     </button>
   );
 }

@@ -88,6 +88,9 @@ class MemorySettings extends SettingsRepository {
   setAppBiometricsStatus(): Promise<void> {
     return unused();
   }
+  setSettings(): Promise<void> {
+    return unused();
+  }
 }
 
 /** "hash:" followed by the passcode is its hash; "bad" is no hash text at all. */

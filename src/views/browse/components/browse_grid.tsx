@@ -6,14 +6,21 @@ interface Props {
   readonly cubit: BrowsePageCubit;
   readonly items: readonly BrowseItem[];
   readonly selectMode: boolean;
+  readonly thumbnailsMade: ReadonlySet<string>;
 }
 
 /** The entries in rows of three, or four on a tablet; columns and cell shape come from the stylesheet. */
-export function BrowseGrid({ cubit, items, selectMode }: Props) {
+export function BrowseGrid({ cubit, items, selectMode, thumbnailsMade }: Props) {
   return (
     <div className={`browse-grid${selectMode ? ' browse-grid--select' : ''}`}>
       {items.map((item, index) => (
-        <BrowseTile key={item.id ?? `new-${index}`} cubit={cubit} item={item} selectMode={selectMode} />
+        <BrowseTile
+          key={item.id ?? `new-${index}`}
+          cubit={cubit}
+          item={item}
+          selectMode={selectMode}
+          thumbnailMade={item.id !== undefined && thumbnailsMade.has(item.id)}
+        />
       ))}
     </div>
   );

@@ -19,7 +19,12 @@ export function BrowsePageInner({ cubit }: { readonly cubit: BrowsePageCubit }) 
       )}
       <div className="browse-page__body">
         {state.items.length > 0 ? (
-          <BrowseGrid cubit={cubit} items={state.items} selectMode={selectMode} />
+          <BrowseGrid
+            cubit={cubit}
+            items={state.items}
+            selectMode={selectMode}
+            thumbnailsMade={state.thumbnailsMade}
+          />
         ) : (
           <EmptyMsg text={Translation.t('files_no')} searchText={state.searchText} />
         )}

@@ -20,6 +20,8 @@ interface Props {
   readonly cubit: BrowsePageCubit;
   readonly item: BrowseItem;
   readonly selectMode: boolean;
+  /** The thumbnail was made after the tile first asked for it. */
+  readonly thumbnailMade?: boolean;
 }
 
 const TILE_IMAGE_SIDE = 66;
@@ -36,7 +38,7 @@ export function BrowseTileContext({ item }: { readonly item: BrowseItem }) {
 }
 
 /** One entry of the grid: a tap opens or ticks it, a long press offers its actions. */
-export function BrowseTile({ cubit, item, selectMode }: Props) {
+export function BrowseTile({ cubit, item, selectMode, thumbnailMade = false }: Props) {
   const nameRef = useRef<HTMLDivElement>(null);
   useShrinkToFit(nameRef, item.name, NAME_MIN_FONT_SIZE);
   const entries: ContextMenuEntry[] = [
@@ -56,10 +58,11 @@ export function BrowseTile({ cubit, item, selectMode }: Props) {
   return (
     <div className="browse-tile" data-testid="browse-tile">
       <LongPressContextMenu entries={entries} preview={<BrowseTileContext item={item} />}>
-        <CustomInkWell onPress={() => void cubit.browseItemClick(item)}>
+        <CustomInkWell onPress={() => cubit.browseItemClick(item)}>
           <div className="browse-tile__inner">
             <div className="browse-tile__image">
-              <FileItemImage item={item} side={TILE_IMAGE_SIDE} />
+              {/* A new key reads the thumbnail afresh once it has been made. */}
+              <FileItemImage key={thumbnailMade ? 'made' : 'listed'} item={item} side={TILE_IMAGE_SIDE} />
               {selectMode && (
                 <span className="browse-tile__check">
                   <IOSCheckBox checked={item.isSelected} label={item.name} />

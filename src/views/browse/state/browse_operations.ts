@@ -10,6 +10,8 @@ export interface BrowseOperations {
     folderId: string | undefined,
     searchValue: string | undefined,
   ): Promise<readonly BrowseItem[] | undefined>;
+  /** Makes the missing thumbnails of listed pictures, calling `made` with each entry's id. */
+  completeThumbnails(items: readonly BrowseItem[], made: (id: string) => void): Promise<unknown>;
   setSort(sort: BrowseSort, sortType: BrowseSortType): unknown;
   openFileManager(folderId: string | undefined, type: PickerFileType): Promise<unknown>;
   addFolder(parentId: string | undefined): Promise<unknown>;

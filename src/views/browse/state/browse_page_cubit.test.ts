@@ -1,3 +1,4 @@
+import { ToastService } from '../../../core/services/toast_service';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../../test/support/deferred';
 import { FakeFileOpener } from '../../../../test/support/fake_file_opener';
@@ -47,10 +48,15 @@ class FakeBrowse implements BrowseOperations {
   sort = BrowseSort.name;
   sortType = BrowseSortType.asc;
   items: BrowseItem[] = [];
+  /** What listing one of these folders gives; any other listing gives `items`. */
+  readonly folders = new Map<string, BrowseItem[]>();
   listError: Error | undefined;
   /** Holds the next listing until the test lets it go. */
   listGate: Deferred<void> | undefined;
   renameError: Error | undefined;
+  /** Holds the thumbnail pass of every listing until the test lets it go, then reports these ids made. */
+  readonly thumbnailGate = new Deferred<string[]>();
+  readonly thumbnailPasses: string[][] = [];
   readonly calls: string[] = [];
   readonly searches: (string | undefined)[] = [];
 
@@ -65,7 +71,12 @@ class FakeBrowse implements BrowseOperations {
     this.searches.push(searchValue);
     await this.listGate?.promise;
     if (this.listError) throw this.listError;
-    return this.items;
+    return (folderId === undefined ? undefined : this.folders.get(folderId)) ?? this.items;
+  }
+
+  async completeThumbnails(items: readonly BrowseItem[], made: (id: string) => void): Promise<void> {
+    this.thumbnailPasses.push(items.map((item) => item.id ?? ''));
+    for (const id of await this.thumbnailGate.promise) made(id);
   }
 
   setSort(sort: BrowseSort, sortType: BrowseSortType): void {
@@ -134,6 +145,7 @@ function setup(options: { items?: BrowseItem[]; info?: BrowsePathInfo; chosen?: 
   nav: FakeNavigation;
   opener: FakeFileOpener;
   share: FakeShareSheet;
+  toasts: string[];
   chooser: FoldersPageInfo[];
 } {
   const lock = new FakeLock();
@@ -143,11 +155,14 @@ function setup(options: { items?: BrowseItem[]; info?: BrowsePathInfo; chosen?: 
   const opener = new FakeFileOpener();
   const share = new FakeShareSheet();
   const chooser: FoldersPageInfo[] = [];
-  const cubit = new BrowsePageCubit(lock, browse, nav, opener, share, options.info, (info) => {
+  const toastService = new ToastService();
+  const toasts: string[] = [];
+  toastService.subscribe((notice) => toasts.push(notice.text));
+  const cubit = new BrowsePageCubit(lock, browse, nav, opener, share, toastService, options.info, (info) => {
     chooser.push(info);
     return Promise.resolve(options.chosen);
   });
-  return { cubit, lock, browse, nav, opener, share, chooser };
+  return { cubit, lock, browse, nav, opener, share, toasts, chooser };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -223,6 +238,28 @@ describe('construction and reload', () => {
   });
 });
 
+describe('thumbnails made after the listing', () => {
+  it('shows the list first, then marks each entry whose thumbnail was made', async () => {
+    const { cubit, browse } = await loaded({ items: [file('a'), file('b'), file('c')] });
+    await cubit.getFiles();
+    expect(cubit.state.items).toHaveLength(3);
+    expect(cubit.state.isLoading).toBe(false);
+    expect(browse.thumbnailPasses.at(-1)).toEqual(['a', 'b', 'c']);
+    expect(cubit.state.thumbnailsMade.size).toBe(0);
+    browse.thumbnailGate.resolve(['a', 'c']);
+    await settle();
+    expect([...cubit.state.thumbnailsMade].sort()).toEqual(['a', 'c']);
+  });
+
+  it('publishes nothing once the screen is closed', async () => {
+    const { cubit, browse } = await loaded({ items: [file('a')] });
+    cubit.close();
+    browse.thumbnailGate.resolve(['a']);
+    await settle();
+    expect(cubit.state.thumbnailsMade.size).toBe(0);
+  });
+});
+
 describe('search', () => {
   it('reloads once, 100 ms after the last quick keystroke, with the whole text', async () => {
     vi.useFakeTimers();
@@ -293,7 +330,7 @@ describe('tapping an entry', () => {
     const { cubit, opener, lock } = await loaded({ items: [file('a', 'a.pdf')] });
     opener.error = error;
     await cubit.browseItemClick(file('a', 'a.pdf'));
-    expect(opener.opened).toEqual(['/app/files/a.pdf']);
+    expect(opener.opened).toEqual([{ path: '/app/files/a.pdf', name: 'a.pdf' }]);
     expect(lock.log).toEqual(['prevent']);
   });
 
@@ -450,25 +487,58 @@ describe('copying and moving through the chooser', () => {
 });
 
 describe('sharing', () => {
-  it.each<[string, BrowseItem, (readonly string[])[]]>([
-    ['a file hands its path', file('a', 'a.pdf'), [['/app/files/a.pdf']]],
-    ['a folder hands nothing', folder('2'), []],
-  ])('from the context menu, %s and closes the menu', async (_, item, shares) => {
-    const { cubit, share, nav, lock } = await loaded({ items: [item] });
+  const sent = (share: FakeShareSheet) =>
+    share.fileShares.map((files) => files.map((f) => `${f.name} ${f.path}`));
+
+  it.each<[string, BrowseItem, string[][], string[]]>([
+    [
+      'a file hands its stored path under its own name',
+      file('a', 'Beach day.pdf'),
+      [['Beach day.pdf /app/files/a.pdf']],
+      [],
+    ],
+    [
+      'a folder hands the files it holds directly',
+      folder('2'),
+      [['x.jpg /app/files/x.jpg', 'y.txt /app/files/y.txt']],
+      [],
+    ],
+    ['a folder with no files of its own says so', folder('3'), [], ['toast_nothing_to_share']],
+  ])('from the context menu, %s and closes the menu', async (_, item, shares, notices) => {
+    const { cubit, share, nav, lock, browse, toasts } = await loaded({ items: [item] });
+    browse.folders.set('2', [folder('4'), file('x', 'x.jpg'), file('y', 'y.txt')]);
+    browse.folders.set('3', [folder('5')]);
     await cubit.shareSingle(item);
-    expect(share.fileShares).toEqual(shares);
+    expect(sent(share)).toEqual(shares);
+    expect(toasts).toEqual(notices);
     expect([nav.pops, lock.log]).toEqual([1, []]);
   });
 
-  it.each<[string, number[], string[]]>([
-    ['only the ticked files, in display order', [2, 1, 0], ['/app/files/a.jpg', '/app/files/c.txt']],
-    ['an empty list when only folders are ticked', [1], []],
-  ])('mass share hands %s in one call', async (_, tick, paths) => {
-    const { cubit, share } = await loaded({ items: [file('a'), folder('2'), file('c', 'c.txt')] });
+  it.each<[string, number[], string[][], string[]]>([
+    [
+      'only the ticked files, in display order',
+      [2, 0],
+      [['a.jpg /app/files/a.jpg', 'c.txt /app/files/c.txt']],
+      [],
+    ],
+    [
+      'a ticked folder’s own files in its place',
+      [0, 1, 2],
+      [['a.jpg /app/files/a.jpg', 'x.jpg /app/files/x.jpg', 'c.txt /app/files/c.txt']],
+      [],
+    ],
+    ['nothing, said so, when only empty folders are ticked', [3], [], ['toast_nothing_to_share']],
+  ])('mass share hands %s in one call', async (_, tick, shares, notices) => {
+    const { cubit, share, browse, toasts } = await loaded({
+      items: [file('a'), folder('2'), file('c', 'c.txt'), folder('3')],
+    });
+    browse.folders.set('2', [file('x', 'x.jpg')]);
+    browse.folders.set('3', []);
     cubit.selectFilesModeOn();
     for (const index of tick) cubit.selectFile(cubit.state.items[index]);
     await cubit.shareMass();
-    expect(share.fileShares).toEqual([paths]);
+    expect(sent(share)).toEqual(shares);
+    expect(toasts).toEqual(notices);
     expect(cubit.state.mode).toBe(FilePageMode.select);
   });
 

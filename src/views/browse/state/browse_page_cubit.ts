@@ -1,11 +1,13 @@
 import type { PickerFileType } from '../../../core/platform/file_picker/file_picker';
 import { FileNotFoundError } from '../../../core/platform/files/file_errors';
+import type { OutgoingFile } from '../../../core/platform/files/outgoing_file';
 import type { FileOpener } from '../../../core/platform/open_with/file_opener';
 import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlaySpec } from '../../../core/router/overlay';
 import { route } from '../../../core/router/route_args';
 import type { LockSuppression } from '../../../core/services/share_text_without_lock';
+import type { ToastService } from '../../../core/services/toast_service';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
 import {
@@ -48,6 +50,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     private readonly router: BrowseNavigation,
     private readonly fileOpener: FileOpener,
     private readonly share: ShareSheet,
+    private readonly toasts: ToastService,
     private readonly browseInfo?: BrowsePathInfo,
     chooseFolder?: ChooseFolder,
   ) {
@@ -84,6 +87,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
           sortType: this.browseService.sortType,
         }),
       );
+      this._completeThumbnails(items ?? []);
     } catch (error) {
       if (!(error instanceof FileNotFoundError)) throw error;
     }
@@ -114,7 +118,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
       // The viewer takes the focus; the return to the app lifts the suppression.
       this.appService.preventBloc();
       try {
-        await this.fileOpener.open(item.path);
+        await this.fileOpener.open(outgoing(item));
       } catch {
         // No app could open the file: nothing to show.
       }
@@ -220,16 +224,15 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     this.emit(this.state.copyWith({ isLoading: false }));
   }
 
+  /** Shares a file, or the files a folder holds directly; then closes the context menu. */
   async shareSingle(item: BrowseItem): Promise<void> {
-    if (item instanceof FileItem) await this._share([item.path]);
+    await this._share([item]);
     this._closeTop();
   }
 
+  /** Shares the ticked files and the files the ticked folders hold directly, in one hand-over. */
   async shareMass(): Promise<void> {
-    const paths = this.getSelected()
-      .filter((item): item is FileItem => item instanceof FileItem)
-      .map((item) => item.path);
-    await this._share(paths);
+    await this._share(this.getSelected());
   }
 
   /** Shows the rename dialog for the entry, its field filled with the entry's name. */
@@ -287,9 +290,22 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     this.selectFilesModeOff();
   }
 
-  private async _share(paths: readonly string[]): Promise<void> {
+  private async _share(items: readonly BrowseItem[]): Promise<void> {
     try {
-      await this.share.shareFiles(paths);
+      const files: OutgoingFile[] = [];
+      for (const item of items) {
+        if (item instanceof FileItem) files.push(outgoing(item));
+        // A folder's own files as the screen would list them; its sub-folders stay behind.
+        else if (item instanceof FolderItem && item.id !== undefined) {
+          const contents = (await this.browseService.getBrowseItems(item.id, undefined)) ?? [];
+          for (const child of contents) if (child instanceof FileItem) files.push(outgoing(child));
+        }
+      }
+      if (files.length === 0) {
+        this.toasts.showToast(Translation.t('toast_nothing_to_share'));
+        return;
+      }
+      await this.share.shareFiles(files);
     } catch {
       // The platform refused the share: nothing was sent.
     }
@@ -300,10 +316,26 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     if (!this.isClosed) this.router.pop();
   }
 
+  // After the list shows: a picture whose thumbnail a stopped import never wrote gets one, and its tile
+  // reads it again.
+  private _completeThumbnails(items: readonly BrowseItem[]): void {
+    this.browseService
+      .completeThumbnails(items, (id) =>
+        this.emit(this.state.copyWith({ thumbnailsMade: new Set([...this.state.thumbnailsMade, id]) })),
+      )
+      // A picture that still has none shows its kind's icon, as before.
+      .catch(() => undefined);
+  }
+
   private _reloadInBackground(searchValue = ''): void {
     // A failed reload keeps the overlay up; nobody waits for this one to report it.
     this.getFiles(searchValue).catch(() => undefined);
   }
+}
+
+/** A stored file leaves the vault under the name the user gave it, never its id. */
+function outgoing(item: FileItem): OutgoingFile {
+  return { path: item.path, name: item.name };
 }
 
 function opposite(sortType: BrowseSortType): BrowseSortType {

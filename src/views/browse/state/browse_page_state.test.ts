@@ -26,14 +26,21 @@ describe('BrowsePageState', () => {
     ['the rename status', base.copyWith({ renameStatus: FilePageRenameStatus.error })],
     ['the loading flag', base.copyWith({ isLoading: true })],
     ['the search text', base.copyWith({ searchText: 'zz' })],
+    ['a thumbnail made', base.copyWith({ thumbnailsMade: new Set(['a']) })],
   ])('differs by %s', (_, other) => {
     expect(other.equals(base)).toBe(false);
+  });
+
+  it('tells apart which thumbnails were made, not the order they came in', () => {
+    const made = (...ids: string[]) => base.copyWith({ thumbnailsMade: new Set(ids) });
+    expect(made('a', 'b').equals(made('b', 'a'))).toBe(true);
+    expect(made('a').equals(made('b'))).toBe(false);
   });
 
   it('prints its class name and every field', () => {
     expect(new BrowsePageState().toString()).toBe(
       'BrowsePageState(isLoading: false, items: [], isSubfolder: false, mode: usual, selectedCount: 0, ' +
-        'sortType: asc, sort: name, renameStatus: current, searchText: )',
+        'sortType: asc, sort: name, renameStatus: current, searchText: , thumbnailsMade: [])',
     );
   });
 });

@@ -18,6 +18,8 @@ interface BrowsePageStateFields {
   readonly renameStatus: FilePageRenameStatus;
   /** The search text `items` were listed with; empty when they are the whole folder. */
   readonly searchText: string;
+  /** Ids of entries whose thumbnail was made after they were listed: their pictures are read again. */
+  readonly thumbnailsMade: ReadonlySet<string>;
 }
 
 /** What a browse screen draws. */
@@ -31,6 +33,7 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
   readonly sort: BrowseSort;
   readonly renameStatus: FilePageRenameStatus;
   readonly searchText: string;
+  readonly thumbnailsMade: ReadonlySet<string>;
 
   constructor(fields: Partial<BrowsePageStateFields> = {}) {
     this.isLoading = fields.isLoading ?? false;
@@ -42,6 +45,7 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
     this.sort = fields.sort ?? BrowseSort.name;
     this.renameStatus = fields.renameStatus ?? FilePageRenameStatus.current;
     this.searchText = fields.searchText ?? '';
+    this.thumbnailsMade = new Set(fields.thumbnailsMade);
   }
 
   copyWith(changes: Partial<BrowsePageStateFields>): BrowsePageState {
@@ -59,6 +63,8 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
       other.sort === this.sort &&
       other.renameStatus === this.renameStatus &&
       other.searchText === this.searchText &&
+      other.thumbnailsMade.size === this.thumbnailsMade.size &&
+      [...this.thumbnailsMade].every((id) => other.thumbnailsMade.has(id)) &&
       sameList(other.items, this.items)
     );
   }
@@ -68,7 +74,7 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
       `BrowsePageState(isLoading: ${this.isLoading}, items: [${this.items.join(', ')}], ` +
       `isSubfolder: ${this.isSubfolder}, mode: ${this.mode}, selectedCount: ${this.selectedCount}, ` +
       `sortType: ${this.sortType}, sort: ${this.sort}, renameStatus: ${this.renameStatus}, ` +
-      `searchText: ${this.searchText})`
+      `searchText: ${this.searchText}, thumbnailsMade: [${[...this.thumbnailsMade].join(', ')}])`
     );
   }
 
@@ -83,6 +89,7 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
       sort: this.sort,
       renameStatus: this.renameStatus,
       searchText: this.searchText,
+      thumbnailsMade: this.thumbnailsMade,
     };
   }
 }

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { Translation } from '../../../core/utils/translations';
 import type { MascTheme } from '../../../entities/masc_theme';
+import { MascThemePreview } from './masc_theme_preview';
 
 interface Props {
   readonly theme: MascTheme;
@@ -32,28 +33,24 @@ function useShrinkToFit(title: string) {
   return { box, text };
 }
 
-/** One lock-screen look: its preview over its title; the chosen one is outlined in the accent colour. */
+/**
+ * One lock-screen look: its preview over its title; the chosen one is outlined in the accent colour.
+ * The preview is drawn with the lock screen's own keys, which are buttons, so it sits beside the
+ * card's button rather than inside it; the button still takes a tap anywhere on the card.
+ */
 export function MascChoiceThemeItem({ theme, isSelected, onTap }: Props) {
   const title = Translation.t(theme.title);
   const { box, text } = useShrinkToFit(title);
   return (
-    <button
-      type="button"
-      className={`masc-theme-item${isSelected ? ' masc-theme-item--selected' : ''}`}
-      aria-pressed={isSelected}
-      onClick={onTap}
-    >
-      <img
-        className="masc-theme-item__image"
-        src={`${import.meta.env.BASE_URL}${theme.imagePath}`}
-        alt=""
-        draggable={false}
-      />
-      <span ref={box} className="masc-theme-item__title">
-        <span ref={text} className="masc-theme-item__title-text">
-          {title}
+    <div className={`masc-theme-item${isSelected ? ' masc-theme-item--selected' : ''}`}>
+      <MascThemePreview themeId={theme.id} />
+      <button type="button" className="masc-theme-item__button" aria-pressed={isSelected} onClick={onTap}>
+        <span ref={box} className="masc-theme-item__title">
+          <span ref={text} className="masc-theme-item__title-text">
+            {title}
+          </span>
         </span>
-      </span>
-    </button>
+      </button>
+    </div>
   );
 }

@@ -5,6 +5,7 @@ import type { AppService } from '../../../core/services/app_service';
 import type { FileService } from '../../../core/services/file_service';
 import { Cubit } from '../../../core/state/cubit';
 import { isBlank } from '../../../core/utils/is_blank';
+import { SaveGuard } from '../../../core/state/save_guard';
 import { TextController } from '../../../core/utils/text_controller';
 import type { ContactRepository } from '../../../data/repository/contact_repository';
 import { Contact, ContactX } from '../../../entities/contact';
@@ -23,7 +24,7 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
   readonly mobilePhoneInput = new TextController();
   readonly noteInput = new TextController();
   readonly emailInput = new TextController();
-  private saving = false;
+  private readonly writes = new SaveGuard();
 
   constructor(
     readonly contactId: string | undefined,
@@ -76,17 +77,13 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
 
   /** Saves and closes; a failed save leaves the editor open. */
   async doneButtonPressed(): Promise<void> {
-    // A second tap while the first save runs would store the contact twice.
-    if (this.saving || !this.state.isAllowed) return;
-    this.saving = true;
-    try {
-      await this.saveContact();
-    } catch {
-      return;
-    } finally {
-      this.saving = false;
-    }
-    if (!this.isClosed) this.router.pop();
+    if (!this.state.isAllowed) return;
+    await this.writes
+      .runClosing(async () => {
+        await this.saveContact();
+        if (!this.isClosed) this.router.pop();
+      })
+      .catch(() => false);
   }
 
   async saveContact(): Promise<void> {
@@ -108,11 +105,14 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
 
   /** Deletes the contact and closes both the editor and the contact screen beneath it. */
   async deleteBtnClick(): Promise<void> {
-    if (this.contactId === undefined) return;
-    this.router.pop();
-    await this.repository.removeContact(this.contactId);
-    // Only the contact screen is closed: a lock meanwhile may have replaced the whole stack.
-    if (this.router.pages.at(-1)?.route.name === 'ContactRoute') this.router.pop();
+    const id = this.contactId;
+    if (id === undefined) return;
+    await this.writes.runClosing(async () => {
+      this.router.pop();
+      await this.repository.removeContact(id);
+      // Only the contact screen is closed: a lock meanwhile may have replaced the whole stack.
+      if (this.router.pages.at(-1)?.route.name === 'ContactRoute') this.router.pop();
+    });
   }
 
   override close(): void {

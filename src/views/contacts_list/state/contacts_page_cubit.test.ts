@@ -1,3 +1,4 @@
+import { ToastService } from '../../../core/services/toast_service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeLock } from '../../../../test/support/fake_lock';
 import { FakeShareSheet } from '../../../../test/support/fake_share_sheet';
@@ -82,7 +83,7 @@ async function store(...names: string[]): Promise<Contact[]> {
 const pass = (ms = 0) => vi.advanceTimersByTimeAsync(ms);
 
 async function open(): Promise<ContactsPageCubit> {
-  cubit = new ContactsPageCubit(repo, router, share, lock, photos);
+  cubit = new ContactsPageCubit(repo, router, share, lock, photos, new ToastService());
   await pass();
   return cubit;
 }

@@ -1,6 +1,7 @@
 import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { AppRouter } from '../../../core/router/app_router';
 import { route } from '../../../core/router/route_args';
+import type { ToastService } from '../../../core/services/toast_service';
 import { shareTextWithoutLock, type LockSuppression } from '../../../core/services/share_text_without_lock';
 import { SearchListCubit } from '../../../core/state/search_list_cubit';
 import type { ContactRepository } from '../../../data/repository/contact_repository';
@@ -25,6 +26,7 @@ export class ContactsPageCubit extends SearchListCubit<ContactsListState> {
     private readonly share: ShareSheet,
     private readonly lock: LockSuppression,
     private readonly photos: ContactPhotoDirectory,
+    private readonly toasts: ToastService,
   ) {
     super(new ContactsListState());
     this.reloadInBackground();
@@ -59,7 +61,7 @@ export class ContactsPageCubit extends SearchListCubit<ContactsListState> {
 
   async shareContact(contact: Contact): Promise<void> {
     this._closeMenu();
-    await shareTextWithoutLock(this.share, this.lock, contactShareText(contact));
+    await shareTextWithoutLock(this.share, this.lock, contactShareText(contact), this.toasts);
   }
 
   /** The photo the contact's avatar shows; empty for none. */

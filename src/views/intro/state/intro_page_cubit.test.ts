@@ -212,9 +212,9 @@ describe('IntroPageCubit disguise', () => {
 
   it('stores nothing before the last continue', async () => {
     const { cubit, type, settings } = await setup();
-    const writes = (['setAppPasswordHash', 'setAppThemeId', 'setAppPasswordLength'] as const).map((name) =>
-      vi.spyOn(settings, name),
-    );
+    const writes = (
+      ['setAppPasswordHash', 'setAppThemeId', 'setAppPasswordLength', 'setSettings'] as const
+    ).map((name) => vi.spyOn(settings, name));
     await cubit.next();
     cubit.toggleLength();
     type('123456');

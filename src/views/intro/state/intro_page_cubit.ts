@@ -95,9 +95,13 @@ export class IntroPageCubit extends Cubit<IntroPageState> {
     if (passcode === undefined) return;
     this.dialogs.showLoading(this.router);
     try {
-      await this.settings.setAppPasswordHash(await this.hasher.makeHash(passcode));
-      await this.settings.setAppThemeId(this.state.themeId);
-      await this.settings.setAppPasswordLength(this.state.passwordMaxLength);
+      const hash = await this.hasher.makeHash(passcode);
+      // One write: the hash alone would end the first run with a pad of the wrong length.
+      await this.settings.setSettings({
+        appPasswordHash: hash,
+        appThemeId: this.state.themeId,
+        appPasswordLength: this.state.passwordMaxLength,
+      });
       await this.appService.checkTheme();
     } catch (error) {
       // Leave the user on the last stage to try again rather than behind a spinner for good.

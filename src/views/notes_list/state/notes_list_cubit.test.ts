@@ -1,3 +1,4 @@
+import { ToastService } from '../../../core/services/toast_service';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../../test/support/deferred';
 import { FakeShareSheet } from '../../../../test/support/fake_share_sheet';
@@ -51,7 +52,7 @@ async function add(title: string, content = ''): Promise<Note> {
 }
 
 async function make(): Promise<NotesListCubit> {
-  cubit = new NotesListCubit(repo, nav, share, lock);
+  cubit = new NotesListCubit(repo, nav, share, lock, new ToastService());
   await vi.advanceTimersByTimeAsync(0);
   return cubit;
 }

@@ -1,6 +1,7 @@
 import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { AppRouter } from '../../../core/router/app_router';
 import { route } from '../../../core/router/route_args';
+import type { ToastService } from '../../../core/services/toast_service';
 import { shareTextWithoutLock, type LockSuppression } from '../../../core/services/share_text_without_lock';
 import { SearchListCubit } from '../../../core/state/search_list_cubit';
 import { wait } from '../../../core/utils/wait';
@@ -25,6 +26,7 @@ export class NotesListCubit extends SearchListCubit<NotesListState> {
     private readonly router: NotesNavigation,
     private readonly share: ShareSheet,
     private readonly lock: LockSuppression,
+    private readonly toasts: ToastService,
   ) {
     super(new NotesListState());
     this.reloadInBackground();
@@ -56,6 +58,6 @@ export class NotesListCubit extends SearchListCubit<NotesListState> {
 
   async shareNote(note: Note): Promise<void> {
     if (!this.isClosed) this.router.pop();
-    await shareTextWithoutLock(this.share, this.lock, sharedText(note));
+    await shareTextWithoutLock(this.share, this.lock, sharedText(note), this.toasts);
   }
 }

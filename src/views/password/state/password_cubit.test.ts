@@ -28,8 +28,10 @@ let space: FakeSpace;
 let repo: PasswordRepositoryImpl;
 let pops: number;
 let clipboard: FakeClipboard;
+let toasts: { shown: string[]; showToast: (text: string) => void };
 let device: {
   clipboard: ClipboardService;
+  toasts: typeof toasts;
   haptics: FakeHaptics;
   urlLauncher: FakeUrlLauncher;
   keyboard: FakeSoftKeyboard;
@@ -43,8 +45,10 @@ beforeEach(async () => {
   repo = new PasswordRepositoryImpl(temp.db, space, new PasswordCipher(keys));
   pops = 0;
   clipboard = new FakeClipboard();
+  toasts = { shown: [], showToast: (text) => void toasts.shown.push(text) };
   device = {
     clipboard: new ClipboardService(clipboard),
+    toasts,
     haptics: new FakeHaptics(),
     urlLauncher: new FakeUrlLauncher(),
     keyboard: new FakeSoftKeyboard(),
@@ -215,11 +219,11 @@ describe('copying', () => {
   it('sets the flag even when the clipboard refuses, but counts no copy for the notice', async () => {
     const cubit = await open(await stored());
     await cubit.copyUsername();
-    expect(cubit.state.copiedCount).toBe(1);
+    expect(toasts.shown).toHaveLength(1);
     clipboard.writeText = () => Promise.reject(new Error('denied'));
     await cubit.copyPassword();
     expect(cubit.state.isCopiedPassword).toBe(true);
-    expect(cubit.state.copiedCount).toBe(1);
+    expect(toasts.shown).toHaveLength(1);
   });
 
   it('counts every copy that worked, the same one again included, so each shows the notice', async () => {
@@ -227,7 +231,7 @@ describe('copying', () => {
     await cubit.copyPassword();
     await cubit.copyPassword();
     await cubit.copyUrl();
-    expect(cubit.state.copiedCount).toBe(3);
+    expect(toasts.shown).toHaveLength(3);
   });
 });
 

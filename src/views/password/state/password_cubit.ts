@@ -4,9 +4,12 @@ import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launch
 import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
 import type { ClipboardService } from '../../../core/services/clipboard_service';
+import type { ToastService } from '../../../core/services/toast_service';
 import { Cubit } from '../../../core/state/cubit';
 import { isBlank } from '../../../core/utils/is_blank';
+import { SaveGuard } from '../../../core/state/save_guard';
 import { TextController } from '../../../core/utils/text_controller';
+import { Translation } from '../../../core/utils/translations';
 import type { PasswordRepository } from '../../../data/repository/password_repository';
 import { StoragePassword } from '../../../entities/storage_password';
 import { launchableUrl } from './launchable_url';
@@ -18,6 +21,7 @@ export type PasswordSpace = Pick<AppService, 'isDeep' | 'preventBloc' | 'allowBl
 /** The device facilities the record screen uses. */
 export interface PasswordDevice {
   readonly clipboard: Pick<ClipboardService, 'copy' | 'copySecret'>;
+  readonly toasts: Pick<ToastService, 'showToast'>;
   readonly haptics: Haptics;
   readonly urlLauncher: UrlLauncher;
   readonly keyboard: SoftKeyboard;
@@ -34,7 +38,7 @@ export class PasswordCubit extends Cubit<PasswordState> {
   readonly noteInput = new TextController();
   /** Settles when the record has been loaded (or found missing). */
   readonly loaded: Promise<void>;
-  private saving = false;
+  private readonly writes = new SaveGuard();
 
   constructor(
     private readonly passwordId: string | undefined,
@@ -118,16 +122,12 @@ export class PasswordCubit extends Cubit<PasswordState> {
   }
 
   async doneButtonPressed(): Promise<void> {
-    // A second tap while the first save runs would store the record twice.
-    if (!this.state.isAllowed || this.saving) return;
-    this.saving = true;
-    try {
+    if (!this.state.isAllowed) return;
+    await this.writes.runClosing(async () => {
       await this.device.keyboard.hide().catch(() => undefined);
       await this.savePassword();
       if (!this.isClosed) this.router.pop();
-    } finally {
-      this.saving = false;
-    }
+    });
   }
 
   async savePassword(): Promise<void> {
@@ -148,9 +148,12 @@ export class PasswordCubit extends Cubit<PasswordState> {
   }
 
   async deleteBtnClick(): Promise<void> {
-    if (this.passwordId === undefined) return;
-    await this.repository.removePassword(this.passwordId);
-    if (!this.isClosed) this.router.pop();
+    const id = this.passwordId;
+    if (id === undefined) return;
+    await this.writes.runClosing(async () => {
+      await this.repository.removePassword(id);
+      if (!this.isClosed) this.router.pop();
+    });
   }
 
   override close(): void {
@@ -181,6 +184,6 @@ export class PasswordCubit extends Cubit<PasswordState> {
       // A browser without clipboard access refuses: no notice claims a copy that did not happen.
       return;
     }
-    this.emit(this.state.copyWith({ copiedCount: this.state.copiedCount + 1 }));
+    this.device.toasts.showToast(Translation.t('toast_copied'));
   }
 }

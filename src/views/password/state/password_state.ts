@@ -14,8 +14,6 @@ interface PasswordStateFields {
   readonly showPassword: boolean;
   /** The stored password cannot be decrypted and no new one has been typed over it. */
   readonly isPasswordUnreadable: boolean;
-  /** How many copies to the clipboard have worked on this screen; each new one shows the notice. */
-  readonly copiedCount: number;
 }
 
 /** What the record screen draws besides its inputs' texts. */
@@ -30,7 +28,6 @@ export class PasswordState implements PasswordStateFields {
   readonly isUsernameEmpty: boolean;
   readonly showPassword: boolean;
   readonly isPasswordUnreadable: boolean;
-  readonly copiedCount: number;
 
   constructor(fields: Partial<PasswordStateFields> = {}) {
     this.password = fields.password;
@@ -43,7 +40,6 @@ export class PasswordState implements PasswordStateFields {
     this.isUsernameEmpty = fields.isUsernameEmpty ?? true;
     this.showPassword = fields.showPassword ?? false;
     this.isPasswordUnreadable = fields.isPasswordUnreadable ?? false;
-    this.copiedCount = fields.copiedCount ?? 0;
   }
 
   copyWith(changes: Partial<PasswordStateFields>): PasswordState {
@@ -66,8 +62,7 @@ export class PasswordState implements PasswordStateFields {
       other.isUrlEmpty === this.isUrlEmpty &&
       other.isUsernameEmpty === this.isUsernameEmpty &&
       other.showPassword === this.showPassword &&
-      other.isPasswordUnreadable === this.isPasswordUnreadable &&
-      other.copiedCount === this.copiedCount
+      other.isPasswordUnreadable === this.isPasswordUnreadable
     );
   }
 
@@ -77,8 +72,7 @@ export class PasswordState implements PasswordStateFields {
       `isCopiedPassword: ${this.isCopiedPassword}, isCopiedUsername: ${this.isCopiedUsername}, ` +
       `isCopiedUrl: ${this.isCopiedUrl}, isPasswordEmpty: ${this.isPasswordEmpty}, ` +
       `isUrlEmpty: ${this.isUrlEmpty}, isUsernameEmpty: ${this.isUsernameEmpty}, ` +
-      `showPassword: ${this.showPassword}, isPasswordUnreadable: ${this.isPasswordUnreadable}, ` +
-      `copiedCount: ${this.copiedCount})`
+      `showPassword: ${this.showPassword}, isPasswordUnreadable: ${this.isPasswordUnreadable})`
     );
   }
 
@@ -94,7 +88,6 @@ export class PasswordState implements PasswordStateFields {
       isUsernameEmpty: this.isUsernameEmpty,
       showPassword: this.showPassword,
       isPasswordUnreadable: this.isPasswordUnreadable,
-      copiedCount: this.copiedCount,
     };
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { Deferred } from '../../../../test/support/deferred';
 import { FakeBiometricAuth } from '../../../../test/support/fake_biometric_auth';
 import { FakeHaptics } from '../../../../test/support/fake_haptics';
@@ -11,6 +11,8 @@ import { route, type RouteName } from '../../../core/router/route_args';
 import { AppService } from '../../../core/services/app_service';
 import { BiometricsService } from '../../../core/services/biometrics_service';
 import { DialogService } from '../../../core/services/dialog_manager';
+import { ToastService } from '../../../core/services/toast_service';
+import { Translation } from '../../../core/utils/translations';
 import { ServiceRegistry } from '../../../core/utils/service_registry';
 import { SettingsPageCubit } from './settings_page_cubit';
 import { SettingsPageState } from './settings_page_state';
@@ -20,6 +22,8 @@ const BUILD = {
   storeUrlAndroid: 'https://play.example/app',
   storeUrlIos: 'https://apps.example/app',
 };
+
+beforeAll(() => Translation.init('en', {}));
 
 const cubits: SettingsPageCubit[] = [];
 afterEach(() => cubits.splice(0).forEach((cubit) => cubit.close()));
@@ -46,6 +50,7 @@ async function setup(options: Options = {}) {
   await settle();
   const haptics = new FakeHaptics();
   const share = new FakeShareSheet();
+  const toasts = new ToastService();
   const cubit = new SettingsPageCubit(
     settings,
     appService,
@@ -56,10 +61,11 @@ async function setup(options: Options = {}) {
     new DialogService(),
     options.device ?? 'android',
     BUILD,
+    toasts,
   );
   cubits.push(cubit);
   await cubit.loaded;
-  return { cubit, settings, appService, router, haptics, share };
+  return { cubit, settings, appService, router, haptics, share, toasts };
 }
 
 describe('loading', () => {
@@ -165,7 +171,7 @@ describe('shareApp', () => {
   it.each<[DeviceKindName, string[]]>([
     ['android', [BUILD.storeUrlAndroid]],
     ['ios', [BUILD.storeUrlIos]],
-    ['web', []],
+    ['web', [`${BUILD.storeUrlAndroid}\n${BUILD.storeUrlIos}`]],
   ])('on %s shares %j behind the loading dialog and leaves the lock suppressed', async (device, texts) => {
     const { cubit, share, router, appService } = await setup({ device });
     const held = new Deferred<void>();
@@ -183,6 +189,18 @@ describe('shareApp', () => {
     expect(during).toEqual(texts.map(() => ['MainRoute', '[dialog]']));
     expect(router.describe()).toEqual(['MainRoute']);
     expect(appService.isPreventBlock).toBe(true);
+  });
+
+  it.each<[string, 'shared' | 'copied', string[]]>([
+    ['a sheet that took the link shows no notice', 'shared', []],
+    ['a link put on the clipboard is said to be copied', 'copied', ['toast_copied']],
+  ])('%s', async (_, outcome, notices) => {
+    const { cubit, share, toasts } = await setup({ device: 'web' });
+    share.outcome = outcome;
+    const shown: string[] = [];
+    toasts.subscribe((notice) => shown.push(notice.text));
+    await cubit.shareApp();
+    expect(shown).toEqual(notices);
   });
 
   it('closes the loading dialog when the share sheet fails', async () => {
@@ -207,6 +225,7 @@ describe('shareApp', () => {
       new DialogService(),
       'ios',
       { ...BUILD, storeUrlIos: '' },
+      new ToastService(),
     );
     cubits.push(cubit);
     await cubit.shareApp();

@@ -6,6 +6,8 @@ import { route } from '../../../core/router/route_args';
 import type { AppService } from '../../../core/services/app_service';
 import type { BiometricsService } from '../../../core/services/biometrics_service';
 import type { DialogService } from '../../../core/services/dialog_manager';
+import type { ToastService } from '../../../core/services/toast_service';
+import { Translation } from '../../../core/utils/translations';
 import { Cubit } from '../../../core/state/cubit';
 import type { BuildInfo } from '../../../core/utils/build_info';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
@@ -29,6 +31,7 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
     private readonly dialogs: DialogService,
     private readonly device: DeviceKindName,
     private readonly build: BuildInfo,
+    private readonly toasts: ToastService,
   ) {
     super(new SettingsPageState());
     this.loaded = this._getSettings();
@@ -85,7 +88,9 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
     this.appService.preventBloc();
     const link = this._storeLink();
     try {
-      if (link !== '') await this.share.shareText(link);
+      if (link !== '' && (await this.share.shareText(link)) === 'copied') {
+        this.toasts.showToast(Translation.t('toast_copied'));
+      }
     } catch {
       // Dismissing the sheet counts as a failure on some platforms; nothing was shared either way.
     }
@@ -95,7 +100,8 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
   private _storeLink(): string {
     if (this.device === 'android') return this.build.storeUrlAndroid;
     if (this.device === 'ios') return this.build.storeUrlIos;
-    return '';
+    // A browser may be on either kind of phone: both pages it has.
+    return [this.build.storeUrlAndroid, this.build.storeUrlIos].filter((url) => url !== '').join('\n');
   }
 
   private async _openAndReload(name: ReloadingRoute): Promise<void> {

@@ -121,7 +121,7 @@ describe('openPhoto', () => {
       return open(path);
     };
     await cubit.openPhoto(`${folder}/a.jpg`);
-    expect(opener.opened).toEqual([`${folder}/a.jpg`]);
+    expect(opener.opened).toEqual([{ path: `${folder}/a.jpg`, name: 'a.jpg' }]);
     expect(during).toEqual([true]);
     expect(appService.isPreventBlock).toBe(false);
   });

@@ -49,7 +49,7 @@ export class SettingsCameraTrapCubit extends Cubit<SettingsCameraTrapState> {
   async openPhoto(path: string): Promise<void> {
     this.appService.preventBloc();
     try {
-      await this.opener.open(path);
+      await this.opener.open({ path, name: path.slice(path.lastIndexOf('/') + 1) });
     } catch {
       // No viewer for the file: nothing to show.
     } finally {

@@ -354,7 +354,7 @@ describe('leaving and locking', () => {
 
   it('stays on the screen and reports nothing saved when the store refuses the new passcode', async () => {
     const { cubit, settings, popper, type } = await setup({});
-    settings.failing.add('setAppPasswordHash');
+    settings.failing.add('setSettings');
     type('111122222222');
     for (let i = 0; i < 3; i++) await settle();
     type('1111');

@@ -183,14 +183,16 @@ export class SettingsPasswordPageCubit extends Cubit<SettingsPasswordPageState> 
     const mainHash = main === undefined ? undefined : await this.hashing.makeHash(main);
     const deepHash = deep === undefined ? undefined : await this.hashing.makeHash(deep);
     if (this.isClosed) return;
+    // One write: a hash stored without its length, or a deep switch without its hash, would lock
+    // the user out of a space if the app were killed in between.
     if (mainHash !== undefined) {
-      await this.settings.setAppPasswordHash(mainHash);
-      await this.settings.setAppPasswordLength(this.state.maxCount);
-      if (deepHash !== undefined) await this.settings.setAppDeepPasswordHash(deepHash);
+      await this.settings.setSettings({
+        appPasswordHash: mainHash,
+        appPasswordLength: this.state.maxCount,
+        appDeepPasswordHash: deepHash,
+      });
     } else if (deepHash !== undefined) {
-      // The hash first: the switch may only be on while a deep hash exists.
-      await this.settings.setAppDeepPasswordHash(deepHash);
-      await this.settings.setAppDeepStatus(true);
+      await this.settings.setSettings({ appDeepPasswordHash: deepHash, appDeepStatus: true });
     }
     this._closeWith(true);
   }

@@ -73,9 +73,10 @@ class ListedBrowse implements BrowseOperations {
   openFileManager = () => Promise.resolve();
   addFolder = () => Promise.resolve();
   rename = () => Promise.resolve();
-  copy = () => Promise.resolve();
-  move = () => Promise.resolve();
+  copyAll = () => Promise.resolve();
+  moveAll = () => Promise.resolve();
   delete = () => Promise.resolve();
+  deleteAll = () => Promise.resolve();
 }
 
 /** Thumbnails exist only for the paths given, also those added later. */

@@ -21,6 +21,8 @@ import { BrowsePathInfo } from '../../../entities/browse_path_info';
 import { Translation } from '../../../core/utils/translations';
 import type { FoldersPageInfo } from '../../../entities/folders_page_info';
 import type { BrowseOperations } from './browse_operations';
+import type { OperationWatch } from '../../../core/services/operation_watch';
+import { OperationProgress, type OperationKind } from '../../../entities/browse/operation_progress';
 import { FakeLock } from '../../../../test/support/fake_lock';
 import { BrowsePageCubit, type BrowseNavigation } from './browse_page_cubit';
 
@@ -97,19 +99,47 @@ class FakeBrowse implements BrowseOperations {
     return this.renameError ? Promise.reject(this.renameError) : Promise.resolve();
   }
 
-  copy(item: BrowseItem, folderId: string): Promise<void> {
-    this.record(`copy ${item.id} ${folderId}`);
-    return Promise.resolve();
+  async copyAll(items: readonly BrowseItem[], folderId: string, watch?: OperationWatch): Promise<void> {
+    await this.batch('copy', items, watch, (item) => this.record(`copy ${item.id} ${folderId}`));
   }
 
-  move(item: BrowseItem, folderId: string | undefined): Promise<void> {
-    this.record(`move ${item.id} ${folderId}`);
-    return Promise.resolve();
+  async moveAll(items: readonly BrowseItem[], folderId: string | undefined, watch?: OperationWatch) {
+    await this.batch('move', items, watch, (item) => this.record(`move ${item.id} ${folderId}`));
   }
 
   delete(item: BrowseItem): Promise<void> {
     this.record(`delete ${item.id}`);
     return Promise.resolve();
+  }
+
+  async deleteAll(items: readonly BrowseItem[], watch?: OperationWatch): Promise<void> {
+    await this.batch('delete', items, watch, (item) => this.record(`delete ${item.id}`));
+  }
+
+  /** When `batchGate` is set, tells each entry's count and waits for the test before the next entry. */
+  batchGate: ((done: number) => Promise<void>) | undefined;
+  readonly watches: OperationWatch[] = [];
+
+  private async batch(
+    kind: OperationKind,
+    items: readonly BrowseItem[],
+    watch: OperationWatch | undefined,
+    each: (item: BrowseItem) => void,
+  ): Promise<void> {
+    if (watch) this.watches.push(watch);
+    const tell = (done: number) =>
+      watch?.onProgress?.(
+        new OperationProgress({ kind, done, total: items.length, bytesDone: 0, bytesTotal: 0 }),
+      );
+    if (this.batchGate) tell(0);
+    for (const [index, item] of items.entries()) {
+      if (watch?.signal?.aborted) return;
+      each(item);
+      if (this.batchGate) {
+        tell(index + 1);
+        await this.batchGate(index + 1);
+      }
+    }
   }
 }
 

@@ -1,6 +1,7 @@
 import { BrowseSort, BrowseSortType, FilePageMode, FilePageRenameStatus } from '../../../core/utils/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { sameList } from '../../../core/utils/same_list';
+import type { OperationProgress } from '../../../entities/browse/operation_progress';
 
 interface BrowsePageStateFields {
   /** The loading overlay shows. */
@@ -17,6 +18,10 @@ interface BrowsePageStateFields {
   readonly renameStatus: FilePageRenameStatus;
   /** Ids of entries whose thumbnail was made after they were listed: their pictures are read again. */
   readonly thumbnailsMade: ReadonlySet<string>;
+  /** How far the import, copy, move or delete under way has got; absent when none runs. */
+  readonly progress: OperationProgress | undefined;
+  /** A stop was asked for: the run ends after the file or entry in hand. */
+  readonly isStopping: boolean;
 }
 
 /** What a browse screen draws. */
@@ -30,6 +35,8 @@ export class BrowsePageState implements BrowsePageStateFields {
   readonly sort: BrowseSort;
   readonly renameStatus: FilePageRenameStatus;
   readonly thumbnailsMade: ReadonlySet<string>;
+  readonly progress: OperationProgress | undefined;
+  readonly isStopping: boolean;
 
   constructor(fields: Partial<BrowsePageStateFields> = {}) {
     this.isLoading = fields.isLoading ?? false;
@@ -41,6 +48,8 @@ export class BrowsePageState implements BrowsePageStateFields {
     this.sort = fields.sort ?? BrowseSort.name;
     this.renameStatus = fields.renameStatus ?? FilePageRenameStatus.current;
     this.thumbnailsMade = new Set(fields.thumbnailsMade);
+    this.progress = fields.progress;
+    this.isStopping = fields.isStopping ?? false;
   }
 
   copyWith(changes: Partial<BrowsePageStateFields>): BrowsePageState {
@@ -59,6 +68,10 @@ export class BrowsePageState implements BrowsePageStateFields {
       other.renameStatus === this.renameStatus &&
       other.thumbnailsMade.size === this.thumbnailsMade.size &&
       [...this.thumbnailsMade].every((id) => other.thumbnailsMade.has(id)) &&
+      (other.progress === undefined
+        ? this.progress === undefined
+        : this.progress !== undefined && other.progress.equals(this.progress)) &&
+      other.isStopping === this.isStopping &&
       sameList(other.items, this.items)
     );
   }
@@ -68,7 +81,8 @@ export class BrowsePageState implements BrowsePageStateFields {
       `BrowsePageState(isLoading: ${this.isLoading}, items: [${this.items.join(', ')}], ` +
       `isSubfolder: ${this.isSubfolder}, mode: ${this.mode}, selectedCount: ${this.selectedCount}, ` +
       `sortType: ${this.sortType}, sort: ${this.sort}, renameStatus: ${this.renameStatus}, ` +
-      `thumbnailsMade: [${[...this.thumbnailsMade].join(', ')}])`
+      `thumbnailsMade: [${[...this.thumbnailsMade].join(', ')}], progress: ${this.progress}, ` +
+      `isStopping: ${this.isStopping})`
     );
   }
 
@@ -83,6 +97,8 @@ export class BrowsePageState implements BrowsePageStateFields {
       sort: this.sort,
       renameStatus: this.renameStatus,
       thumbnailsMade: this.thumbnailsMade,
+      progress: this.progress,
+      isStopping: this.isStopping,
     };
   }
 }

@@ -63,7 +63,11 @@ export class AppFilesWeb extends AppFiles {
   }
 
   async copy(from: string, to: string, progress?: ByteProgress): Promise<void> {
-    await this.worker.send((id) => ({ id, op: 'copy', from, to, progress: progress !== undefined }), [], progress);
+    await this.worker.send(
+      (id) => ({ id, op: 'copy', from, to, progress: progress !== undefined }),
+      [],
+      progress,
+    );
   }
 
   async rename(from: string, to: string): Promise<void> {

@@ -12,7 +12,9 @@ interface Pending {
   progress?: ByteProgress;
 }
 
-function isProgress(message: AppFilesWorkerReply | AppFilesWorkerProgress): message is AppFilesWorkerProgress {
+function isProgress(
+  message: AppFilesWorkerReply | AppFilesWorkerProgress,
+): message is AppFilesWorkerProgress {
   return 'bytesDone' in message;
 }
 
@@ -52,9 +54,8 @@ export class AppFilesWorkerClient {
       return this.worker;
     }
     const worker = this.createWorker();
-    worker.addEventListener(
-      'message',
-      (event: MessageEvent<AppFilesWorkerReply | AppFilesWorkerProgress>) => this.settle(event.data),
+    worker.addEventListener('message', (event: MessageEvent<AppFilesWorkerReply | AppFilesWorkerProgress>) =>
+      this.settle(event.data),
     );
     worker.addEventListener('error', (event) => {
       event.preventDefault();

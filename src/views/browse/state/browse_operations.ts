@@ -15,11 +15,19 @@ export interface BrowseOperations {
   completeThumbnails(items: readonly BrowseItem[], made: (id: string) => void): Promise<unknown>;
   setSort(sort: BrowseSort, sortType: BrowseSortType): unknown;
   /** Imports the picked files one after the other, telling the watch; an abort stops between files. */
-  openFileManager(folderId: string | undefined, type: PickerFileType, watch?: OperationWatch): Promise<unknown>;
+  openFileManager(
+    folderId: string | undefined,
+    type: PickerFileType,
+    watch?: OperationWatch,
+  ): Promise<unknown>;
   addFolder(parentId: string | undefined): Promise<unknown>;
   rename(item: BrowseItem, name: string): Promise<unknown>;
   copyAll(items: readonly BrowseItem[], folderId: string, watch?: OperationWatch): Promise<unknown>;
-  moveAll(items: readonly BrowseItem[], folderId: string | undefined, watch?: OperationWatch): Promise<unknown>;
+  moveAll(
+    items: readonly BrowseItem[],
+    folderId: string | undefined,
+    watch?: OperationWatch,
+  ): Promise<unknown>;
   delete(item: BrowseItem): Promise<unknown>;
   deleteAll(items: readonly BrowseItem[], watch?: OperationWatch): Promise<unknown>;
 }

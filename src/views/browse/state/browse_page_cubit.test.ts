@@ -84,9 +84,12 @@ class FakeBrowse implements BrowseOperations {
     this.sortType = sortType;
   }
 
-  openFileManager(folderId: string | undefined, type: PickerFileType): Promise<void> {
+  /** What the next import adds to `items`, one entry per file. */
+  incoming: BrowseItem[] = [];
+
+  async openFileManager(folderId: string | undefined, type: PickerFileType, watch?: OperationWatch) {
     this.record(`pick ${folderId} ${type}`);
-    return Promise.resolve();
+    await this.batch('import', this.incoming, watch, (item) => this.items.push(item));
   }
 
   addFolder(parentId: string | undefined): Promise<string> {
@@ -459,6 +462,113 @@ describe('deleting', () => {
     await cubit.deleteMass();
     expect(browse.calls).toEqual(['delete a', 'delete c', 'delete 5', 'list undefined (locked)']);
     expect(cubit.state.mode).toBe(FilePageMode.usual);
+  });
+});
+
+describe('long runs and their bar', () => {
+  /** Holds every entry of a run after it is told done, until the test lets it go. */
+  function gated(browse: FakeBrowse): Deferred<void>[] {
+    const gates: Deferred<void>[] = [];
+    browse.batchGate = () => {
+      const gate = new Deferred<void>();
+      gates.push(gate);
+      return gate.promise;
+    };
+    return gates;
+  }
+
+  const ids = (cubit: BrowsePageCubit) => cubit.state.items.map((item) => item.id);
+
+  it('shows an import entry by entry under its bar, and takes the bar away at the end', async () => {
+    const { cubit, browse } = await loaded({ items: [file('old')] });
+    browse.incoming = [file('n1'), file('n2'), file('n3')];
+    const gates = gated(browse);
+    const adding = cubit.addFiles('media');
+    await settle();
+    expect(cubit.state.isLoading).toBe(false);
+    expect([cubit.state.progress?.kind, cubit.state.progress?.done, cubit.state.progress?.total]).toEqual([
+      'import',
+      1,
+      3,
+    ]);
+    expect(ids(cubit)).toEqual(['old', 'n1']);
+    gates[0]?.resolve();
+    await settle();
+    expect(cubit.state.progress?.done).toBe(2);
+    expect(ids(cubit)).toEqual(['old', 'n1', 'n2']);
+    gates[1]?.resolve();
+    await settle();
+    gates[2]?.resolve();
+    await adding;
+    expect(cubit.state.progress).toBeUndefined();
+    expect(ids(cubit)).toEqual(['old', 'n1', 'n2', 'n3']);
+  });
+
+  it('stops after the entry in hand when asked, and shows that it is stopping until then', async () => {
+    const { cubit, browse } = await loaded({ items: [file('a'), file('b'), file('c')] });
+    const gates = gated(browse);
+    cubit.selectAll();
+    const deleting = cubit.deleteMass();
+    await settle();
+    cubit.stopOperation();
+    expect(cubit.state.isStopping).toBe(true);
+    expect(browse.watches[0]?.signal?.aborted).toBe(true);
+    gates[0]?.resolve();
+    await deleting;
+    expect(browse.calls.filter((call) => call.startsWith('delete'))).toEqual(['delete a']);
+    expect([cubit.state.progress, cubit.state.isStopping, cubit.state.mode]).toEqual([
+      undefined,
+      false,
+      FilePageMode.usual,
+    ]);
+  });
+
+  it('stops the run when the screen goes, as a lock takes it away', async () => {
+    const { cubit, browse } = await loaded();
+    browse.incoming = [file('n1'), file('n2')];
+    gated(browse);
+    void cubit.addFiles('any');
+    await settle();
+    cubit.close();
+    expect(browse.watches[0]?.signal?.aborted).toBe(true);
+  });
+
+  it('starts no second run while one is under way', async () => {
+    const { cubit, browse, chooser } = await loaded({ items: [file('a')] });
+    browse.incoming = [file('n1'), file('n2')];
+    gated(browse);
+    void cubit.addFiles('any');
+    await settle();
+    cubit.selectAll();
+    await Promise.all([cubit.copyMass(), cubit.moveMass(), cubit.deleteMass(), cubit.addFiles('any')]);
+    expect(chooser).toEqual([]);
+    expect(browse.calls.filter((call) => /^(pick|delete|copy|move)/.test(call))).toEqual([
+      'pick undefined any (locked)',
+    ]);
+  });
+
+  it('redraws the bytes of a file at most every 100 ms, and every count at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { cubit, browse } = await loaded();
+    browse.incoming = [file('n1'), file('n2')];
+    gated(browse);
+    void cubit.addFiles('any');
+    await settle();
+    const watch = browse.watches[0];
+    const told = (done: number, bytesDone: number) =>
+      watch?.onProgress?.(
+        new OperationProgress({ kind: 'import', done, total: 2, bytesDone, bytesTotal: 99 }),
+      );
+    const shown = () => [cubit.state.progress?.done, cubit.state.progress?.bytesDone];
+    expect(shown()).toEqual([1, 0]);
+    told(1, 10);
+    expect(shown()).toEqual([1, 0]);
+    vi.advanceTimersByTime(100);
+    told(1, 20);
+    told(1, 30);
+    expect(shown()).toEqual([1, 20]);
+    told(2, 40);
+    expect(shown()).toEqual([2, 40]);
   });
 });
 

@@ -2,11 +2,15 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { blurWindow, focusWindow } from './support/harness';
+import { press } from './support/keys';
 import {
+  VAULT_PASSCODE,
   expectVaultConsistent,
   importFiles,
   listVault,
   openVault,
+  readCatalogue,
   screen,
   tiles,
   type Catalogue,
@@ -85,7 +89,11 @@ function watchScreen(page: Page): Promise<void> {
         log.push({ count, bytes, tiles: shownTiles });
       }
     };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true });
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
   });
 }
 
@@ -150,3 +158,48 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
     });
   }
 }
+
+test('a lock during an import ends it after the file in hand, and the vault opens again in step', async ({
+  page,
+}) => {
+  await openVault(page);
+  await importFiles(page, 'media', paths);
+  const count = screen(page).getByTestId('operation-progress-count');
+  await expect
+    .poll(async () => Number((await count.textContent())?.split(' ')[0] ?? 0), { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(3);
+  // The picker's own trip out of the app is over; the next one locks.
+  await blurWindow(page);
+  await focusWindow(page);
+  await blurWindow(page);
+  await expect(page.locator('[data-route="AuthRoute"]')).toBeAttached();
+
+  // Settled: nothing staged, and every stored picture beside its thumbnail, twice running.
+  const settled = async () => {
+    const { files } = await readCatalogue(page);
+    const staged = await listVault(page, 'files_staging');
+    const stored = await listVault(page, 'files');
+    return staged.length === 0 && stored.length === 2 * files.length ? files.length : -1;
+  };
+  let kept = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await settled();
+        const same = now >= 0 && now === kept;
+        kept = now;
+        return same;
+      },
+      { timeout: 30_000, intervals: [500] },
+    )
+    .toBe(true);
+  expect(kept).toBeGreaterThanOrEqual(3);
+  expect(kept, 'the lock stopped the batch').toBeLessThan(PICTURES);
+  expect((await expectVaultConsistent(page)).files).toHaveLength(kept);
+
+  await focusWindow(page);
+  await press(page, VAULT_PASSCODE);
+  await expect(page.locator('[data-route="MainRoute"]')).toBeAttached();
+  await expect(tiles(page)).toHaveCount(kept);
+  await expect(screen(page).getByTestId('operation-progress')).toHaveCount(0);
+});

@@ -533,18 +533,32 @@ describe('long runs and their bar', () => {
     expect(browse.watches[0]?.signal?.aborted).toBe(true);
   });
 
-  it('starts no second run while one is under way', async () => {
-    const { cubit, browse, chooser } = await loaded({ items: [file('a')] });
+  it('adds up runs that go on side by side in one bar, gone when the last ends', async () => {
+    const { cubit, browse, chooser } = await loaded({ items: [file('a'), file('b')], chosen: '5' });
     browse.incoming = [file('n1'), file('n2')];
-    gated(browse);
-    void cubit.addFiles('any');
+    const gates = gated(browse);
+    const adding = cubit.addFiles('any');
     await settle();
     cubit.selectAll();
-    await Promise.all([cubit.copyMass(), cubit.moveMass(), cubit.deleteMass(), cubit.addFiles('any')]);
-    expect(chooser).toEqual([]);
-    expect(browse.calls.filter((call) => /^(pick|delete|copy|move)/.test(call))).toEqual([
-      'pick undefined any (locked)',
-    ]);
+    const copying = cubit.copyMass();
+    await settle();
+    expect(chooser).toHaveLength(1);
+    const shown = () => [cubit.state.progress?.kind, cubit.state.progress?.done, cubit.state.progress?.total];
+    // One of two files in, and one of the three entries then listed copied.
+    expect(shown()).toEqual(['import', 2, 5]);
+    gates[0]?.resolve();
+    await settle();
+    expect(shown()).toEqual(['import', 3, 5]);
+    gates[1]?.resolve();
+    await settle();
+    gates[2]?.resolve();
+    await adding;
+    expect(shown()).toEqual(['copy', 2, 3]);
+    gates[3]?.resolve();
+    await settle();
+    gates[4]?.resolve();
+    await copying;
+    expect(cubit.state.progress).toBeUndefined();
   });
 
   it('redraws the bytes of a file at most every 100 ms, and every count at once', async () => {

@@ -44,8 +44,8 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   readonly renameInput = new TextController();
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
   private readonly chooseFolder: ChooseFolder;
-  /** Stops the import, copy, move or delete under way; one at a time per screen. */
-  private running: AbortController | undefined;
+  /** The imports, copies, moves and deletes under way, each with how far it has got. */
+  private readonly runs = new Map<AbortController, OperationProgress | undefined>();
   /** The listing that shows a run's entries as they come, and whether another must follow it. */
   private liveListing: Promise<void> | undefined;
   private listAgain = false;
@@ -173,7 +173,6 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   }
 
   async addFiles(type: PickerFileType): Promise<void> {
-    if (this.running) return;
     this.emit(this.state.copyWith({ isLoading: true }));
     // The picker takes the focus; the reload below lifts the suppression.
     this.appService.preventBloc();
@@ -182,10 +181,10 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     this.emit(this.state.copyWith({ isLoading: false }));
   }
 
-  /** Asks the run under way to stop after the file or entry in hand; what is finished stays. */
+  /** Asks the runs under way to stop after the file or entry in hand; what is finished stays. */
   stopOperation(): void {
-    if (!this.running || this.running.signal.aborted) return;
-    this.running.abort();
+    if (this.runs.size === 0) return;
+    for (const run of this.runs.keys()) run.abort();
     this.emit(this.state.copyWith({ isStopping: true }));
   }
 
@@ -200,7 +199,6 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   }
 
   async deleteMass(): Promise<void> {
-    if (this.running) return;
     const ticked = this.getSelected().filter((item) => item.id !== undefined);
     await this._withProgress((watch) => this.browseService.deleteAll(ticked, watch));
     await this.getFiles();
@@ -272,7 +270,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
 
   /** The screen goes, by a lock too: a run under way ends after the file in hand. */
   override close(): void {
-    this.running?.abort();
+    for (const run of this.runs.keys()) run.abort();
     this.debouncer.dispose();
     super.close();
   }
@@ -284,7 +282,6 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   }
 
   private async _copy(items: readonly BrowseItem[]): Promise<void> {
-    if (this.running) return;
     const folderId = await this.chooseFolder(new FoldersPageInfo(FoldersPageMode.copy, items, this.folderId));
     if (folderId === undefined) return;
     await this._withProgress((watch) => this.browseService.copyAll(items, folderId, watch));
@@ -293,7 +290,6 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   }
 
   private async _move(items: readonly BrowseItem[]): Promise<void> {
-    if (this.running) return;
     const folderId = await this.chooseFolder(new FoldersPageInfo(FoldersPageMode.move, items, this.folderId));
     // A dismissed chooser leaves every entry where it is, but still ends select mode.
     await this._withProgress((watch) => this.browseService.moveAll(items, folderId, watch));
@@ -304,22 +300,25 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   /**
    * Runs one import, copy, move or delete of several entries with its progress in the state: the
    * spinner gives way to the bar at the first count, and the list is read again at every count, so
-   * entries show up (or go) as each one is done. The bar goes when the run ends, however it ends.
+   * entries show up (or go) as each one is done. Runs started while others go on share the bar, which
+   * adds them up and goes when the last one ends, however it ends.
    */
   private async _withProgress(work: (watch: OperationWatch) => Promise<unknown>): Promise<void> {
     const controller = new AbortController();
-    this.running = controller;
-    let shown: OperationProgress | undefined;
+    this.runs.set(controller, undefined);
+    // A new run has not been asked to stop.
+    this.emit(this.state.copyWith({ isStopping: false }));
     let bytesShownAt = 0;
     const watch: OperationWatch = {
       signal: controller.signal,
       onProgress: (progress) => {
-        const counted = shown === undefined || progress.done !== shown.done;
+        const before = this.runs.get(controller);
+        this.runs.set(controller, progress);
+        const counted = before === undefined || progress.done !== before.done;
         const now = Date.now();
         if (!counted && now - bytesShownAt < BYTES_REDRAW_MS) return;
         bytesShownAt = now;
-        shown = progress;
-        this.emit(this.state.copyWith({ progress, isLoading: false }));
+        this.emit(this.state.copyWith({ progress: this._allRuns(), isLoading: false }));
         if (counted && progress.done > 0) this._listLive();
       },
       onThumbnail: (id) => this._thumbnailMade(id),
@@ -327,10 +326,31 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     try {
       await work(watch);
     } finally {
-      this.running = undefined;
+      this.runs.delete(controller);
       await this.liveListing;
-      this.emit(this.state.copyWith({ progress: undefined, isStopping: false }));
+      this.emit(
+        this.state.copyWith({
+          progress: this._allRuns(),
+          isStopping: this.runs.size > 0 && this.state.isStopping,
+        }),
+      );
     }
+  }
+
+  /** The runs under way as one: their counts and bytes added up, named after the oldest. */
+  private _allRuns(): OperationProgress | undefined {
+    let all: OperationProgress | undefined;
+    for (const progress of this.runs.values()) {
+      if (progress === undefined) continue;
+      all =
+        all?.copyWith({
+          done: all.done + progress.done,
+          total: all.total + progress.total,
+          bytesDone: all.bytesDone + progress.bytesDone,
+          bytesTotal: all.bytesTotal + progress.bytesTotal,
+        }) ?? progress;
+    }
+    return all;
   }
 
   /** Reads the list again without the overlay; calls that come while it runs make one more read. */

@@ -282,6 +282,23 @@ describe('FileItemImage', () => {
     const { container } = await draw(() => <FileItemImage item={item} side={66} />, { stored });
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
   });
+
+  it.each<[string, FileItem, string[], string | undefined]>([
+    ['an image whose thumbnail is not made yet holds an empty place', file('1', 'a.jpg'), [], undefined],
+    [
+      'an image whose thumbnail is there',
+      file('1', 'a.jpg'),
+      ['/app/files/1_thumb.jpg'],
+      'shown:/app/files/1_thumb.jpg',
+    ],
+    ['a pdf', file('2', 'b.pdf'), [], 'assets/icons/pdf.png'],
+  ])('while a run may still make thumbnails, %s', async (_, item, stored, src) => {
+    const { container } = await draw(() => <FileItemImage item={item} side={66} thumbnailComing />, {
+      stored,
+    });
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+    expect(container.querySelector('.file-item-image')).not.toBeNull();
+  });
 });
 
 describe('a thumbnail made after the listing', () => {

@@ -34,6 +34,7 @@ export function BrowsePageInner({ cubit }: { readonly cubit: BrowsePageCubit }) 
             items={state.items}
             selectMode={selectMode}
             thumbnailsMade={state.thumbnailsMade}
+            thumbnailsComing={progress?.kind === 'import' || progress?.kind === 'copy'}
           />
         ) : (
           // The first entries of a run are on their way.

@@ -203,3 +203,32 @@ test('a lock during an import ends it after the file in hand, and the vault open
   await expect(tiles(page)).toHaveCount(kept);
   await expect(screen(page).getByTestId('operation-progress')).toHaveCount(0);
 });
+
+test('a mass delete counts its entries on the bar and takes their tiles away as it goes', async ({
+  page,
+}) => {
+  await openVault(page);
+  await importFiles(page, 'media', paths);
+  await expect(tiles(page)).toHaveCount(PICTURES, { timeout: 30_000 });
+  await expect(screen(page).getByTestId('operation-progress')).toHaveCount(0, { timeout: 30_000 });
+
+  await screen(page).getByTestId('browse-more').click();
+  await page.locator('.ios-action-sheet').getByRole('button', { name: 'Select' }).click();
+  await screen(page).locator('.page-bar').getByRole('button', { name: 'Select All', exact: true }).click();
+  await watchScreen(page);
+  await screen(page).getByTestId('select-row').getByRole('button', { name: 'Delete' }).click();
+  await expect(tiles(page)).toHaveCount(0, { timeout: 30_000 });
+  await expect(screen(page).getByTestId('operation-progress')).toHaveCount(0);
+
+  const log = await shownLog(page);
+  const counting = log.filter((entry) => entry.count !== null);
+  expect(counting[0]?.count).toBe(`1 of ${PICTURES}`);
+  expect(
+    counting.some((entry) => entry.tiles > 0 && entry.tiles < PICTURES),
+    'tiles go while the bar still counts',
+  ).toBe(true);
+  expect(counting.every((entry) => entry.bytes === '')).toBe(true);
+  const catalogue = await expectVaultConsistent(page);
+  expect(catalogue.files).toEqual([]);
+  expect(await listVault(page, 'files')).toEqual([]);
+});

@@ -31,7 +31,10 @@ export function FileItemImage({ item, side, thumbnailComing = false }: Props) {
   // While a run may still make the thumbnail, an empty square holds its place: no file icon flashes first.
   if (failed && !thumbnailComing) return <ErrorImage side={side} />;
   const url = failed ? undefined : shownUrl(stored, path);
-  if (url === undefined) return <span className="file-item-image" style={{ width: side, height: side }} />;
+  if (url === undefined) {
+    const waiting = failed ? ' file-item-image--coming' : '';
+    return <span className={`file-item-image${waiting}`} style={{ width: side, height: side }} />;
+  }
   return (
     <img
       className="file-item-image"

@@ -1,9 +1,21 @@
-import type { AppFilesWorkerReply, AppFilesWorkerRequest } from './app_files_worker_protocol';
+import type { ByteProgress } from './app_files';
+import type {
+  AppFilesWorkerProgress,
+  AppFilesWorkerReply,
+  AppFilesWorkerRequest,
+} from './app_files_worker_protocol';
 import { FileNotFoundError } from './file_errors';
 
 interface Pending {
   resolve(value: number | undefined): void;
   reject(error: Error): void;
+  progress?: ByteProgress;
+}
+
+function isProgress(
+  message: AppFilesWorkerReply | AppFilesWorkerProgress,
+): message is AppFilesWorkerProgress {
+  return 'bytesDone' in message;
 }
 
 function errorOf(reply: Extract<AppFilesWorkerReply, { ok: false }>): Error {
@@ -23,14 +35,16 @@ export class AppFilesWorkerClient {
 
   constructor(private readonly createWorker: () => Worker) {}
 
+  /** `progress` hears the progress messages of a request that asked the worker for them. */
   send(
     request: (id: number) => AppFilesWorkerRequest,
     transfer: Transferable[] = [],
+    progress?: ByteProgress,
   ): Promise<number | undefined> {
     const id = this.nextId++;
     const worker = this.started();
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, progress });
       worker.postMessage(request(id), transfer);
     });
   }
@@ -40,7 +54,9 @@ export class AppFilesWorkerClient {
       return this.worker;
     }
     const worker = this.createWorker();
-    worker.addEventListener('message', (event: MessageEvent<AppFilesWorkerReply>) => this.settle(event.data));
+    worker.addEventListener('message', (event: MessageEvent<AppFilesWorkerReply | AppFilesWorkerProgress>) =>
+      this.settle(event.data),
+    );
     worker.addEventListener('error', (event) => {
       event.preventDefault();
       this.fail(worker, new Error(`The file worker failed: ${event.message}`));
@@ -49,9 +65,13 @@ export class AppFilesWorkerClient {
     return worker;
   }
 
-  private settle(reply: AppFilesWorkerReply): void {
+  private settle(reply: AppFilesWorkerReply | AppFilesWorkerProgress): void {
     const pending = this.pending.get(reply.id);
     if (pending === undefined) {
+      return;
+    }
+    if (isProgress(reply)) {
+      pending.progress?.(reply.bytesDone);
       return;
     }
     this.pending.delete(reply.id);

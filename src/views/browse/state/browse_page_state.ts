@@ -2,6 +2,7 @@ import { BrowseSort, BrowseSortType, FilePageMode, FilePageRenameStatus } from '
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import type { SearchedList } from '../../../core/state/search_list_cubit';
 import { sameList } from '../../../core/utils/same_list';
+import type { OperationProgress } from '../../../entities/browse/operation_progress';
 
 interface BrowsePageStateFields {
   /** The loading overlay shows. */
@@ -20,6 +21,10 @@ interface BrowsePageStateFields {
   readonly searchText: string;
   /** Ids of entries whose thumbnail was made after they were listed: their pictures are read again. */
   readonly thumbnailsMade: ReadonlySet<string>;
+  /** How far the import, copy, move or delete under way has got; absent when none runs. */
+  readonly progress: OperationProgress | undefined;
+  /** A stop was asked for: the run ends after the file or entry in hand. */
+  readonly isStopping: boolean;
 }
 
 /** What a browse screen draws. */
@@ -34,6 +39,8 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
   readonly renameStatus: FilePageRenameStatus;
   readonly searchText: string;
   readonly thumbnailsMade: ReadonlySet<string>;
+  readonly progress: OperationProgress | undefined;
+  readonly isStopping: boolean;
 
   constructor(fields: Partial<BrowsePageStateFields> = {}) {
     this.isLoading = fields.isLoading ?? false;
@@ -46,6 +53,8 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
     this.renameStatus = fields.renameStatus ?? FilePageRenameStatus.current;
     this.searchText = fields.searchText ?? '';
     this.thumbnailsMade = new Set(fields.thumbnailsMade);
+    this.progress = fields.progress;
+    this.isStopping = fields.isStopping ?? false;
   }
 
   copyWith(changes: Partial<BrowsePageStateFields>): BrowsePageState {
@@ -65,6 +74,10 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
       other.searchText === this.searchText &&
       other.thumbnailsMade.size === this.thumbnailsMade.size &&
       [...this.thumbnailsMade].every((id) => other.thumbnailsMade.has(id)) &&
+      (other.progress === undefined
+        ? this.progress === undefined
+        : this.progress !== undefined && other.progress.equals(this.progress)) &&
+      other.isStopping === this.isStopping &&
       sameList(other.items, this.items)
     );
   }
@@ -74,7 +87,8 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
       `BrowsePageState(isLoading: ${this.isLoading}, items: [${this.items.join(', ')}], ` +
       `isSubfolder: ${this.isSubfolder}, mode: ${this.mode}, selectedCount: ${this.selectedCount}, ` +
       `sortType: ${this.sortType}, sort: ${this.sort}, renameStatus: ${this.renameStatus}, ` +
-      `searchText: ${this.searchText}, thumbnailsMade: [${[...this.thumbnailsMade].join(', ')}])`
+      `searchText: ${this.searchText}, thumbnailsMade: [${[...this.thumbnailsMade].join(', ')}], ` +
+      `progress: ${this.progress}, isStopping: ${this.isStopping})`
     );
   }
 
@@ -90,6 +104,8 @@ export class BrowsePageState implements BrowsePageStateFields, SearchedList {
       renameStatus: this.renameStatus,
       searchText: this.searchText,
       thumbnailsMade: this.thumbnailsMade,
+      progress: this.progress,
+      isStopping: this.isStopping,
     };
   }
 }

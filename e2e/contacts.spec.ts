@@ -198,7 +198,7 @@ test('contacts are created with photos, called, edited and deleted, each space s
     await addContact(page, { first: 'Deep', phone: '1' }, photos.beach);
     await expect(listRows(page)).toHaveText([/Deep/]);
     await page.locator('[data-tab="contacts"] ion-searchbar input').fill('Bo');
-    await expect(page.getByText('No contacts yet')).toBeVisible();
+    await expect(page.getByText('No results for “\u2068Bo\u2069”')).toBeVisible();
     expect((await listAppFolder(page, 'contacts_photo')).sort()).toEqual([
       'photo.jpg',
       'photo_1.jpg',
@@ -208,7 +208,7 @@ test('contacts are created with photos, called, edited and deleted, each space s
     await unlock(page, '1234');
     await expect(listRows(page)).toHaveText([/^Bo$/, /Cy/]);
     await page.locator('[data-tab="contacts"] ion-searchbar input').fill('Deep');
-    await expect(page.getByText('No contacts yet')).toBeVisible();
+    await expect(page.getByText('No results for “\u2068Deep\u2069”')).toBeVisible();
   } finally {
     rmSync(photos.dir, { recursive: true, force: true });
   }

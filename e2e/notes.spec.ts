@@ -104,7 +104,7 @@ async function useNotes(page: Page, tag: string): Promise<void> {
   await search(page, '%');
   await expect(tiles(page)).toHaveCount(3);
   await search(page, `it's "x`);
-  await expect(page.getByText('No notes yet')).toBeVisible();
+  await expect(page.getByText(`No results for “\u2068it's "x\u2069”`)).toBeVisible();
   await search(page, '');
   await expect(tiles(page)).toHaveCount(3);
 
@@ -164,7 +164,7 @@ test('notes are written, searched, shared and deleted in each space, and never s
   await unlock(page, '1234');
   await expect(tiles(page)).toHaveText([/Main kept/]);
   await search(page, 'Deep');
-  await expect(page.getByText('No notes yet')).toBeVisible();
+  await expect(page.getByText('No results for “\u2068Deep\u2069”')).toBeVisible();
 });
 
 test('a note of a megabyte, with emoji and right-to-left text, is stored whole', async ({ page }) => {

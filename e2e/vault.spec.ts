@@ -20,6 +20,8 @@ test('a picture imported into the files tab shows as a tile and is stored with i
 
   await expect(page.getByTestId('browse-tile')).toHaveCount(1);
   await expect(page.getByTestId('browse-tile')).toContainText('beach.jpg');
+  // The tile comes as soon as the bytes are stored; its thumbnail follows.
+  await expect(page.getByTestId('browse-tile').locator('img[src^="blob:"]')).toHaveCount(1);
   const stored = await listAppFolder(page, 'files');
   expect(stored).toHaveLength(2);
   expect(stored.some((name) => /^[0-9a-f-]{36}_thumb\.jpg$/.test(name))).toBe(true);
@@ -47,6 +49,7 @@ test('the deep space and the main space never see each other’s entries', async
   await page.getByRole('menuitem', { name: 'Add Photos & Videos' }).click();
   await (await chooser).setFiles(BEACH);
   await expect(page.getByTestId('browse-tile')).toContainText('beach.jpg');
+  await expect(page.getByTestId('browse-tile').locator('img[src^="blob:"]')).toHaveCount(1);
   await page.locator('[aria-haspopup="menu"]').first().click();
   await page.getByRole('menuitem', { name: 'New Folder' }).click();
   await expect(page.getByTestId('browse-tile')).toHaveCount(2);

@@ -7,6 +7,7 @@ import type { AppRouter } from './core/router/app_router';
 import { RouterView } from './core/router/router_view';
 import { AppService } from './core/services/app_service';
 import { AutoLock } from './core/services/auto_lock';
+import { PendingSaves } from './core/services/pending_saves';
 import { RegistryContext } from './core/state/registry_context';
 import { useCubit } from './core/state/use_cubit';
 import type { ServiceRegistry } from './core/utils/service_registry';
@@ -32,6 +33,7 @@ export function MyApp({ registry, router }: Props) {
   const appearance = registry.get(DeviceAppearance);
   const lifecycle = registry.get(AppLifecycle);
   const back = registry.get(BackNavigation);
+  const pendingSaves = registry.get(PendingSaves);
   const state = useCubit(appService);
   const deviceDark = useDeviceDark(appearance);
   const loaded = !state.isLoading;
@@ -41,11 +43,15 @@ export function MyApp({ registry, router }: Props) {
   }, [loaded, router]);
 
   useEffect(() => {
-    const autoLock = new AutoLock(appService, () => {
-      if (router.stack.length > 0) void router.pushRemovingAll({ name: 'AuthRoute' });
-    });
-    return lifecycle.subscribe((next) => autoLock.onLifecycle(next));
-  }, [appService, lifecycle, router]);
+    const autoLock = new AutoLock(
+      appService,
+      () => {
+        if (router.stack.length > 0) void router.pushRemovingAll({ name: 'AuthRoute' });
+      },
+      pendingSaves,
+    );
+    return lifecycle.subscribe((next) => void autoLock.onLifecycle(next));
+  }, [appService, lifecycle, pendingSaves, router]);
 
   useEffect(() => back.subscribe(() => router.pop()), [back, router]);
 

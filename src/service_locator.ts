@@ -20,12 +20,14 @@ import { AppService } from './core/services/app_service';
 import { BiometricsService } from './core/services/biometrics_service';
 import { BrowseService } from './core/services/browse_service';
 import { CameraService } from './core/services/camera_service';
+import { ClipboardService } from './core/services/clipboard_service';
 import { ToastService } from './core/services/toast_service';
 import { DialogService } from './core/services/dialog_manager';
 import { LoadingDialog } from './views/common/loading_dialog';
 import { FileService } from './core/services/file_service';
 import { ImageService } from './core/services/image_service';
 import { PasswordService } from './core/services/password_service';
+import { PendingSaves } from './core/services/pending_saves';
 import { ServiceRegistry } from './core/utils/service_registry';
 import { DDatabase } from './data/data_source/database';
 import { BrowseRepository } from './data/repository/browse_repository';
@@ -61,6 +63,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(Haptics, () => platform.haptics);
   registry.registerSingleton(AppIconSwitcher, () => platform.appIcons);
   registry.registerSingleton(DialogService, () => new DialogService(() => createElement(LoadingDialog)));
+  registry.registerSingleton(PendingSaves, () => new PendingSaves());
   registry.registerSingleton(ToastService, () => new ToastService());
   registry.registerSingleton(BiometricAuth, () => platform.biometrics);
   registry.registerSingleton(CameraDevice, () => platform.camera);
@@ -73,6 +76,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(UrlLauncher, () => platform.urlLauncher);
   registry.registerSingleton(SoftKeyboard, () => platform.keyboard);
   registry.registerSingleton(SecureKeyStore, () => platform.secureKeys);
+  registry.registerSingleton(ClipboardService, () => new ClipboardService(registry.get(Clipboard)));
 
   registry.registerSingleton(BiometricsService, () => {
     const service = new BiometricsService(registry.get(BiometricAuth));

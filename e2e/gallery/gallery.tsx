@@ -305,7 +305,7 @@ function ComponentsPage() {
     <PageWrapperLargeTitle
       title={t('gallery_title')}
       leading={<IOSActionTextButton text={t('gallery_edit')} onPress={noop} />}
-      trailing={<IOSPopupMenu items={addMenu()} />}
+      trailing={<IOSPopupMenu items={addMenu()} label={t('files_add_menu')} />}
     >
       <div className="gallery" data-testid="gallery">
         <CustomSearchField controller={search} onChange={noop} />
@@ -405,9 +405,9 @@ function ComponentsPage() {
         <Section name="IOSCheckBox">
           <div className="gallery__row">
             <CustomInkWell onPress={() => setChecked((c) => !c)}>
-              <IOSCheckBox checked={checked} />
+              <IOSCheckBox checked={checked} label={t('gallery_title')} />
             </CustomInkWell>
-            <IOSCheckBox checked={!checked} />
+            <IOSCheckBox checked={!checked} label={t('gallery_title')} />
           </div>
         </Section>
         <Section name="IOSInputFullWrap · IOSInputFull">
@@ -501,7 +501,7 @@ function LongListPage({ selecting }: { readonly selecting: boolean }) {
         selecting ? (
           <IOSActionTextButton text={t('gallery_done')} onPress={noop} />
         ) : (
-          <IOSPopupMenu items={addMenu()} />
+          <IOSPopupMenu items={addMenu()} label={t('files_add_menu')} />
         )
       }
     >

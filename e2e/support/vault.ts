@@ -89,14 +89,22 @@ export async function addFolder(page: Page, name: string): Promise<void> {
   await rename(page, 'New Folder', name);
 }
 
-/** Holds a finger on the element until its context menu opens. */
+/**
+ * Holds a finger on the element until its context menu opens. A list reload that puts its loading
+ * overlay under the finger ends the press, as it would for a user, who presses again: so does this.
+ */
 export async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('The element to press is not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await expect(page.locator('.context-menu__menu')).toBeVisible();
-  await page.mouse.up();
+  await expect(async () => {
+    const box = await target.boundingBox();
+    if (!box) throw new Error('The element to press is not on screen');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    try {
+      await expect(page.locator('.context-menu__menu')).toBeVisible({ timeout: 2_000 });
+    } finally {
+      await page.mouse.up();
+    }
+  }).toPass({ timeout: 15_000 });
 }
 
 /** Opens a tile's context menu and chooses one of its entries by its text. */

@@ -3,6 +3,7 @@ import { ShareSheet } from '../core/platform/share/share_sheet';
 import { ToastService } from '../core/services/toast_service';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
+import { PendingSaves } from '../core/services/pending_saves';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { DDatabase } from '../data/data_source/database';
 import { NoteRepository } from '../data/repository/note_repository';
@@ -35,6 +36,7 @@ export function registerNotes(registry: ServiceRegistry): void {
         registry.get(AppService),
         registry.get(AppRouter),
         registry.get(SoftKeyboard),
+        registry.get(PendingSaves),
         noteId,
       ),
   );

@@ -1,10 +1,11 @@
-import { Clipboard } from '../core/platform/clipboard/clipboard';
 import { Haptics } from '../core/platform/haptics/haptics';
 import { SoftKeyboard } from '../core/platform/keyboard/soft_keyboard';
 import { SecureKeyStore } from '../core/platform/secure_key_store/secure_key_store';
 import { UrlLauncher } from '../core/platform/url_launcher/url_launcher';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
+import { ToastService } from '../core/services/toast_service';
+import { ClipboardService } from '../core/services/clipboard_service';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { DDatabase } from '../data/data_source/database';
 import { PasswordCipher } from '../data/data_source/password_cipher';
@@ -39,7 +40,8 @@ export function registerPasswords(registry: ServiceRegistry): void {
         registry.get(PasswordRepository),
         registry.get(AppRouter),
         {
-          clipboard: registry.get(Clipboard),
+          clipboard: registry.get(ClipboardService),
+          toasts: registry.get(ToastService),
           haptics: registry.get(Haptics),
           urlLauncher: registry.get(UrlLauncher),
           keyboard: registry.get(SoftKeyboard),

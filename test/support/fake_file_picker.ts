@@ -1,4 +1,4 @@
-import type { AppFiles } from '../../src/core/platform/files/app_files';
+import type { AppFiles, ByteProgress } from '../../src/core/platform/files/app_files';
 import {
   FilePicker,
   type PickedFile,
@@ -24,8 +24,8 @@ export class FakePickedFile implements PickedFile {
     }
   }
 
-  copyTo(path: string): Promise<void> {
-    return this.files.writeStream(path, this.chunks());
+  copyTo(path: string, progress?: ByteProgress): Promise<void> {
+    return this.files.writeStream(path, this.chunks(), progress);
   }
 }
 

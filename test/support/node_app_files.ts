@@ -3,11 +3,24 @@ import { mkdir, mkdtemp, open, readdir, readFile, rename, rm, stat, writeFile } 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
-import { AppFiles, type DirEntry } from '../../src/core/platform/files/app_files';
+import { AppFiles, type ByteProgress, type DirEntry } from '../../src/core/platform/files/app_files';
 import { FileNotFoundError } from '../../src/core/platform/files/file_errors';
 
 function isMissing(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'ENOENT';
+}
+
+// Tells the bytes as each chunk is handed to the writer, as the platforms do.
+async function* counted(
+  chunks: AsyncIterable<Uint8Array>,
+  progress: ByteProgress | undefined,
+): AsyncGenerator<Uint8Array> {
+  let done = 0;
+  for await (const chunk of chunks) {
+    yield chunk;
+    done += chunk.length;
+    progress?.(done);
+  }
 }
 
 /** App files over real files, with a fresh temp dir as the app directory. */
@@ -55,7 +68,7 @@ export class NodeAppFiles extends AppFiles {
     }
   }
 
-  async copy(from: string, to: string): Promise<void> {
+  async copy(from: string, to: string, progress?: ByteProgress): Promise<void> {
     // The source is opened first so that a missing one leaves no empty target behind.
     const source = await this.call(from, () => open(from, 'r'));
     // Opening the target truncates it, which would wipe a file copied onto itself.
@@ -63,7 +76,7 @@ export class NodeAppFiles extends AppFiles {
       await source.close();
       return;
     }
-    await this.call(to, () => pipeline(source.createReadStream(), createWriteStream(to)));
+    await this.call(to, () => pipeline(counted(source.createReadStream(), progress), createWriteStream(to)));
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -88,9 +101,9 @@ export class NodeAppFiles extends AppFiles {
     await this.call(path, () => writeFile(path, data));
   }
 
-  async writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+  async writeStream(path: string, chunks: AsyncIterable<Uint8Array>, progress?: ByteProgress): Promise<void> {
     try {
-      await this.call(path, () => pipeline(chunks, createWriteStream(path)));
+      await this.call(path, () => pipeline(counted(chunks, progress), createWriteStream(path)));
     } catch (error) {
       // A half-written file would pass for a whole one.
       await rm(path, { force: true });

@@ -10,7 +10,9 @@ import { createTestPlatform, type TestPlatform } from '../../../test/support/tes
 import { ServiceRegistry } from '../utils/service_registry';
 import { AppService, ThemeNotLoadedError } from './app_service';
 import { AppServiceState } from './app_service_state';
+import type { LifecycleState } from '../platform/lifecycle/app_lifecycle';
 import { AutoLock } from './auto_lock';
+import { PendingSaves } from './pending_saves';
 import { FileService } from './file_service';
 import { UnusableSettingError } from './unusable_setting_error';
 
@@ -201,36 +203,82 @@ describe('auto-lock on the lifecycle', () => {
     const { service } = start(platform);
     await service.ready;
     let locks = 0;
-    const autoLock = new AutoLock(service, () => locks++);
-    platform.lifecycle.subscribe((s) => autoLock.onLifecycle(s));
-    return { lifecycle: platform.lifecycle, service, locks: () => locks };
+    const saves = new PendingSaves();
+    const autoLock = new AutoLock(service, () => locks++, saves);
+    const settled: Promise<void>[] = [];
+    platform.lifecycle.subscribe((s) => settled.push(autoLock.onLifecycle(s)));
+    const emit = async (state: LifecycleState) => {
+      platform.lifecycle.emit(state);
+      await settled.at(-1);
+    };
+    return { emit, service, saves, locks: () => locks };
   }
 
   it('locks on inactive, and does nothing on the other states', async () => {
-    const { lifecycle, locks } = await locked();
-    for (const state of ['paused', 'hidden', 'detached', 'resumed'] as const) lifecycle.emit(state);
+    const { emit, locks } = await locked();
+    for (const state of ['paused', 'hidden', 'detached', 'resumed'] as const) await emit(state);
     expect(locks()).toBe(0);
-    lifecycle.emit('inactive');
+    await emit('inactive');
     expect(locks()).toBe(1);
   });
 
   it('does not lock while suppressed, and the next resume ends the suppression', async () => {
-    const { lifecycle, service, locks } = await locked();
+    const { emit, service, locks } = await locked();
     service.preventBloc();
     service.preventBloc();
-    lifecycle.emit('inactive');
+    await emit('inactive');
     expect(locks()).toBe(0);
-    lifecycle.emit('resumed');
+    await emit('resumed');
     expect(service.isPreventBlock).toBe(false);
-    lifecycle.emit('inactive');
+    await emit('inactive');
     expect(locks()).toBe(1);
   });
 
   it('keeps the open space across a lock', async () => {
-    const { lifecycle, service, locks } = await locked();
+    const { emit, service, locks } = await locked();
     service.isDeep = true;
-    lifecycle.emit('inactive');
+    await emit('inactive');
     expect(locks()).toBe(1);
     expect(service.isDeep).toBe(true);
+  });
+
+  it.each<[LifecycleState, number]>([
+    ['inactive', 1],
+    ['paused', 0],
+    ['hidden', 0],
+    ['detached', 0],
+  ])(
+    'on %s runs held-back saves at once, and locks (%i) only once they have ended',
+    async (state, lockCount) => {
+      const { saves, service, locks } = await locked();
+      const log: string[] = [];
+      let finish = () => {};
+      saves.register(() => {
+        log.push('save started');
+        return new Promise<void>((resolve) => {
+          finish = () => {
+            log.push('save ended');
+            resolve();
+          };
+        });
+      });
+      const autoLock = new AutoLock(service, () => log.push('lock'), saves);
+      const done = autoLock.onLifecycle(state);
+      expect(log).toEqual(['save started']);
+      await Promise.resolve();
+      expect(log).toEqual(['save started']);
+      finish();
+      await done;
+      expect(log).toEqual(['save started', 'save ended', ...(lockCount ? ['lock'] : [])]);
+      expect(locks()).toBe(0);
+    },
+  );
+
+  it('still locks when a held-back save fails', async () => {
+    const { saves, service } = await locked();
+    saves.register(() => Promise.reject(new Error('disk full')));
+    let lockRuns = 0;
+    await new AutoLock(service, () => lockRuns++, saves).onLifecycle('inactive');
+    expect(lockRuns).toBe(1);
   });
 });

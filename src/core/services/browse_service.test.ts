@@ -17,6 +17,8 @@ import { FileNotFoundError } from '../platform/files/file_errors';
 import { SqliteDriver, type SqlResult, type SqlValue } from '../platform/sqlite/sqlite_driver';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
 import { BrowseService } from './browse_service';
+import type { OperationWatch } from './operation_watch';
+import type { OperationProgress } from '../../entities/browse/operation_progress';
 import { ImageService } from './image_service';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -567,6 +569,166 @@ describe('delete', () => {
   });
 });
 
+describe('progress and stopping', () => {
+  /** [done, bytesDone] of every event, after the first, which must give the run's totals. */
+  function recorder() {
+    const events: OperationProgress[] = [];
+    const steps = () => events.map((event) => [event.done, event.bytesDone]);
+    return { events, steps, onProgress: (progress: OperationProgress) => events.push(progress) };
+  }
+
+  const sized = (name: string, length: number, chunk = 2048) =>
+    new FakePickedFile(name, new Uint8Array(length).fill(7), temp.files, chunk);
+
+  it('tells an import file by file, with the bytes of each copy as they land, in order', async () => {
+    const record = recorder();
+    picker.answers.push([sized('a.bin', 5000), sized('b.txt', 3), sized('c.bin', 4096)]);
+    await service.openFileManager(undefined, 'any', record);
+    expect(record.events.every((e) => e.kind === 'import' && e.total === 3 && e.bytesTotal === 9099)).toBe(
+      true,
+    );
+    expect(record.steps()).toEqual([
+      [0, 0],
+      [0, 2048],
+      [0, 4096],
+      [0, 5000],
+      [1, 5000],
+      [1, 5003],
+      [2, 5003],
+      [2, 7051],
+      [2, 9099],
+      [3, 9099],
+    ]);
+  });
+
+  it('counts a skipped file as done, with all its bytes, so the bar still ends full', async () => {
+    const record = recorder();
+    const vanished: PickedFile = {
+      name: 'gone.bin',
+      size: 100,
+      chunks: () => (async function* () {})(),
+      copyTo: () => Promise.reject(new FileNotFoundError('gone.bin')),
+    };
+    picker.answers.push([vanished, sized('b.txt', 50)]);
+    await service.openFileManager(undefined, 'any', record);
+    expect(record.steps()).toEqual([
+      [0, 0],
+      [1, 100],
+      [1, 150],
+      [2, 150],
+    ]);
+    expect((await fileRows()).map((row) => row.name)).toEqual(['b.txt']);
+  });
+
+  const FIVE = ['1.jpg', '2.txt', '3.jpg', '4.txt', '5.jpg'];
+  const pictures = () => FIVE.map((name) => picked(name, name.endsWith('.jpg') ? PICTURE : TEXT));
+
+  it.each([0, 1, 2, 4, 5])(
+    'a stop asked once %i files are told done leaves exactly those, whole, thumbnails included',
+    async (k) => {
+      const stop = new AbortController();
+      const thumbnails: string[] = [];
+      picker.answers.push(pictures());
+      await service.openFileManager(undefined, 'any', {
+        signal: stop.signal,
+        onProgress: (progress) => {
+          if (progress.done === k) stop.abort();
+        },
+        onThumbnail: (id) => thumbnails.push(id),
+      });
+      const rows = await fileRows();
+      expect(rows.map((row) => row.name)).toEqual(FIVE.slice(0, k));
+      const withPictures = rows.filter((row) => row.name.endsWith('.jpg'));
+      expect(thumbnails.sort()).toEqual(withPictures.map((row) => row.id).sort());
+      for (const row of withPictures) {
+        expect(await temp.files.exists(`${mainDir()}/${row.id}_thumb.jpg`)).toBe(true);
+      }
+      expect(await diskNames(`${temp.files.root}/files_staging`)).toEqual([]);
+    },
+  );
+
+  it('a stop asked in the middle of a copy lets that file finish and starts no other', async () => {
+    const stop = new AbortController();
+    picker.answers.push([sized('a.bin', 3000), sized('b.bin', 6000), sized('c.bin', 3000)]);
+    await service.openFileManager(undefined, 'any', {
+      signal: stop.signal,
+      onProgress: (progress) => {
+        if (progress.done === 1 && progress.bytesDone > 3000) stop.abort();
+      },
+    });
+    expect((await fileRows()).map((row) => [row.name, row.size])).toEqual([
+      ['a.bin', 3000],
+      ['b.bin', 6000],
+    ]);
+  });
+
+  async function tripsAndLoose(): Promise<BrowseItem[]> {
+    await folderRow(1, 'Trips', null);
+    await folderRow(2, 'Target', null);
+    await importFiles('1', sized('x.bin', 3000), sized('y.jpg', 0), picked('z.jpg', PICTURE));
+    await importFiles(undefined, sized('loose.bin', 5000));
+    return (await service.getBrowseItems()).filter((item) => item.name !== 'Target');
+  }
+
+  it('tells a copy of a folder and a file by entry, with the bytes of every file inside', async () => {
+    const entries = await tripsAndLoose();
+    const record = recorder();
+    await service.copyAll(entries, '2', record);
+    const bytes = 3000 + PICTURE.length + 5000;
+    expect(record.events.every((e) => e.kind === 'copy' && e.total === 2 && e.bytesTotal === bytes)).toBe(
+      true,
+    );
+    const steps = record.steps();
+    expect(steps[0]).toEqual([0, 0]);
+    expect(steps.at(-1)).toEqual([2, bytes]);
+    // The folder counts once, after its last file; the bytes never go back.
+    expect(steps.filter(([done]) => done === 1)[0]).toEqual([1, 3000 + PICTURE.length]);
+    expect(steps.every(([, done], i) => i === 0 || done >= (steps[i - 1]?.[1] ?? 0))).toBe(true);
+    expect((await service.getBrowseItems('2')).map(nameOf)).toEqual(['Trips/', 'loose.bin']);
+  });
+
+  it('a stop during a folder copy ends it after the file in hand, keeping the part copied', async () => {
+    const entries = await tripsAndLoose();
+    const stop = new AbortController();
+    await service.copyAll(entries, '2', {
+      signal: stop.signal,
+      onProgress: (progress) => {
+        if (progress.bytesDone > 0) stop.abort();
+      },
+    });
+    const [copy] = await service.getBrowseItems('2');
+    expect(copy?.name).toBe('Trips');
+    expect((await service.getBrowseItems(copy?.id)).map(nameOf)).toEqual(['x.bin']);
+    expect((await fileRows()).filter((row) => row.folderId === 2)).toEqual([]);
+  });
+
+  it.each<[string, (entries: BrowseItem[], watch: OperationWatch) => Promise<void>, string[]]>([
+    ['move', (entries, watch) => service.moveAll(entries, '9', watch), ['a.txt', 'b.txt']],
+    ['delete', (entries, watch) => service.deleteAll(entries, watch), []],
+  ])('a %s of many entries tells each one and stops between entries', async (kind, run, moved) => {
+    await folderRow(9, 'Elsewhere', null);
+    await importFiles(undefined, picked('a.txt'), picked('b.txt'), picked('c.txt'), picked('d.txt'));
+    const entries = (await service.getBrowseItems()).filter((item) => item instanceof FileItem);
+    const record = recorder();
+    const stop = new AbortController();
+    await run(entries, {
+      signal: stop.signal,
+      onProgress: (progress) => {
+        record.onProgress(progress);
+        if (progress.done === 2) stop.abort();
+      },
+    });
+    expect(record.events.map((e) => [e.kind, e.done, e.total, e.bytesTotal])).toEqual([
+      [kind, 0, 4, 0],
+      [kind, 1, 4, 0],
+      [kind, 2, 4, 0],
+    ]);
+    const atRoot = (await service.getBrowseItems()).filter((item) => item instanceof FileItem);
+    expect(atRoot.map(nameOf)).toEqual(['c.txt', 'd.txt']);
+    expect((await service.getBrowseItems('9')).map(nameOf)).toEqual(moved);
+  });
+});
+
 describe('sorting', () => {
   beforeEach(async () => {
     await folderRow(1, 'Beta', null);
@@ -846,6 +1008,18 @@ describe('an import or copy cut short at any step, then a restart', () => {
       async (s) => {
         const [folder] = (await s.getBrowseItems()).filter((item) => item instanceof FolderItem);
         await s.copy(folder as BrowseItem, 'null');
+      },
+    ],
+    [
+      'a copy of the folder and a picture, stopped after the second file',
+      async (s) => {
+        const stop = new AbortController();
+        await s.copyAll(await s.getBrowseItems(), 'null', {
+          signal: stop.signal,
+          onProgress: (progress) => {
+            if (progress.bytesDone >= BIG.length + TEXT.length) stop.abort();
+          },
+        });
       },
     ],
   ];

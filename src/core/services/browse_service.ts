@@ -4,12 +4,14 @@ import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
 import { VaultDirectory } from '../../entities/browse/vault_directory';
 import type { FilePicker, PickerFileType } from '../platform/file_picker/file_picker';
-import type { AppFiles } from '../platform/files/app_files';
+import type { AppFiles, ByteProgress } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
 import type { OpenSpace } from '../utils/open_space';
 import { TaskPool } from '../utils/task_pool';
 import { ImageService } from './image_service';
+import type { OperationWatch } from './operation_watch';
+import { ProgressTracker } from './progress_tracker';
 
 /** An entry whose bytes and row are stored. */
 interface StoredFile {
@@ -44,7 +46,14 @@ const THUMBNAILS_AT_ONCE = 2;
 /** Where an import takes its bytes from: a picked file, or a stored one being copied. */
 interface ImportSource {
   readonly name: string;
-  copyTo(path: string): Promise<void>;
+  copyTo(path: string, progress?: ByteProgress): Promise<void>;
+}
+
+/** A copy of several entries under way: its counts, its stop signal and its thumbnails made beside. */
+interface CopyRun {
+  readonly tracker: ProgressTracker;
+  readonly watch: OperationWatch;
+  readonly thumbnails: TaskPool;
 }
 
 // The entry's extension rule applied to a bare name; the last "/" is cut first, so the result
@@ -160,23 +169,30 @@ export class BrowseService {
     await pool.settled();
   }
 
-  /** Imports every picked file into the folder, one after the other. */
-  async openFileManager(folderId: string | undefined, type: PickerFileType): Promise<void> {
+  /**
+   * Imports every picked file into the folder, one after the other, telling the watch how far it got.
+   * An abort stops it after the file in hand: every file started is finished, none is half-written.
+   */
+  async openFileManager(
+    folderId: string | undefined,
+    type: PickerFileType,
+    watch: OperationWatch = {},
+  ): Promise<void> {
     const picked = await this.picker.pickFiles(type);
+    if (picked.length === 0) return;
+    const bytesTotal = picked.reduce((sum, file) => sum + file.size, 0);
+    const tracker = new ProgressTracker('import', picked.length, bytesTotal, watch.onProgress);
     // Bytes and rows go one file after another, in the picked order; thumbnails are made beside
     // them, so the next copy runs while the decoder works on the last picture.
     const thumbnails = new TaskPool(THUMBNAILS_AT_ONCE);
-    let failure: { error: unknown } | undefined;
-    try {
+    await this._finishing(thumbnails, async () => {
       for (const file of picked) {
-        const stored = await this._storeFile(folderId, file);
-        if (stored) thumbnails.run(() => this._saveThumbnail(stored));
+        if (watch.signal?.aborted) break;
+        const stored = await this._storeFile(folderId, file, undefined, tracker.bytes);
+        tracker.entryDone(file.size);
+        if (stored) thumbnails.run(() => this._thumbnailFor(stored, watch));
       }
-    } catch (error) {
-      failure = { error };
-    }
-    await thumbnails.settled().catch((error: unknown) => (failure ??= { error }));
-    if (failure) throw failure.error;
+    });
   }
 
   /** Adds a folder named "New Folder"; gives its key. */
@@ -195,6 +211,51 @@ export class BrowseService {
   async copy(item: BrowseItem, folderId: string): Promise<void> {
     if (item instanceof FolderItem) await this._copyFolder(item, folderId);
     else await this._copyFile(this._file(item), folderId);
+  }
+
+  /**
+   * Copies the entries one after the other, telling the watch how far it got; an abort stops it after
+   * the file in hand, so a folder may be copied only in part, but nothing is half-written.
+   */
+  async copyAll(items: readonly BrowseItem[], folderId: string, watch: OperationWatch = {}): Promise<void> {
+    const tracker = new ProgressTracker('copy', items.length, await this._bytesIn(items), watch.onProgress);
+    const run: CopyRun = { tracker, watch, thumbnails: new TaskPool(THUMBNAILS_AT_ONCE) };
+    await this._finishing(run.thumbnails, async () => {
+      for (const item of items) {
+        if (watch.signal?.aborted) break;
+        if (item instanceof FolderItem) {
+          await this._copyFolder(item, folderId, run);
+          tracker.entryDone();
+        } else {
+          await this._copyFile(this._file(item), folderId, run);
+          tracker.entryDone(item.size);
+        }
+      }
+    });
+  }
+
+  /** Moves the entries one after the other; an abort stops it before the next entry. */
+  async moveAll(
+    items: readonly BrowseItem[],
+    folderId: string | undefined,
+    watch: OperationWatch = {},
+  ): Promise<void> {
+    const tracker = new ProgressTracker('move', items.length, 0, watch.onProgress);
+    for (const item of items) {
+      if (watch.signal?.aborted) break;
+      await this.move(item, folderId);
+      tracker.entryDone();
+    }
+  }
+
+  /** Deletes the entries one after the other; an abort stops it before the next entry. */
+  async deleteAll(items: readonly BrowseItem[], watch: OperationWatch = {}): Promise<void> {
+    const tracker = new ProgressTracker('delete', items.length, 0, watch.onProgress);
+    for (const item of items) {
+      if (watch.signal?.aborted) break;
+      await this.delete(item);
+      tracker.entryDone();
+    }
   }
 
   /** Puts the entry into another folder; the disk is not touched. Without a destination it stays. */
@@ -242,9 +303,42 @@ export class BrowseService {
     if (stored) await this._saveThumbnail(stored);
   }
 
-  private async _saveThumbnail({ entry, id }: StoredFile): Promise<void> {
-    if (entry.type !== BrowseItemType.image) return;
-    await this._makeThumbnail(entry.deep, id, entry.extension);
+  /** Gives whether a thumbnail was made. */
+  private async _saveThumbnail({ entry, id }: StoredFile): Promise<boolean> {
+    if (entry.type !== BrowseItemType.image) return false;
+    return this._makeThumbnail(entry.deep, id, entry.extension);
+  }
+
+  private async _thumbnailFor(stored: StoredFile, watch: OperationWatch): Promise<void> {
+    if (await this._saveThumbnail(stored)) watch.onThumbnail?.(stored.id);
+  }
+
+  /**
+   * Runs the files' loop, then waits for the thumbnails made beside it, also when the loop failed; the
+   * first failure of either reaches the caller.
+   */
+  private async _finishing(thumbnails: TaskPool, loop: () => Promise<void>): Promise<void> {
+    let failure: { error: unknown } | undefined;
+    try {
+      await loop();
+    } catch (error) {
+      failure = { error };
+    }
+    await thumbnails.settled().catch((error: unknown) => (failure ??= { error }));
+    if (failure) throw failure.error;
+  }
+
+  /** The bytes a copy of the entries writes: every file's size, inside folders too. */
+  private async _bytesIn(items: readonly BrowseItem[]): Promise<number> {
+    let bytes = 0;
+    for (const item of items) {
+      if (item instanceof FolderItem) {
+        if (item.id !== undefined) bytes += await this._bytesIn(await this.getBrowseItems(item.id));
+      } else {
+        bytes += item.size;
+      }
+    }
+    return bytes;
   }
 
   /** Gives whether a thumbnail was made; a file that is no picture counts as done, a failure does not. */
@@ -313,6 +407,7 @@ export class BrowseService {
     folderId: string | undefined,
     source: ImportSource,
     name?: string,
+    progress?: ByteProgress,
   ): Promise<StoredFile | undefined> {
     // Taken once, so that the bytes and the row land in the same space.
     const deep = this.appService.isDeep;
@@ -324,7 +419,7 @@ export class BrowseService {
       id = this.uuid();
       fileName = `${id}${extensionOf(entryName)}`;
       try {
-        await source.copyTo(`${staging}/${fileName}`);
+        await source.copyTo(`${staging}/${fileName}`, progress);
       } catch (error) {
         await this._removeQuietly(`${staging}/${fileName}`);
         throw error;
@@ -363,18 +458,39 @@ export class BrowseService {
     return { entry, id };
   }
 
-  private _copyFile(item: FileItem, folderId: string): Promise<void> {
+  /** Within a run, the thumbnail is made beside the next copies and the bytes are told as they land. */
+  private async _copyFile(item: FileItem, folderId: string, run?: CopyRun): Promise<void> {
     const from = item.path;
-    return this._addFile(folderId, { name: item.name, copyTo: (to) => this.files.copy(from, to) }, item.name);
+    const source: ImportSource = {
+      name: item.name,
+      copyTo: (to, progress) => this.files.copy(from, to, progress),
+    };
+    if (run === undefined) {
+      await this._addFile(folderId, source, item.name);
+      return;
+    }
+    const stored = await this._storeFile(folderId, source, item.name, run.tracker.bytes);
+    if (stored) run.thumbnails.run(() => this._thumbnailFor(stored, run.watch));
   }
 
-  // Depth first; each copied folder keeps its source's name, date and space.
-  private async _copyFolder(item: FolderItem, folderId: string): Promise<void> {
+  // Depth first; each copied folder keeps its source's name, date and space. Within a run an abort stops
+  // it between files, leaving the part copied so far.
+  private async _copyFolder(item: FolderItem, folderId: string, run?: CopyRun): Promise<void> {
     const key = await this.repository.addFolder(item.copyWith({ id: BrowseItem.rootId, parentId: folderId }));
     // A folder never stored has no contents; listing by its absent id would read the root.
     const contents = item.id === undefined ? [] : await this.getBrowseItems(item.id);
     for (const child of contents) {
-      await this.copy(child, key);
+      if (run === undefined) {
+        await this.copy(child, key);
+        continue;
+      }
+      if (run.watch.signal?.aborted) return;
+      if (child instanceof FolderItem) {
+        await this._copyFolder(child, key, run);
+      } else {
+        await this._copyFile(this._file(child), key, run);
+        run.tracker.fileDone(child.size);
+      }
     }
   }
 

@@ -4,6 +4,12 @@ import { TextController } from '../utils/text_controller';
 import { Cubit, type Equatable } from './cubit';
 
 const SEARCH_DELAY_MS = 100;
+
+/** A list state that knows which search text its rows answer, so an empty list can say why. */
+export interface SearchedList extends Equatable {
+  /** The search text the rows were read with; empty when they are all the space holds. */
+  readonly searchText: string;
+}
 /** Lets the context menu's close finish before the row disappears. */
 const AFTER_DELETE_MS = 400;
 
@@ -11,18 +17,17 @@ const AFTER_DELETE_MS = 400;
  * A records tab's list: read with the search field's text, again 100 ms after the last keystroke.
  * A subclass reads its rows in `fetch` and starts the first read once its own fields are set.
  */
-export abstract class SearchListCubit<S extends Equatable> extends Cubit<S> {
+export abstract class SearchListCubit<S extends SearchedList> extends Cubit<S> {
   readonly searchInput = new TextController();
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
 
-  /** The state for the rows matching `search`; no search text reads them all. */
-  protected abstract fetch(search: string | undefined): Promise<S>;
+  /** The state for the rows matching `search`, carrying `search` as its `searchText`; "" reads them all. */
+  protected abstract fetch(search: string): Promise<S>;
 
   /** Reads the list again with the search field's text at this moment. */
   protected async reload(): Promise<void> {
     if (this.isClosed) return;
-    const text = this.searchInput.text;
-    this.emit(await this.fetch(text === '' ? undefined : text));
+    this.emit(await this.fetch(this.searchInput.text));
   }
 
   /** Reloads once the menu that asked for a delete has closed. */

@@ -89,4 +89,18 @@ describe('Debouncer', () => {
     stop(debouncer);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('runs a pending action at once on flush, once, and does nothing on flush when none is pending', () => {
+    const debouncer = new Debouncer(200);
+    const action = vi.fn();
+    debouncer.flush();
+    debouncer.run(action);
+    expect(debouncer.isPending).toBe(true);
+    debouncer.flush();
+    expect(action).toHaveBeenCalledOnce();
+    expect(debouncer.isPending).toBe(false);
+    vi.advanceTimersByTime(1000);
+    debouncer.flush();
+    expect(action).toHaveBeenCalledOnce();
+  });
 });

@@ -1,3 +1,4 @@
+import { binaryUnit } from '../binary_size';
 import { BrowseItemType } from '../enum';
 import { BrowseItem } from './browse_item';
 import { VaultDirectory } from './vault_directory';
@@ -31,8 +32,6 @@ const KINDS = new Map<string, BrowseItemType>([
   ['.gif', BrowseItemType.image],
 ]);
 
-const SIZE_UNITS = ['KB', 'MB', 'GB', 'TB', 'PB'];
-
 /** One imported file of the vault. */
 export class FileItem extends BrowseItem {
   get type(): BrowseItemType {
@@ -55,15 +54,8 @@ export class FileItem extends BrowseItem {
 
   /** The size in binary units, whole numbers with halves rounded up. */
   getSize(): string {
-    const bytes = this.size;
-    if (bytes < 1024) return `${bytes} B`;
-    let unit = 0;
-    let divider = 1024;
-    while (unit < SIZE_UNITS.length - 1 && bytes >= divider * 1024) {
-      divider *= 1024;
-      unit++;
-    }
-    return `${Math.round(bytes / divider)} ${SIZE_UNITS[unit]}`;
+    const { divider, unit } = binaryUnit(this.size);
+    return `${Math.round(this.size / divider)} ${unit}`;
   }
 
   copyWith(changes: { name?: string; isSelected?: boolean; parentId?: string } = {}): FileItem {

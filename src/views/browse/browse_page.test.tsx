@@ -22,6 +22,8 @@ import { BrowsePageInner } from './components/browse_page_inner';
 import { FileItemImage } from './components/file_item_image';
 import { RenameDialog } from './components/rename_dialog';
 import type { BrowseOperations } from './state/browse_operations';
+import type { OperationWatch } from '../../core/services/operation_watch';
+import { OperationProgress } from '../../entities/browse/operation_progress';
 import { BrowsePageCubit } from './state/browse_page_cubit';
 
 vi.mock('../common/page_wrapper_large_title', async () => ({
@@ -74,9 +76,10 @@ class ListedBrowse implements BrowseOperations {
   openFileManager = () => Promise.resolve();
   addFolder = () => Promise.resolve();
   rename = () => Promise.resolve();
-  copy = () => Promise.resolve();
-  move = () => Promise.resolve();
+  copyAll = () => Promise.resolve();
+  moveAll = () => Promise.resolve();
   delete = () => Promise.resolve();
+  deleteAll = () => Promise.resolve();
 }
 
 /** Thumbnails exist only for the paths given, also those added later. */
@@ -215,6 +218,58 @@ describe('BrowsePage', () => {
   });
 });
 
+describe('the bar of a run under way', () => {
+  /** An import that tells one progress and then waits for the test. */
+  class HeldImport extends ListedBrowse {
+    watch: OperationWatch | undefined;
+    readonly held = new Deferred<void>();
+
+    constructor(private readonly told: OperationProgress) {
+      super([]);
+    }
+
+    override openFileManager = async (_folder?: string, _type?: string, watch?: OperationWatch) => {
+      this.watch = watch;
+      watch?.onProgress?.(this.told);
+      await this.held.promise;
+    };
+  }
+
+  const MB = 1024 * 1024;
+  const run = (total: number, bytesTotal: number) =>
+    new OperationProgress({ kind: 'import', done: 0, total, bytesDone: 0, bytesTotal });
+
+  it.each<[string, OperationProgress, boolean, boolean]>([
+    ['several small files', run(3, 3000), true, false],
+    ['one large file', run(1, 20 * MB), true, true],
+    ['one small file', run(1, 100), false, false],
+  ])('%s: bar %s, bytes %s', async (_, told, bar, bytes) => {
+    const browse = new HeldImport(told);
+    const { container, cubit } = await draw((c) => <BrowsePageInner cubit={c} />, { browse });
+    await act(async () => void cubit.addFiles('any'));
+    expect(container.querySelector('[data-testid="operation-progress"]') !== null).toBe(bar);
+    expect(text(container, 'operation-progress-bytes') !== '').toBe(bytes);
+    // No spinner, and no empty text while the first entries are on their way.
+    expect(container.querySelector('.browse-page__loading')).toBeNull();
+    expect(container.textContent?.includes('files_no')).toBe(!bar);
+    await act(async () => browse.held.resolve());
+    expect(container.querySelector('[data-testid="operation-progress"]')).toBeNull();
+  });
+
+  it('its cancel asks the run to stop and says it is stopping', async () => {
+    const browse = new HeldImport(run(3, 0));
+    const { container, cubit } = await draw((c) => <BrowsePageInner cubit={c} />, { browse });
+    await act(async () => void cubit.addFiles('any'));
+    const stop = container.querySelector<HTMLButtonElement>('.operation-progress__stop');
+    expect(stop?.textContent).toBe('button_cancel');
+    await act(async () => stop?.click());
+    expect(browse.watch?.signal?.aborted).toBe(true);
+    expect(container.querySelector('.operation-progress__stop')).toBeNull();
+    expect(container.textContent).toContain('progress_stopping');
+    await act(async () => browse.held.resolve());
+  });
+});
+
 describe('FileItemImage', () => {
   it.each<[string, FileItem, string[], string]>([
     ['an image without a thumbnail file', file('1', 'a.jpg'), [], 'assets/icons/file.png'],
@@ -228,6 +283,23 @@ describe('FileItemImage', () => {
   ])('%s shows %s', async (_, item, stored, src) => {
     const { container } = await draw(() => <FileItemImage item={item} side={66} />, { stored });
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+
+  it.each<[string, FileItem, string[], string | undefined]>([
+    ['an image whose thumbnail is not made yet holds an empty place', file('1', 'a.jpg'), [], undefined],
+    [
+      'an image whose thumbnail is there',
+      file('1', 'a.jpg'),
+      ['/app/files/1_thumb.jpg'],
+      'shown:/app/files/1_thumb.jpg',
+    ],
+    ['a pdf', file('2', 'b.pdf'), [], 'assets/icons/pdf.png'],
+  ])('while a run may still make thumbnails, %s', async (_, item, stored, src) => {
+    const { container } = await draw(() => <FileItemImage item={item} side={66} thumbnailComing />, {
+      stored,
+    });
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+    expect(container.querySelector('.file-item-image')).not.toBeNull();
   });
 });
 

@@ -3,7 +3,9 @@ import { act, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TextController } from '../../core/utils/text_controller';
+import { Translation } from '../../core/utils/translations';
 import { ContactAvatar } from './contact_avatar';
+import { EmptyMsg } from './empty_msg';
 import { CustomInkWell } from './custom_ink_well';
 import { GradientButton } from './gradient_button';
 import { IOSActionTextButton } from './ios_action_text_button';
@@ -67,6 +69,21 @@ describe('controls whose callback may be absent', () => {
   it.each(OPTIONAL_CALLBACK)('%s without one is disabled and out of the tab order', (_name, draw) => {
     const container = mount(draw());
     expect(container.querySelector('button:not(:disabled), [role="button"], [tabindex]')).toBeNull();
+  });
+});
+
+describe('EmptyMsg', () => {
+  it.each([
+    ['en', '', 'No notes yet'],
+    ['en', 'zz', 'No results for “\u2068zz\u2069”'],
+    ['en', '  ', 'No results for “\u2068  \u2069”'],
+    ['ar', 'Trip', 'لا توجد نتائج لـ «\u2068Trip\u2069»'],
+  ] as const)('in %s with the search text %j says %j', async (code, searchText, shown) => {
+    await Translation.init(code, {
+      search_no_results: code === 'en' ? 'No results for “{}”' : 'لا توجد نتائج لـ «{}»',
+    });
+    const container = mount(<EmptyMsg text="No notes yet" searchText={searchText} />);
+    expect(container.textContent).toBe(shown);
   });
 });
 

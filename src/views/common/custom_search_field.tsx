@@ -1,4 +1,5 @@
 import { IonSearchbar } from '@ionic/react';
+import { useEffect, useRef } from 'react';
 import type { TextController } from '../../core/utils/text_controller';
 import { Translation } from '../../core/utils/translations';
 import { useControllerText } from './use_controller_text';
@@ -11,8 +12,28 @@ interface Props {
 /** The iOS search field of the list screens, bound to a text controller. */
 export function CustomSearchField({ controller, onChange }: Props) {
   const text = useControllerText(controller);
+  const field = useRef<HTMLIonSearchbarElement>(null);
+  useEffect(() => {
+    const searchbar = field.current;
+    if (!searchbar) return;
+    // The toolkit names its field and clear button with fixed English words, once it has drawn them.
+    const label = (): boolean => {
+      const input = searchbar.querySelector('input');
+      const clear = searchbar.querySelector('.searchbar-clear-button');
+      input?.setAttribute('aria-label', Translation.t('search'));
+      clear?.setAttribute('aria-label', Translation.t('search_clear'));
+      return input !== null && clear !== null;
+    };
+    if (label()) return;
+    const observer = new MutationObserver(() => {
+      if (label()) observer.disconnect();
+    });
+    observer.observe(searchbar, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
   return (
     <IonSearchbar
+      ref={field}
       className="custom-search-field"
       value={text}
       placeholder={Translation.t('search')}

@@ -22,7 +22,13 @@ export function showPopupMenu(
 }
 
 /** The add button of a navigation bar, opening a menu of the given entries in their order. */
-export function IOSPopupMenu({ items }: { readonly items: readonly MenuItem[] }) {
+export function IOSPopupMenu({
+  items,
+  label,
+}: {
+  readonly items: readonly MenuItem[];
+  readonly label: string;
+}) {
   const host = useOverlayHost();
   const button = useRef<HTMLButtonElement>(null);
   const open = useSinglePress(() => {
@@ -30,7 +36,14 @@ export function IOSPopupMenu({ items }: { readonly items: readonly MenuItem[] })
     return anchor && showPopupMenu(host, items, anchor);
   });
   return (
-    <button ref={button} type="button" className="ios-popup-menu" aria-haspopup="menu" onClick={open}>
+    <button
+      ref={button}
+      type="button"
+      className="ios-popup-menu"
+      aria-haspopup="menu"
+      aria-label={label}
+      onClick={open}
+    >
       <IonIcon className="ios-popup-menu__icon" icon={add} aria-hidden="true" />
     </button>
   );

@@ -152,7 +152,7 @@ describe('IOSPopupMenu', () => {
     [3, [true, true, false]],
   ])('with %i entries draws a bottom line under all but the last', (count, lines) => {
     const items = Array.from({ length: count }, (_, i) => new MenuItem(`Entry ${i}`, ICON, () => {}));
-    mount(<IOSPopupMenu items={items} />);
+    mount(<IOSPopupMenu items={items} label="Add" />);
     tap($('.ios-popup-menu'));
     expect(host.top?.kind).toBe('popup');
     const rows = [...container.querySelectorAll('.popup-menu .ios-menu-item')];
@@ -166,7 +166,7 @@ describe('IOSPopupMenu', () => {
       new MenuItem('Add photos', ICON, () => {}),
       new MenuItem('New folder', ICON, () => openWhenRun.push(host.open.length)),
     ];
-    mount(<IOSPopupMenu items={items} />);
+    mount(<IOSPopupMenu items={items} label="Add" />);
     tap($('.ios-popup-menu'));
     tap(container.querySelectorAll('.popup-menu__entry')[1]);
     expect(openWhenRun).toEqual([0]);
@@ -188,7 +188,7 @@ describe('an overlay opened by a burst of taps', () => {
     ],
     [
       'popup menu',
-      () => mount(<IOSPopupMenu items={[new MenuItem('New folder', ICON, () => {})]} />),
+      () => mount(<IOSPopupMenu label="Add" items={[new MenuItem('New folder', ICON, () => {})]} />),
       '.popup-menu__backdrop',
     ],
   ])('stays open when the burst goes on onto the backdrop of the %s', (_name, open, backdrop) => {

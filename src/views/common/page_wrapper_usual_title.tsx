@@ -2,6 +2,7 @@ import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from
 import { chevronBack } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import { RouterContext } from '../../core/router/router_context';
+import { Translation } from '../../core/utils/translations';
 
 interface Props {
   /** Takes the back button's place; usually an `IOSActionTextButton`. */
@@ -17,7 +18,12 @@ interface Props {
 
 function BackButton({ label, onBack }: { readonly label: string; readonly onBack: () => void }) {
   return (
-    <button type="button" className="page-back" onClick={onBack}>
+    <button
+      type="button"
+      className="page-back"
+      aria-label={label ? undefined : Translation.t('button_back')}
+      onClick={onBack}
+    >
       <IonIcon className="page-back__chevron" icon={chevronBack} flipRtl aria-hidden="true" />
       {label && <span className="page-back__label">{label}</span>}
     </button>

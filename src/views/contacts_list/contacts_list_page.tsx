@@ -15,7 +15,7 @@ import { usePageCubit } from '../../core/state/use_page_cubit';
 /** The contacts tab: the space's contacts with search, or a note that there are none. */
 export function ContactsListPage() {
   const cubit = usePageCubit(ContactsPageCubit);
-  const { contacts } = useCubit(cubit);
+  const { contacts, searchText } = useCubit(cubit);
 
   return (
     <PageWrapperLargeTitle
@@ -40,7 +40,7 @@ export function ContactsListPage() {
             ))}
           </div>
         ) : (
-          <EmptyMsg text={Translation.t('contact_no')} />
+          <EmptyMsg text={Translation.t('contact_no')} searchText={searchText} />
         )}
       </div>
     </PageWrapperLargeTitle>

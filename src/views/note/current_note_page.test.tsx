@@ -1,5 +1,6 @@
 import { ToastService } from '../../core/services/toast_service';
 // @vitest-environment happy-dom
+import { PendingSaves } from '../../core/services/pending_saves';
 import { act, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
@@ -37,7 +38,8 @@ async function mount(repo: MemoryNotes, keyboard: FakeSoftKeyboard, view: ReactN
   const registry = new ServiceRegistry();
   registry.registerFactoryParam(
     CurrentNotePageCubit,
-    (id: string | undefined) => new CurrentNotePageCubit(repo, { isDeep: false }, nav, keyboard, id),
+    (id: string | undefined) =>
+      new CurrentNotePageCubit(repo, { isDeep: false }, nav, keyboard, new PendingSaves(), id),
   );
   registry.registerFactory(
     NotesListCubit,

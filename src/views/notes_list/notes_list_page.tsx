@@ -30,7 +30,7 @@ export function NotesListPage() {
         {state.notes.length > 0 ? (
           <NotesList cubit={cubit} notes={state.notes} />
         ) : (
-          <EmptyMsg text={Translation.t('note_no')} />
+          <EmptyMsg text={Translation.t('note_no')} searchText={state.searchText} />
         )}
       </div>
     </PageWrapperLargeTitle>

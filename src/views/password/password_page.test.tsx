@@ -3,6 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
 import { FakeClipboard } from '../../../test/support/fake_clipboard';
+import { ClipboardService } from '../../core/services/clipboard_service';
+import { ToastService } from '../../core/services/toast_service';
 import { FakeHaptics } from '../../../test/support/fake_haptics';
 import { FakeSoftKeyboard } from '../../../test/support/fake_soft_keyboard';
 import { FakeUrlLauncher } from '../../../test/support/fake_url_launcher';
@@ -47,7 +49,8 @@ async function mount(record: StoragePassword | null, passwordId?: string): Promi
         new OneRecord(record),
         { pop: () => undefined },
         {
-          clipboard: new FakeClipboard(),
+          clipboard: new ClipboardService(new FakeClipboard()),
+          toasts: new ToastService(),
           haptics: new FakeHaptics(),
           urlLauncher: new FakeUrlLauncher(),
           keyboard: new FakeSoftKeyboard(),

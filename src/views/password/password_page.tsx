@@ -1,6 +1,7 @@
 import './password_page.css';
 import { arrowForward, clipboard, clipboardOutline, eye, eyeOutline } from 'ionicons/icons';
 import { useCubit } from '../../core/state/use_cubit';
+import { isBlank } from '../../core/utils/is_blank';
 import { Translation } from '../../core/utils/translations';
 import { ErrorMsg } from '../common/error_msg';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
@@ -22,7 +23,8 @@ interface Props {
 
 function middleTitle({ password }: PasswordState): string {
   if (password === undefined) return Translation.t('new_password');
-  return password.title || password.url || Translation.t('password_password');
+  if (!isBlank(password.title)) return password.title;
+  return isBlank(password.url) ? Translation.t('password_password') : password.url;
 }
 
 /** The record screen: creates or edits one stored login. */

@@ -40,7 +40,7 @@ export function PasswordsListPage() {
             ))}
           </div>
         ) : (
-          <EmptyMsg text={Translation.t('password_no')} />
+          <EmptyMsg text={Translation.t('password_no')} searchText={state.searchText} />
         )}
       </div>
     </PageWrapperLargeTitle>

@@ -1,3 +1,5 @@
+import type { ByteProgress } from '../files/app_files';
+
 /** What the picker offers: photos and videos only, or any file. */
 export type PickerFileType = 'media' | 'any';
 
@@ -8,8 +10,8 @@ export interface PickedFile {
   readonly size: number;
   /** The bytes, chunk by chunk, from the start. */
   chunks(): AsyncIterable<Uint8Array>;
-  /** Copies the file to an app file path, replacing any file there. */
-  copyTo(path: string): Promise<void>;
+  /** Copies the file to an app file path, replacing any file there; `progress` hears the bytes stored. */
+  copyTo(path: string, progress?: ByteProgress): Promise<void>;
 }
 
 /** The system's file picker. A cancelled dialog is no error: it picks nothing. */

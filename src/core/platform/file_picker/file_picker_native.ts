@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker as PickerPlugin, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
-import type { AppFiles } from '../files/app_files';
+import type { AppFiles, ByteProgress } from '../files/app_files';
 import { FilePicker, type PickedFile, type PickerFileType } from './file_picker';
 import { readableChunks } from './readable_chunks';
 
@@ -36,13 +36,14 @@ class NativePickedFile implements PickedFile {
     yield* readableChunks(response.body);
   }
 
-  async copyTo(path: string): Promise<void> {
-    // On iOS both ends are file URLs and the copy stays native. Android's copy goes through the
-    // app's file provider, which does not reach the private data folder, so the bytes are streamed.
+  async copyTo(path: string, progress?: ByteProgress): Promise<void> {
+    // On iOS both ends are file URLs and the copy stays native, telling nothing until it ends. Android's
+    // copy goes through the app's file provider, which does not reach the private data folder, so the
+    // bytes are streamed.
     if (this.platform === 'ios') {
       await PickerPlugin.copyFile({ from: this.path, to: path, overwrite: true });
     } else {
-      await this.files.writeStream(path, this.chunks());
+      await this.files.writeStream(path, this.chunks(), progress);
     }
   }
 }

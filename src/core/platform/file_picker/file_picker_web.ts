@@ -1,4 +1,4 @@
-import type { AppFiles } from '../files/app_files';
+import type { AppFiles, ByteProgress } from '../files/app_files';
 import { FilePicker, type PickedFile, type PickerFileType } from './file_picker';
 import { readableChunks } from './readable_chunks';
 
@@ -22,8 +22,8 @@ class WebPickedFile implements PickedFile {
     return readableChunks(this.file.stream());
   }
 
-  copyTo(path: string): Promise<void> {
-    return this.files.writeBlob(path, this.file);
+  copyTo(path: string, progress?: ByteProgress): Promise<void> {
+    return this.files.writeBlob(path, this.file, progress);
   }
 }
 

@@ -1,5 +1,8 @@
 import { readableChunks } from '../file_picker/readable_chunks';
 
+/** Hears how many bytes of one copy or write have been stored so far, counted from its start. */
+export type ByteProgress = (bytesDone: number) => void;
+
 /** Entry of a folder listing. */
 export interface DirEntry {
   readonly name: string;
@@ -18,8 +21,11 @@ export abstract class AppFiles {
   abstract createDirectory(path: string): Promise<void>;
   abstract list(path: string): Promise<DirEntry[]>;
   abstract exists(path: string): Promise<boolean>;
-  /** Copies a file without loading it whole into memory. */
-  abstract copy(from: string, to: string): Promise<void>;
+  /**
+   * Copies a file without loading it whole into memory. `progress`, where the platform can tell, hears
+   * the bytes copied as they land; a platform that cannot is silent.
+   */
+  abstract copy(from: string, to: string, progress?: ByteProgress): Promise<void>;
   abstract rename(from: string, to: string): Promise<void>;
   /** Deletes a file, or a folder with its contents. */
   abstract remove(path: string): Promise<void>;
@@ -32,9 +38,13 @@ export abstract class AppFiles {
    * Streams a possibly large source into a file, chunk by chunk. The chunks are handed over: an
    * implementation may move a chunk's bytes away, so a source must not reuse one after yielding it.
    */
-  abstract writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void>;
+  abstract writeStream(
+    path: string,
+    chunks: AsyncIterable<Uint8Array>,
+    progress?: ByteProgress,
+  ): Promise<void>;
   /** Writes a blob (a picked file, say) into a file without holding it in memory whole. */
-  writeBlob(path: string, blob: Blob): Promise<void> {
-    return this.writeStream(path, readableChunks(blob.stream()));
+  writeBlob(path: string, blob: Blob, progress?: ByteProgress): Promise<void> {
+    return this.writeStream(path, readableChunks(blob.stream()), progress);
   }
 }

@@ -129,6 +129,19 @@ describe('AppFilesNative', () => {
     ]);
   });
 
+  it('tells the bytes written after each bridge call lands', async () => {
+    const files = new AppFilesNative('android');
+    const told: number[] = [];
+    await files.writeStream(
+      'file:///DATA/x',
+      (async function* () {
+        for (let i = 0; i < 5; i++) yield bytes(mib);
+      })(),
+      (done) => told.push(done),
+    );
+    expect(told).toEqual([2 * mib, 4 * mib, 5 * mib]);
+  });
+
   it('keeps the bytes a producer hands over even when it reuses its buffer', async () => {
     const files = new AppFilesNative('android');
     const buffer = new Uint8Array(4);

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
-import { AppFiles, type DirEntry } from './app_files';
+import { AppFiles, type ByteProgress, type DirEntry } from './app_files';
 import { base64 } from '../../utils/base64';
 import { FileNotFoundError } from './file_errors';
 
@@ -70,6 +70,7 @@ export class AppFilesNative extends AppFiles {
     }
   }
 
+  // The plugin's copy reports nothing until it ends.
   async copy(from: string, to: string): Promise<void> {
     await this.call(from, () => Filesystem.copy({ from, to }));
   }
@@ -123,14 +124,20 @@ export class AppFilesNative extends AppFiles {
     await this.writeStream(path, [data]);
   }
 
-  async writeStream(path: string, chunks: AsyncIterable<Uint8Array> | Iterable<Uint8Array>): Promise<void> {
+  async writeStream(
+    path: string,
+    chunks: AsyncIterable<Uint8Array> | Iterable<Uint8Array>,
+    progress?: ByteProgress,
+  ): Promise<void> {
     // Chunks are gathered into one slice per bridge call; copying them at once
     // also keeps a producer that reuses its buffer from changing queued bytes.
     const slice = new Uint8Array(sliceBytes);
     let filled = 0;
+    let written = 0;
     let started = false;
     const flush = async () => {
       const data = base64.encode(slice.subarray(0, filled));
+      const length = filled;
       filled = 0;
       if (started) {
         await this.call(path, () => Filesystem.appendFile({ path, data }));
@@ -138,6 +145,8 @@ export class AppFilesNative extends AppFiles {
         started = true;
         await this.call(path, () => Filesystem.writeFile({ path, data }));
       }
+      written += length;
+      progress?.(written);
     };
     try {
       for await (const chunk of chunks) {

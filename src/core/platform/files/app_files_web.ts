@@ -1,4 +1,4 @@
-import { AppFiles, type DirEntry } from './app_files';
+import { AppFiles, type ByteProgress, type DirEntry } from './app_files';
 import { AppFilesWorkerClient } from './app_files_worker_client';
 import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
@@ -62,8 +62,12 @@ export class AppFilesWeb extends AppFiles {
     }
   }
 
-  async copy(from: string, to: string): Promise<void> {
-    await this.worker.send((id) => ({ id, op: 'copy', from, to }));
+  async copy(from: string, to: string, progress?: ByteProgress): Promise<void> {
+    await this.worker.send(
+      (id) => ({ id, op: 'copy', from, to, progress: progress !== undefined }),
+      [],
+      progress,
+    );
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -104,24 +108,32 @@ export class AppFilesWeb extends AppFiles {
   }
 
   // The worker reads the blob itself: the bytes never pass through this thread.
-  async writeBlob(path: string, blob: Blob): Promise<void> {
-    await this.worker.send((id) => ({ id, op: 'writeBlob', path, blob }));
+  async writeBlob(path: string, blob: Blob, progress?: ByteProgress): Promise<void> {
+    await this.worker.send(
+      (id) => ({ id, op: 'writeBlob', path, blob, progress: progress !== undefined }),
+      [],
+      progress,
+    );
   }
 
-  async writeStream(path: string, chunks: AsyncIterable<Uint8Array>): Promise<void> {
+  async writeStream(path: string, chunks: AsyncIterable<Uint8Array>, progress?: ByteProgress): Promise<void> {
     const handle = await this.worker.send((id) => ({ id, op: 'open', path }));
     if (handle === undefined) {
       throw new Error(`The file worker did not open "${path}"`);
     }
     const close = (keep: boolean) => this.worker.send((id) => ({ id, op: 'close', handle, keep }));
+    let written = 0;
     try {
       for await (const chunk of chunks) {
         if (chunk.length > 0) {
+          const length = chunk.length;
           // A chunk that owns its whole buffer moves to the worker as it is; copying every chunk of a
           // large file left as much garbage again for the collector.
           const bytes =
             chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength ? chunk : chunk.slice();
           await this.worker.send((id) => ({ id, op: 'append', handle, data: bytes }), [bytes.buffer]);
+          written += length;
+          progress?.(written);
         }
       }
     } catch (error) {

@@ -1,4 +1,8 @@
-import type { AppFilesWorkerReply, AppFilesWorkerRequest } from './app_files_worker_protocol';
+import type {
+  AppFilesWorkerProgress,
+  AppFilesWorkerReply,
+  AppFilesWorkerRequest,
+} from './app_files_worker_protocol';
 import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
 import { announceLifetime } from '../worker/worker_lifetime';
@@ -20,6 +24,8 @@ interface SyncAccessFile {
 function canSyncAccess(file: FileSystemFileHandle): file is FileSystemFileHandle & SyncAccessFile {
   return 'createSyncAccessHandle' in file;
 }
+
+type Written = (bytesDone: number) => void;
 
 class OpenFile {
   private position = 0;
@@ -90,12 +96,18 @@ function byobReader(source: ReadableStream<Uint8Array>): ReadableStreamBYOBReade
 
 // File streams are byte streams: reading them into one buffer, over and over, leaves no garbage.
 // A fresh chunk per read piles up tens of megabytes before the collector runs.
-async function pour(source: ReadableStream<Uint8Array>, target: OpenFile): Promise<void> {
+async function pour(source: ReadableStream<Uint8Array>, target: OpenFile, written?: Written): Promise<void> {
+  let total = 0;
+  const append = (bytes: Uint8Array) => {
+    target.append(bytes);
+    total += bytes.byteLength;
+    written?.(total);
+  };
   const reader = byobReader(source);
   if (reader === undefined) {
     const chunks = source.getReader();
     for (let next = await chunks.read(); !next.done; next = await chunks.read()) {
-      target.append(next.value);
+      append(next.value);
     }
     return;
   }
@@ -103,19 +115,23 @@ async function pour(source: ReadableStream<Uint8Array>, target: OpenFile): Promi
   for (;;) {
     const { done, value } = await reader.read(new Uint8Array(buffer));
     if (value === undefined) return;
-    if (value.byteLength > 0) target.append(value);
+    if (value.byteLength > 0) append(value);
     if (done) return;
     buffer = value.buffer;
   }
 }
 
-async function fill(path: string, source: ReadableStream<Uint8Array> | Uint8Array): Promise<void> {
+async function fill(
+  path: string,
+  source: ReadableStream<Uint8Array> | Uint8Array,
+  written?: Written,
+): Promise<void> {
   const target = await openForWrite(path);
   try {
     if (source instanceof Uint8Array) {
       target.append(source);
     } else {
-      await pour(source, target);
+      await pour(source, target, written);
     }
   } catch (error) {
     await finish(target, false);
@@ -124,13 +140,19 @@ async function fill(path: string, source: ReadableStream<Uint8Array> | Uint8Arra
   await finish(target, true);
 }
 
-async function copy(from: string, to: string): Promise<void> {
+async function copy(from: string, to: string, written?: Written): Promise<void> {
   const source = await (await handles.file(from)).getFile();
   // Opening the target truncates it, which would wipe a file copied onto itself.
   if (OpfsHandles.samePath(from, to)) {
     return;
   }
-  await fill(to, source.stream());
+  await fill(to, source.stream(), written);
+}
+
+// One message per chunk of 1 MB: a few thousand for the largest files, none for those that asked for none.
+function reporter(id: number, wanted: boolean | undefined): Written | undefined {
+  if (!wanted) return undefined;
+  return (bytesDone) => postMessage({ id, bytesDone } satisfies AppFilesWorkerProgress);
 }
 
 function openFile(handle: number): OpenFile {
@@ -147,10 +169,10 @@ async function perform(request: AppFilesWorkerRequest): Promise<number | undefin
       await fill(request.path, request.data);
       return undefined;
     case 'writeBlob':
-      await fill(request.path, request.blob.stream());
+      await fill(request.path, request.blob.stream(), reporter(request.id, request.progress));
       return undefined;
     case 'copy':
-      await copy(request.from, request.to);
+      await copy(request.from, request.to, reporter(request.id, request.progress));
       return undefined;
     case 'open': {
       const handle = nextHandle++;

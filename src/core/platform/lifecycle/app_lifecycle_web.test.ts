@@ -6,7 +6,7 @@ class FakePage extends EventTarget {
   visibilityState: DocumentVisibilityState = 'visible';
 }
 
-type Step = 'blur' | 'focus' | 'hide' | 'show';
+type Step = 'blur' | 'focus' | 'hide' | 'show' | 'beforeunload' | 'pagehide';
 
 function setUp() {
   const page = new FakePage();
@@ -38,6 +38,11 @@ describe('AppLifecycleWeb', () => {
       steps: ['hide', 'show', 'blur', 'focus'],
       states: ['inactive', 'hidden', 'resumed', 'inactive', 'resumed'],
     },
+    { steps: ['beforeunload'], states: ['detached'] },
+    { steps: ['beforeunload', 'focus'], states: ['detached', 'resumed'] },
+    { steps: ['pagehide'], states: ['inactive', 'detached'] },
+    { steps: ['beforeunload', 'pagehide', 'hide'], states: ['detached', 'inactive', 'detached', 'hidden'] },
+    { steps: ['hide', 'pagehide'], states: ['inactive', 'hidden', 'detached'] },
   ])('reports $steps as $states', ({ steps, states }) => {
     const lifecycle = setUp();
     lifecycle.run(steps);
@@ -47,7 +52,7 @@ describe('AppLifecycleWeb', () => {
   it('reports nothing after the listener is removed', () => {
     const lifecycle = setUp();
     lifecycle.unsubscribe();
-    lifecycle.run(['blur', 'hide', 'show', 'focus']);
+    lifecycle.run(['blur', 'hide', 'show', 'focus', 'beforeunload', 'pagehide']);
     expect(lifecycle.states).toEqual([]);
   });
 });

@@ -13,26 +13,46 @@ export class AppLifecycleWeb extends AppLifecycle {
   }
 
   subscribe(listener: (state: LifecycleState) => void): () => void {
-    // Hiding the page also blurs the window, and showing it focuses it again:
-    // one change of state is reported once.
     const emit = distinctStates(listener);
-    const onVisibility = () => {
-      if (this.page.visibilityState === 'hidden') {
-        emit('inactive');
-        emit('hidden');
-      } else {
-        emit('resumed');
-      }
+    // Hiding the page also blurs the window, and showing it focuses it again: losing the focus is
+    // reported once until the app is back, whichever of these events tells it first.
+    let away = false;
+    const leave = () => {
+      if (away) return;
+      away = true;
+      emit('inactive');
     };
-    const onBlur = () => emit('inactive');
-    const onFocus = () => emit('resumed');
+    const onFocus = () => {
+      away = false;
+      emit('resumed');
+    };
+    const onVisibility = () => {
+      if (this.page.visibilityState !== 'hidden') {
+        onFocus();
+        return;
+      }
+      leave();
+      emit('hidden');
+    };
+    // A reload or close: the listeners get only this turn (and the database worker only the
+    // time the next page takes to arrive) to start their last writes. A navigation that is
+    // announced may still be called off, so only its page-hide counts as leaving.
+    const onLeaving = () => emit('detached');
+    const onPageHide = () => {
+      leave();
+      emit('detached');
+    };
     this.page.addEventListener('visibilitychange', onVisibility);
-    this.view.addEventListener('blur', onBlur);
+    this.view.addEventListener('blur', leave);
     this.view.addEventListener('focus', onFocus);
+    this.view.addEventListener('beforeunload', onLeaving);
+    this.view.addEventListener('pagehide', onPageHide);
     return () => {
       this.page.removeEventListener('visibilitychange', onVisibility);
-      this.view.removeEventListener('blur', onBlur);
+      this.view.removeEventListener('blur', leave);
       this.view.removeEventListener('focus', onFocus);
+      this.view.removeEventListener('beforeunload', onLeaving);
+      this.view.removeEventListener('pagehide', onPageHide);
     };
   }
 }

@@ -29,6 +29,9 @@ class RecordingClipboard extends Clipboard {
     this.texts.push(text);
     return Promise.resolve();
   }
+  readText(): Promise<string | undefined> {
+    return Promise.resolve(this.texts.at(-1));
+  }
 }
 
 function browser(

@@ -1,9 +1,10 @@
 import { WorkerFailedError } from './worker_failed_error';
 import { isLifetimeNotice, lifetimeEnded, type WorkerLifetimeNotice } from './worker_lifetime';
 
-interface Pending<Reply> {
+interface Pending<Reply, Progress> {
   resolve(reply: Reply): void;
   reject(error: Error): void;
+  progress?: (message: Progress) => void;
 }
 
 export interface WorkerClientOptions {
@@ -14,26 +15,40 @@ export interface WorkerClientOptions {
   readonly ended?: (notice: WorkerLifetimeNotice) => Promise<void>;
 }
 
+/** Tells a worker's progress messages, which a call may hear before its one reply, from replies. */
+export type ProgressFilter<Reply, Progress> = (message: Reply | Progress) => message is Progress;
+
 /**
  * Posts requests to a worker started on first use and pairs each reply with its request by `id`.
  * One policy for every worker: one that fails to load, breaks down or is ended by the browser is
  * terminated, every call waiting on it fails with a WorkerFailedError, and the next call starts a
  * new one. A request the worker answers with an error is that call's own business (the reply says so).
  */
-export class WorkerClient<Request extends { readonly id: number }, Reply extends { readonly id: number }> {
+export class WorkerClient<
+  Request extends { readonly id: number },
+  Reply extends { readonly id: number },
+  Progress extends { readonly id: number } = never,
+> {
   private worker: Worker | undefined;
   private nextId = 1;
-  private readonly pending = new Map<number, Pending<Reply>>();
+  private readonly pending = new Map<number, Pending<Reply, Progress>>();
   private failures = 0;
 
-  constructor(private readonly options: WorkerClientOptions) {}
+  constructor(
+    private readonly options: WorkerClientOptions,
+    private readonly isProgress?: ProgressFilter<Reply, Progress>,
+  ) {}
 
   /** Changes each time a worker is lost: the next one starts with none of its forerunner's state. */
   get generation(): number {
     return this.failures;
   }
 
-  call(request: (id: number) => Request, transfer: Transferable[] = []): Promise<Reply> {
+  call(
+    request: (id: number) => Request,
+    transfer: Transferable[] = [],
+    progress?: (message: Progress) => void,
+  ): Promise<Reply> {
     let worker: Worker;
     try {
       worker = this.current();
@@ -43,7 +58,7 @@ export class WorkerClient<Request extends { readonly id: number }, Reply extends
     }
     const id = this.nextId++;
     return new Promise<Reply>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
+      this.pending.set(id, { resolve, reject, progress });
       try {
         worker.postMessage(request(id), transfer);
       } catch (error) {
@@ -56,7 +71,7 @@ export class WorkerClient<Request extends { readonly id: number }, Reply extends
   private current(): Worker {
     if (this.worker !== undefined) return this.worker;
     const worker = this.options.createWorker();
-    worker.addEventListener('message', (event: MessageEvent<Reply | WorkerLifetimeNotice>) => {
+    worker.addEventListener('message', (event: MessageEvent<Reply | Progress | WorkerLifetimeNotice>) => {
       const data = event.data;
       if (isLifetimeNotice(data)) {
         const ended = this.options.ended ?? lifetimeEnded;
@@ -65,7 +80,8 @@ export class WorkerClient<Request extends { readonly id: number }, Reply extends
           () => this.fail(worker, 'it was ended'),
           () => undefined,
         );
-      } else this.settle(data);
+      } else if (this.isProgress?.(data)) this.pending.get(data.id)?.progress?.(data);
+      else this.settle(data as Reply);
     });
     worker.addEventListener('error', (event) => {
       event.preventDefault();

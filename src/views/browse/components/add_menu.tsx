@@ -36,7 +36,7 @@ export function AddMenu({ cubit, hasItems }: Props) {
           />
         </CustomInkWell>
       )}
-      <IOSPopupMenu items={items} />
+      <IOSPopupMenu items={items} label={Translation.t('files_add_menu')} />
     </div>
   );
 }

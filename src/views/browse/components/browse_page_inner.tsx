@@ -5,6 +5,7 @@ import { CustomSearchField } from '../../common/custom_search_field';
 import { EmptyMsg } from '../../common/empty_msg';
 import { Loading } from '../../common/loading';
 import { BrowseGrid } from './browse_grid';
+import { OperationProgressBar, showsProgress } from './operation_progress_bar';
 import { SelectRow } from './select_row';
 import type { BrowsePageCubit } from '../state/browse_page_cubit';
 
@@ -12,10 +13,19 @@ import type { BrowsePageCubit } from '../state/browse_page_cubit';
 export function BrowsePageInner({ cubit }: { readonly cubit: BrowsePageCubit }) {
   const state = useCubit(cubit);
   const selectMode = state.mode === FilePageMode.select;
+  const progress = state.progress;
+  const running = showsProgress(progress);
   return (
     <div className="browse-page">
       {!state.isSubfolder && (
         <CustomSearchField controller={cubit.searchInput} onChange={() => cubit.search()} />
+      )}
+      {running && (
+        <OperationProgressBar
+          progress={progress}
+          isStopping={state.isStopping}
+          onStop={() => cubit.stopOperation()}
+        />
       )}
       <div className="browse-page__body">
         {state.items.length > 0 ? (
@@ -24,9 +34,11 @@ export function BrowsePageInner({ cubit }: { readonly cubit: BrowsePageCubit }) 
             items={state.items}
             selectMode={selectMode}
             thumbnailsMade={state.thumbnailsMade}
+            thumbnailsComing={progress?.kind === 'import' || progress?.kind === 'copy'}
           />
         ) : (
-          <EmptyMsg text={Translation.t('files_no')} />
+          // The first entries of a run are on their way.
+          !running && <EmptyMsg text={Translation.t('files_no')} searchText={state.searchText} />
         )}
         {state.isLoading && (
           <div className="browse-page__loading">

@@ -22,6 +22,8 @@ interface Props {
   readonly selectMode: boolean;
   /** The thumbnail was made after the tile first asked for it. */
   readonly thumbnailMade?: boolean;
+  /** A run that stored this entry may still be making its thumbnail. */
+  readonly thumbnailComing?: boolean;
 }
 
 const TILE_IMAGE_SIDE = 66;
@@ -38,7 +40,7 @@ export function BrowseTileContext({ item }: { readonly item: BrowseItem }) {
 }
 
 /** One entry of the grid: a tap opens or ticks it, a long press offers its actions. */
-export function BrowseTile({ cubit, item, selectMode, thumbnailMade = false }: Props) {
+export function BrowseTile({ cubit, item, selectMode, thumbnailMade = false, thumbnailComing }: Props) {
   const nameRef = useRef<HTMLDivElement>(null);
   useShrinkToFit(nameRef, item.name, NAME_MIN_FONT_SIZE);
   const entries: ContextMenuEntry[] = [
@@ -62,10 +64,15 @@ export function BrowseTile({ cubit, item, selectMode, thumbnailMade = false }: P
           <div className="browse-tile__inner">
             <div className="browse-tile__image">
               {/* A new key reads the thumbnail afresh once it has been made. */}
-              <FileItemImage key={thumbnailMade ? 'made' : 'listed'} item={item} side={TILE_IMAGE_SIDE} />
+              <FileItemImage
+                key={thumbnailMade ? 'made' : 'listed'}
+                item={item}
+                side={TILE_IMAGE_SIDE}
+                thumbnailComing={thumbnailComing && !thumbnailMade}
+              />
               {selectMode && (
                 <span className="browse-tile__check">
-                  <IOSCheckBox checked={item.isSelected} />
+                  <IOSCheckBox checked={item.isSelected} label={item.name} />
                 </span>
               )}
             </div>

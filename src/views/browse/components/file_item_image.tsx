@@ -2,16 +2,23 @@ import { useState } from 'react';
 import { BrowseItemType } from '../../../entities/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { FileItem } from '../../../entities/browse/file_item';
-import { useStoredFileUrl } from '../../common/use_stored_file_url';
+import { useStoredFileUrl, type StoredFileUrl } from '../../common/use_stored_file_url';
 import { ErrorImage } from './error_image';
 
 interface Props {
   readonly item: BrowseItem;
   readonly side: number;
+  /** The thumbnail is still being made: a missing one is not a failure yet. */
+  readonly thumbnailComing?: boolean;
+}
+
+function shownUrl(stored: StoredFileUrl, path: string): string | undefined {
+  if (stored.status === 'shown') return stored.url;
+  return stored.status === 'none' ? path : undefined;
 }
 
 /** An entry's square picture: an image's thumbnail from storage, otherwise its kind's icon. */
-export function FileItemImage({ item, side }: Props) {
+export function FileItemImage({ item, side, thumbnailComing = false }: Props) {
   const path = item.imagePath;
   // Only a stored image has a thumbnail file; every other picture is a bundled icon.
   const fromStorage =
@@ -20,9 +27,14 @@ export function FileItemImage({ item, side }: Props) {
   // A picture that fails to draw, thumbnail or icon, gives way to the error picture.
   const [failedPath, setFailedPath] = useState<string>();
 
-  if (stored.status === 'failed' || failedPath === path) return <ErrorImage side={side} />;
-  const url = stored.status === 'shown' ? stored.url : stored.status === 'none' ? path : undefined;
-  if (url === undefined) return <span className="file-item-image" style={{ width: side, height: side }} />;
+  const failed = stored.status === 'failed' || failedPath === path;
+  // While a run may still make the thumbnail, an empty square holds its place: no file icon flashes first.
+  if (failed && !thumbnailComing) return <ErrorImage side={side} />;
+  const url = failed ? undefined : shownUrl(stored, path);
+  if (url === undefined) {
+    const waiting = failed ? ' file-item-image--coming' : '';
+    return <span className={`file-item-image${waiting}`} style={{ width: side, height: side }} />;
+  }
   return (
     <img
       className="file-item-image"

@@ -1,4 +1,5 @@
 import type { PickerFileType } from '../../../core/platform/file_picker/file_picker';
+import type { OperationWatch } from '../../../core/services/operation_watch';
 import type { BrowseSort, BrowseSortType } from '../../../entities/enum';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 
@@ -13,10 +14,20 @@ export interface BrowseOperations {
   /** Makes the missing thumbnails of listed pictures, calling `made` with each entry's id. */
   completeThumbnails(items: readonly BrowseItem[], made: (id: string) => void): Promise<unknown>;
   setSort(sort: BrowseSort, sortType: BrowseSortType): unknown;
-  openFileManager(folderId: string | undefined, type: PickerFileType): Promise<unknown>;
+  /** Imports the picked files one after the other, telling the watch; an abort stops between files. */
+  openFileManager(
+    folderId: string | undefined,
+    type: PickerFileType,
+    watch?: OperationWatch,
+  ): Promise<unknown>;
   addFolder(parentId: string | undefined): Promise<unknown>;
   rename(item: BrowseItem, name: string): Promise<unknown>;
-  copy(item: BrowseItem, folderId: string): Promise<unknown>;
-  move(item: BrowseItem, folderId: string | undefined): Promise<unknown>;
+  copyAll(items: readonly BrowseItem[], folderId: string, watch?: OperationWatch): Promise<unknown>;
+  moveAll(
+    items: readonly BrowseItem[],
+    folderId: string | undefined,
+    watch?: OperationWatch,
+  ): Promise<unknown>;
   delete(item: BrowseItem): Promise<unknown>;
+  deleteAll(items: readonly BrowseItem[], watch?: OperationWatch): Promise<unknown>;
 }

@@ -22,6 +22,8 @@ import { BrowsePathInfo } from '../../../entities/browse_path_info';
 import { Translation } from '../../../core/utils/translations';
 import type { FoldersPageInfo } from '../../../entities/folders_page_info';
 import type { BrowseOperations } from './browse_operations';
+import type { OperationWatch } from '../../../core/services/operation_watch';
+import { OperationProgress, type OperationKind } from '../../../entities/browse/operation_progress';
 import { FakeLock } from '../../../../test/support/fake_lock';
 import { BrowsePageCubit, type BrowseNavigation } from './browse_page_cubit';
 
@@ -85,9 +87,12 @@ class FakeBrowse implements BrowseOperations {
     this.sortType = sortType;
   }
 
-  openFileManager(folderId: string | undefined, type: PickerFileType): Promise<void> {
+  /** What the next import adds to `items`, one entry per file. */
+  incoming: BrowseItem[] = [];
+
+  async openFileManager(folderId: string | undefined, type: PickerFileType, watch?: OperationWatch) {
     this.record(`pick ${folderId} ${type}`);
-    return Promise.resolve();
+    await this.batch('import', this.incoming, watch, (item) => this.items.push(item));
   }
 
   addFolder(parentId: string | undefined): Promise<string> {
@@ -100,19 +105,47 @@ class FakeBrowse implements BrowseOperations {
     return this.renameError ? Promise.reject(this.renameError) : Promise.resolve();
   }
 
-  copy(item: BrowseItem, folderId: string): Promise<void> {
-    this.record(`copy ${item.id} ${folderId}`);
-    return Promise.resolve();
+  async copyAll(items: readonly BrowseItem[], folderId: string, watch?: OperationWatch): Promise<void> {
+    await this.batch('copy', items, watch, (item) => this.record(`copy ${item.id} ${folderId}`));
   }
 
-  move(item: BrowseItem, folderId: string | undefined): Promise<void> {
-    this.record(`move ${item.id} ${folderId}`);
-    return Promise.resolve();
+  async moveAll(items: readonly BrowseItem[], folderId: string | undefined, watch?: OperationWatch) {
+    await this.batch('move', items, watch, (item) => this.record(`move ${item.id} ${folderId}`));
   }
 
   delete(item: BrowseItem): Promise<void> {
     this.record(`delete ${item.id}`);
     return Promise.resolve();
+  }
+
+  async deleteAll(items: readonly BrowseItem[], watch?: OperationWatch): Promise<void> {
+    await this.batch('delete', items, watch, (item) => this.record(`delete ${item.id}`));
+  }
+
+  /** When `batchGate` is set, tells each entry's count and waits for the test before the next entry. */
+  batchGate: ((done: number) => Promise<void>) | undefined;
+  readonly watches: OperationWatch[] = [];
+
+  private async batch(
+    kind: OperationKind,
+    items: readonly BrowseItem[],
+    watch: OperationWatch | undefined,
+    each: (item: BrowseItem) => void,
+  ): Promise<void> {
+    if (watch) this.watches.push(watch);
+    const tell = (done: number) =>
+      watch?.onProgress?.(
+        new OperationProgress({ kind, done, total: items.length, bytesDone: 0, bytesTotal: 0 }),
+      );
+    if (this.batchGate) tell(0);
+    for (const [index, item] of items.entries()) {
+      if (watch?.signal?.aborted) return;
+      each(item);
+      if (this.batchGate) {
+        tell(index + 1);
+        await this.batchGate(index + 1);
+      }
+    }
   }
 }
 
@@ -439,6 +472,127 @@ describe('deleting', () => {
   });
 });
 
+describe('long runs and their bar', () => {
+  /** Holds every entry of a run after it is told done, until the test lets it go. */
+  function gated(browse: FakeBrowse): Deferred<void>[] {
+    const gates: Deferred<void>[] = [];
+    browse.batchGate = () => {
+      const gate = new Deferred<void>();
+      gates.push(gate);
+      return gate.promise;
+    };
+    return gates;
+  }
+
+  const ids = (cubit: BrowsePageCubit) => cubit.state.items.map((item) => item.id);
+
+  it('shows an import entry by entry under its bar, and takes the bar away at the end', async () => {
+    const { cubit, browse } = await loaded({ items: [file('old')] });
+    browse.incoming = [file('n1'), file('n2'), file('n3')];
+    const gates = gated(browse);
+    const adding = cubit.addFiles('media');
+    await settle();
+    expect(cubit.state.isLoading).toBe(false);
+    expect([cubit.state.progress?.kind, cubit.state.progress?.done, cubit.state.progress?.total]).toEqual([
+      'import',
+      1,
+      3,
+    ]);
+    expect(ids(cubit)).toEqual(['old', 'n1']);
+    gates[0]?.resolve();
+    await settle();
+    expect(cubit.state.progress?.done).toBe(2);
+    expect(ids(cubit)).toEqual(['old', 'n1', 'n2']);
+    gates[1]?.resolve();
+    await settle();
+    gates[2]?.resolve();
+    await adding;
+    expect(cubit.state.progress).toBeUndefined();
+    expect(ids(cubit)).toEqual(['old', 'n1', 'n2', 'n3']);
+  });
+
+  it('stops after the entry in hand when asked, and shows that it is stopping until then', async () => {
+    const { cubit, browse } = await loaded({ items: [file('a'), file('b'), file('c')] });
+    const gates = gated(browse);
+    cubit.selectAll();
+    const deleting = cubit.deleteMass();
+    await settle();
+    cubit.stopOperation();
+    expect(cubit.state.isStopping).toBe(true);
+    expect(browse.watches[0]?.signal?.aborted).toBe(true);
+    gates[0]?.resolve();
+    await deleting;
+    expect(browse.calls.filter((call) => call.startsWith('delete'))).toEqual(['delete a']);
+    expect([cubit.state.progress, cubit.state.isStopping, cubit.state.mode]).toEqual([
+      undefined,
+      false,
+      FilePageMode.usual,
+    ]);
+  });
+
+  it('stops the run when the screen goes, as a lock takes it away', async () => {
+    const { cubit, browse } = await loaded();
+    browse.incoming = [file('n1'), file('n2')];
+    gated(browse);
+    void cubit.addFiles('any');
+    await settle();
+    cubit.close();
+    expect(browse.watches[0]?.signal?.aborted).toBe(true);
+  });
+
+  it('adds up runs that go on side by side in one bar, gone when the last ends', async () => {
+    const { cubit, browse, chooser } = await loaded({ items: [file('a'), file('b')], chosen: '5' });
+    browse.incoming = [file('n1'), file('n2')];
+    const gates = gated(browse);
+    const adding = cubit.addFiles('any');
+    await settle();
+    cubit.selectAll();
+    const copying = cubit.copyMass();
+    await settle();
+    expect(chooser).toHaveLength(1);
+    const shown = () => [cubit.state.progress?.kind, cubit.state.progress?.done, cubit.state.progress?.total];
+    // One of two files in, and one of the three entries then listed copied.
+    expect(shown()).toEqual(['import', 2, 5]);
+    gates[0]?.resolve();
+    await settle();
+    expect(shown()).toEqual(['import', 3, 5]);
+    gates[1]?.resolve();
+    await settle();
+    gates[2]?.resolve();
+    await adding;
+    expect(shown()).toEqual(['copy', 2, 3]);
+    gates[3]?.resolve();
+    await settle();
+    gates[4]?.resolve();
+    await copying;
+    expect(cubit.state.progress).toBeUndefined();
+  });
+
+  it('redraws the bytes of a file at most every 100 ms, and every count at once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { cubit, browse } = await loaded();
+    browse.incoming = [file('n1'), file('n2')];
+    gated(browse);
+    void cubit.addFiles('any');
+    await settle();
+    const watch = browse.watches[0];
+    const told = (done: number, bytesDone: number) =>
+      watch?.onProgress?.(
+        new OperationProgress({ kind: 'import', done, total: 2, bytesDone, bytesTotal: 99 }),
+      );
+    const shown = () => [cubit.state.progress?.done, cubit.state.progress?.bytesDone];
+    expect(shown()).toEqual([1, 0]);
+    told(1, 10);
+    expect(shown()).toEqual([1, 0]);
+    vi.advanceTimersByTime(100);
+    told(1, 20);
+    told(1, 30);
+    expect(shown()).toEqual([1, 20]);
+    told(2, 40);
+    expect(shown()).toEqual([2, 40]);
+  });
+});
+
 describe('copying and moving through the chooser', () => {
   it.each<[string, 'copyMass' | 'moveMass', string[], FilePageMode, boolean[]]>([
     ['copy', 'copyMass', [], FilePageMode.select, [true, false, true]],
@@ -562,9 +716,12 @@ describe('renaming', () => {
 
   it.each<[string, FilePageRenameStatus]>([
     ['', FilePageRenameStatus.error],
-    ['  ', FilePageRenameStatus.active],
+    ['  ', FilePageRenameStatus.error],
+    ['\t\n\u00a0\u3000', FilePageRenameStatus.error],
+    [' x ', FilePageRenameStatus.active],
     ['x', FilePageRenameStatus.active],
-  ])('the text "%s" gives the status %s', async (text, status) => {
+    ['\u200b', FilePageRenameStatus.active],
+  ])('the text %j gives the status %s', async (text, status) => {
     const { cubit } = await loaded();
     expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.current);
     cubit.renameInput.setText(text);
@@ -589,14 +746,34 @@ describe('renaming', () => {
     expect(nav.pops).toBe(1);
   });
 
-  it('never saves an empty name, whatever status an earlier dialog left', async () => {
+  it.each(['', '   ', '\u3000\t'])(
+    'never saves the name %j, whatever status an earlier dialog left',
+    async (blank) => {
+      const { cubit, browse } = await loaded({ items: [file('a')] });
+      cubit.renameInput.setText('b');
+      cubit.renameDialogInput();
+      cubit.renameInput.setText(blank);
+      await cubit.rename(file('a'));
+      expect(browse.calls).toEqual([]);
+      expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.error);
+    },
+  );
+
+  it.each([
+    ['one character', 'x'],
+    ['255 characters', 'n'.repeat(251) + '.jpg'],
+    ['5,000 characters', 'long '.repeat(1000)],
+    ['blanks around it', '  b  '],
+    ['only emoji', '📁🌴🏖️'],
+    ['Arabic with Latin', 'رحلة Trip ٢٠٢٤'],
+    ['pasted lines', 'first line\nsecond\tline'],
+  ])('saves a name of %s exactly as typed', async (_case, name) => {
     const { cubit, browse } = await loaded({ items: [file('a')] });
-    cubit.renameInput.setText('b');
+    cubit.renameInput.setText(name);
     cubit.renameDialogInput();
-    cubit.renameInput.setText('');
+    expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.active);
     await cubit.rename(file('a'));
-    expect(browse.calls).toEqual([]);
-    expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.error);
+    expect(browse.calls).toEqual([`rename a "${name}"`, 'list undefined (locked)']);
   });
 
   it('leaves the dialog open when the rename fails', async () => {

@@ -7,6 +7,7 @@ import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlayRequest } from '../../../core/router/overlay';
 import { route } from '../../../core/router/route_args';
 import type { LockSuppression } from '../../../core/services/lock_suppression';
+import type { OperationWatch } from '../../../core/services/operation_watch';
 import type { ToastService } from '../../../core/services/toast_service';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
@@ -17,9 +18,11 @@ import {
   FoldersPageMode,
   type BrowseSort,
 } from '../../../entities/enum';
+import { isBlank } from '../../../core/utils/is_blank';
 import { TextController } from '../../../core/utils/text_controller';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
+import type { OperationProgress } from '../../../entities/browse/operation_progress';
 import { FileItem } from '../../../entities/browse/file_item';
 import { FolderItem } from '../../../entities/browse/folder_item';
 import { BrowsePathInfo } from '../../../entities/browse_path_info';
@@ -29,6 +32,8 @@ import { BrowsePageState } from './browse_page_state';
 import type { ChooseFolder } from '../../common/folder_chooser';
 
 const SEARCH_DELAY_MS = 100;
+// A copy tells every megabyte; the bar needs far fewer redraws than that, and every count is drawn.
+const BYTES_REDRAW_MS = 100;
 
 /** Where the screen opens folders, sheets and dialogs, and closes the topmost of them. */
 export type BrowseNavigation = Pick<AppRouter, 'push' | 'pop'> & OverlayHost;
@@ -42,6 +47,11 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   readonly searchInput = new TextController();
   readonly renameInput = new TextController();
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
+  /** The imports, copies, moves and deletes under way, each with how far it has got. */
+  private readonly runs = new Map<AbortController, OperationProgress | undefined>();
+  /** The listing that shows a run's entries as they come, and whether another must follow it. */
+  private liveListing: Promise<void> | undefined;
+  private listAgain = false;
 
   constructor(
     private readonly appService: LockSuppression,
@@ -80,6 +90,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
       this.emit(
         this.state.copyWith({
           items: items ?? [],
+          searchText: searchValue,
           sort: this.browseService.sort,
           sortType: this.browseService.sortType,
         }),
@@ -169,9 +180,16 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     this.emit(this.state.copyWith({ isLoading: true }));
     // The picker takes the focus; the reload below lifts the suppression.
     this.appService.preventBloc();
-    await this.browseService.openFileManager(this.folderId, type);
+    await this._withProgress((watch) => this.browseService.openFileManager(this.folderId, type, watch));
     await this.getFiles('', false);
     this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  /** Asks the runs under way to stop after the file or entry in hand; what is finished stays. */
+  stopOperation(): void {
+    if (this.runs.size === 0) return;
+    for (const run of this.runs.keys()) run.abort();
+    this.emit(this.state.copyWith({ isStopping: true }));
   }
 
   async addFolder(): Promise<void> {
@@ -185,14 +203,10 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   }
 
   async deleteMass(): Promise<void> {
-    const { items, selectedCount } = this.state;
-    let ticked = 0;
-    for (const item of items) {
-      if (!item.isSelected) continue;
-      ticked++;
-      // Only the last ticked entry reloads, so the list is read once.
-      await this._delete(item, ticked === selectedCount);
-    }
+    const ticked = this.getSelected().filter((item) => item.id !== undefined);
+    await this._withProgress((watch) => this.browseService.deleteAll(ticked, watch));
+    await this.getFiles();
+    this.selectFilesModeOff();
   }
 
   async copySingle(item: BrowseItem): Promise<void> {
@@ -240,15 +254,17 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   }
 
   renameDialogInput(): void {
-    const renameStatus =
-      this.renameInput.text === '' ? FilePageRenameStatus.error : FilePageRenameStatus.active;
+    const renameStatus = isBlank(this.renameInput.text)
+      ? FilePageRenameStatus.error
+      : FilePageRenameStatus.active;
     this.emit(this.state.copyWith({ renameStatus }));
   }
 
   async rename(item: BrowseItem): Promise<void> {
     const name = this.renameInput.text;
-    // A status left by an earlier dialog must not let an empty name through.
-    if (name === '') {
+    // A status left by an earlier dialog must not let an empty name through. The name is stored as
+    // typed, blanks around it included.
+    if (isBlank(name)) {
       this.emit(this.state.copyWith({ renameStatus: FilePageRenameStatus.error }));
       return;
     }
@@ -257,14 +273,15 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     await this.getFiles();
   }
 
+  /** The screen goes, by a lock too: a run under way ends after the file in hand. */
   override close(): void {
+    for (const run of this.runs.keys()) run.abort();
     this.debouncer.dispose();
     super.close();
   }
 
-  private async _delete(item: BrowseItem, updateFile = true): Promise<void> {
+  private async _delete(item: BrowseItem): Promise<void> {
     if (item.id !== undefined) await this.browseService.delete(item);
-    if (!updateFile) return;
     await this.getFiles();
     this.selectFilesModeOff();
   }
@@ -272,7 +289,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   private async _copy(items: readonly BrowseItem[]): Promise<void> {
     const folderId = await this.chooseFolder(new FoldersPageInfo(FoldersPageMode.copy, items, this.folderId));
     if (folderId === undefined) return;
-    for (const item of items) await this.browseService.copy(item, folderId);
+    await this._withProgress((watch) => this.browseService.copyAll(items, folderId, watch));
     await this.getFiles('', false);
     this.selectFilesModeOff();
   }
@@ -280,9 +297,88 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   private async _move(items: readonly BrowseItem[]): Promise<void> {
     const folderId = await this.chooseFolder(new FoldersPageInfo(FoldersPageMode.move, items, this.folderId));
     // A dismissed chooser leaves every entry where it is, but still ends select mode.
-    for (const item of items) await this.browseService.move(item, folderId);
+    await this._withProgress((watch) => this.browseService.moveAll(items, folderId, watch));
     await this.getFiles('', false);
     this.selectFilesModeOff();
+  }
+
+  /**
+   * Runs one import, copy, move or delete of several entries with its progress in the state: the
+   * spinner gives way to the bar at the first count, and the list is read again at every count, so
+   * entries show up (or go) as each one is done. Runs started while others go on share the bar, which
+   * adds them up and goes when the last one ends, however it ends.
+   */
+  private async _withProgress(work: (watch: OperationWatch) => Promise<unknown>): Promise<void> {
+    const controller = new AbortController();
+    this.runs.set(controller, undefined);
+    // A new run has not been asked to stop.
+    this.emit(this.state.copyWith({ isStopping: false }));
+    let bytesShownAt = 0;
+    const watch: OperationWatch = {
+      signal: controller.signal,
+      onProgress: (progress) => {
+        const before = this.runs.get(controller);
+        this.runs.set(controller, progress);
+        const counted = before === undefined || progress.done !== before.done;
+        const now = Date.now();
+        if (!counted && now - bytesShownAt < BYTES_REDRAW_MS) return;
+        bytesShownAt = now;
+        this.emit(this.state.copyWith({ progress: this._allRuns(), isLoading: false }));
+        if (counted && progress.done > 0) this._listLive();
+      },
+      onThumbnail: (id) => this._thumbnailMade(id),
+    };
+    try {
+      await work(watch);
+    } finally {
+      this.runs.delete(controller);
+      await this.liveListing;
+      this.emit(
+        this.state.copyWith({
+          progress: this._allRuns(),
+          isStopping: this.runs.size > 0 && this.state.isStopping,
+        }),
+      );
+    }
+  }
+
+  /** The runs under way as one: their counts and bytes added up, named after the oldest. */
+  private _allRuns(): OperationProgress | undefined {
+    let all: OperationProgress | undefined;
+    for (const progress of this.runs.values()) {
+      if (progress === undefined) continue;
+      all =
+        all?.copyWith({
+          done: all.done + progress.done,
+          total: all.total + progress.total,
+          bytesDone: all.bytesDone + progress.bytesDone,
+          bytesTotal: all.bytesTotal + progress.bytesTotal,
+        }) ?? progress;
+    }
+    return all;
+  }
+
+  /** Reads the list again without the overlay; calls that come while it runs make one more read. */
+  private _listLive(): void {
+    if (this.liveListing) {
+      this.listAgain = true;
+      return;
+    }
+    const read = async () => {
+      do {
+        this.listAgain = false;
+        const items = await this.browseService.getBrowseItems(this.folderId, '');
+        this.emit(this.state.copyWith({ items: items ?? [] }));
+      } while (this.listAgain && !this.isClosed);
+    };
+    this.liveListing = read()
+      // The listing after the run shows what a failed read here left out.
+      .catch(() => undefined)
+      .finally(() => (this.liveListing = undefined));
+  }
+
+  private _thumbnailMade(id: string): void {
+    this.emit(this.state.copyWith({ thumbnailsMade: new Set([...this.state.thumbnailsMade, id]) }));
   }
 
   private async _share(items: readonly BrowseItem[]): Promise<void> {
@@ -315,9 +411,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   // reads it again.
   private _completeThumbnails(items: readonly BrowseItem[]): void {
     this.browseService
-      .completeThumbnails(items, (id) =>
-        this.emit(this.state.copyWith({ thumbnailsMade: new Set([...this.state.thumbnailsMade, id]) })),
-      )
+      .completeThumbnails(items, (id) => this._thumbnailMade(id))
       // A picture that still has none shows its kind's icon, as before.
       .catch(() => undefined);
   }

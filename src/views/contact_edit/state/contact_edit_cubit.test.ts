@@ -126,8 +126,29 @@ describe('a new contact', () => {
     expect(holder.state.isAllowed).toBe(true);
     type(holder, holder.lastNameInput, '');
     expect(holder.state.isAllowed).toBe(false);
-    type(holder, holder.firstNameInput, ' ');
+    type(holder, holder.firstNameInput, '   ');
+    type(holder, holder.lastNameInput, '\u00a0\t');
+    expect(holder.state.isAllowed).toBe(false);
+    await holder.doneButtonPressed();
+    expect(await allContacts()).toEqual([]);
+    type(holder, holder.firstNameInput, ' A ');
     expect(holder.state.isAllowed).toBe(true);
+  });
+
+  it.each([
+    ['one character', 'A'],
+    ['255 characters', 'a'.repeat(255)],
+    ['5,000 characters', 'Long '.repeat(1000)],
+    ['blanks around it', '  Ana  '],
+    ['only emoji', '🙂🙂'],
+    ['Arabic with Latin', 'سارة Sara'],
+    ['pasted lines', 'Ana\nMaria'],
+  ])('stores a first name of %s exactly as typed, once', async (_case, firstName) => {
+    const holder = await open();
+    type(holder, holder.firstNameInput, firstName);
+    expect(holder.state.isAllowed).toBe(true);
+    await holder.doneButtonPressed();
+    expect((await allContacts()).map((c) => [c.firstName, c.lastName])).toEqual([[firstName, '']]);
   });
 
   it.each([false, true])(

@@ -5,6 +5,7 @@ import type { LockSuppression } from '../../../core/services/lock_suppression';
 import type { OpenSpace } from '../../../core/utils/open_space';
 import type { FileService } from '../../../core/services/file_service';
 import { Cubit } from '../../../core/state/cubit';
+import { isBlank } from '../../../core/utils/is_blank';
 import { SaveGuard } from '../../../core/state/save_guard';
 import { TextController } from '../../../core/utils/text_controller';
 import type { ContactRepository } from '../../../data/repository/contact_repository';
@@ -58,7 +59,8 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
   }
 
   inputChanged(): void {
-    const isAllowed = this.firstNameInput.text !== '' || this.lastNameInput.text !== '';
+    // A name of blanks alone would be an empty row in the list; the names are still stored as typed.
+    const isAllowed = !isBlank(this.firstNameInput.text) || !isBlank(this.lastNameInput.text);
     this.emit(this.state.copyWith({ isAllowed }));
   }
 

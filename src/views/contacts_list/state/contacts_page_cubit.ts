@@ -37,9 +37,9 @@ export class ContactsPageCubit extends SearchListCubit<ContactsListState> {
     return this.reload();
   }
 
-  protected async fetch(search: string | undefined): Promise<ContactsListState> {
-    const contacts = await this.repository.getAllContacts(search);
-    return this.state.copyWith({ contacts });
+  protected async fetch(search: string): Promise<ContactsListState> {
+    const contacts = await this.repository.getAllContacts(search === '' ? undefined : search);
+    return this.state.copyWith({ contacts, searchText: search });
   }
 
   async openNewContactPage(): Promise<void> {

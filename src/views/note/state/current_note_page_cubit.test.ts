@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOverlayHost } from '../../../../test/support/fake_overlay_host';
 import { FakeSoftKeyboard } from '../../../../test/support/fake_soft_keyboard';
 import { MemoryNotes } from '../../../../test/support/memory_notes';
+import { PendingSaves } from '../../../core/services/pending_saves';
 import { Note } from '../../../entities/note';
 import { CurrentNotePageCubit, type NoteEditorNavigation } from './current_note_page_cubit';
 
@@ -27,6 +28,7 @@ let nav: FakeNavigation;
 let keyboard: FakeSoftKeyboard;
 let space: { isDeep: boolean };
 let editor: CurrentNotePageCubit | undefined;
+let pendingSaves: PendingSaves;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2024, 4, 1, 9, 30) });
@@ -34,6 +36,7 @@ beforeEach(() => {
   nav = new FakeNavigation();
   keyboard = new FakeSoftKeyboard();
   space = { isDeep: false };
+  pendingSaves = new PendingSaves();
 });
 
 afterEach(() => {
@@ -47,7 +50,7 @@ async function stored(title: string, content: string): Promise<string> {
 }
 
 async function open(noteId?: string): Promise<CurrentNotePageCubit> {
-  editor = new CurrentNotePageCubit(repo, space, nav, keyboard, noteId);
+  editor = new CurrentNotePageCubit(repo, space, nav, keyboard, pendingSaves, noteId);
   await vi.advanceTimersByTimeAsync(0);
   return editor;
 }
@@ -131,6 +134,17 @@ describe('autosave', () => {
     expect(repo.writes.slice(1)).toEqual([`update ${id} ["","bags"]`, `remove ${id}`, 'add 2 ["","again"]']);
   });
 
+  it('stores no note of blanks alone, and keeps the blanks of one that has text', async () => {
+    const cubit = await open();
+    type(cubit, 'titleInput', '   ');
+    type(cubit, 'contentInput', '\n\t ');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(repo.writes).toEqual([]);
+    type(cubit, 'titleInput', '  Trip  ');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(repo.writes).toEqual(['add 1 ["  Trip  ","\\n\\t "]']);
+  });
+
   it('stores nothing for a new note that was opened and left without typing, or emptied again', async () => {
     const cubit = await open();
     type(cubit, 'titleInput', 'a');
@@ -182,6 +196,63 @@ describe('autosave', () => {
     type(cubit, 'contentInput', text);
     await vi.advanceTimersByTimeAsync(200);
     expect(repo.stored[0]?.content).toBe(text);
+  });
+});
+
+describe('leaving the app before the autosave delay has passed', () => {
+  it('stores the last keystrokes at once, and the flush ends only when they are written', async () => {
+    const id = await stored('Shop', 'milk');
+    const cubit = await open(id);
+    repo.writes.length = 0;
+    type(cubit, 'contentInput', 'milk eggs');
+    repo.hold();
+    const update = vi.spyOn(repo, 'updateNote');
+    let flushed = false;
+    const flush = pendingSaves.flushAll().then(() => {
+      flushed = true;
+    });
+    // Issued within the same turn, before any timer could fire: a page being unloaded gets no more.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(update.mock.calls.map(([note]) => note.content)).toEqual(['milk eggs']);
+    expect(flushed).toBe(false);
+    repo.release();
+    await flush;
+    expect(flushed).toBe(true);
+    expect(repo.writes).toEqual([`update ${id} ["Shop","milk eggs"]`]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(repo.writes).toHaveLength(1);
+  });
+
+  it('waits for a save already running, and flushes nothing when nothing is pending', async () => {
+    const cubit = await open();
+    repo.hold();
+    type(cubit, 'titleInput', 'one');
+    await vi.advanceTimersByTimeAsync(200);
+    let flushed = false;
+    const flush = pendingSaves.flushAll().then(() => {
+      flushed = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(flushed).toBe(false);
+    repo.release();
+    await flush;
+    expect(repo.writes).toEqual(['add 1 ["one",""]']);
+  });
+
+  it('still hurries a save pending at close, and forgets the editor once it has run', async () => {
+    const cubit = await open();
+    type(cubit, 'titleInput', 'closing');
+    cubit.close();
+    await pendingSaves.flushAll();
+    expect(repo.writes).toEqual(['add 1 ["closing",""]']);
+    const other = await open();
+    type(other, 'titleInput', 'x');
+    other.close();
+    await vi.advanceTimersByTimeAsync(200);
+    const spy = vi.spyOn(other, 'flushAutosave');
+    await pendingSaves.flushAll();
+    expect(spy).not.toHaveBeenCalled();
   });
 });
 

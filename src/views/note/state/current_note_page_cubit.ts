@@ -1,9 +1,11 @@
 import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlayRequest } from '../../../core/router/overlay';
+import type { PendingSaves } from '../../../core/services/pending_saves';
 import type { OpenSpace } from '../../../core/utils/open_space';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
+import { isBlank } from '../../../core/utils/is_blank';
 import { TextController } from '../../../core/utils/text_controller';
 import type { NoteRepository } from '../../../data/repository/note_repository';
 import { Note } from '../../../entities/note';
@@ -25,6 +27,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
   readonly contentInput = new TextController();
   private readonly debouncer = new Debouncer(AUTOSAVE_DELAY_MS);
   private readonly stopKeyboard: () => void;
+  private readonly unregisterSave: () => void;
   /** The space the editor was opened in; its saves stay there even if a lock changes the open one. */
   private readonly deep: boolean;
   private id: string | undefined;
@@ -37,6 +40,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     space: OpenSpace,
     private readonly router: NoteEditorNavigation,
     private readonly keyboard: SoftKeyboard,
+    pendingSaves: PendingSaves,
     noteId?: string,
   ) {
     super(new NotePageState());
@@ -46,6 +50,8 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
       this.emit(this.state.copyWith({ isAllowedDone: visible }));
     });
     this.writes = this.setNote().catch(() => undefined);
+    // Leaving the app or the page must not wait out the autosave delay, or the last words are lost.
+    this.unregisterSave = pendingSaves.register(() => this.flushAutosave());
   }
 
   /** Loads the note the editor was opened for into the inputs. */
@@ -66,8 +72,18 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
   inputChanged(): void {
     // Nobody waits for an autosave: a failed one leaves the row as it was until the next edit.
     this.debouncer.run(() => {
-      this.saveChanges().catch(() => undefined);
+      this.saveChanges()
+        .catch(() => undefined)
+        .finally(() => {
+          if (this.isClosed) this.unregisterSave();
+        });
     });
+  }
+
+  /** Runs a pending autosave now; settles once every write started so far has ended. */
+  flushAutosave(): Promise<void> {
+    this.debouncer.flush();
+    return this.writes;
   }
 
   /** Stores the inputs' texts now: a new row, the same row again, or no row when both are empty. */
@@ -98,6 +114,8 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
 
   override close(): void {
     this.stopKeyboard();
+    // A pending autosave still runs after the close, and can still be hurried until it has.
+    if (!this.debouncer.isPending) this.unregisterSave();
     super.close();
   }
 
@@ -111,7 +129,8 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     if (this.deleted) return;
     const title = this.titleInput.text;
     const content = this.contentInput.text;
-    if (title === '' && content === '') {
+    // Blanks alone are no note: it would be an empty row in the list.
+    if (isBlank(title) && isBlank(content)) {
       if (this.id === undefined) return;
       await this.repository.removeNote(this.id);
       this.id = undefined;

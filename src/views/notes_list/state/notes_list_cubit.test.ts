@@ -90,6 +90,22 @@ describe('NotesListCubit', () => {
     expect(repo.searches).toEqual([undefined, 'shop', undefined]);
   });
 
+  it('carries the search text its rows answer, so an empty list can tell no match from no notes', async () => {
+    const list = await make();
+    expect([list.state.notes.length, list.state.searchText]).toEqual([0, '']);
+    await add('Shopping');
+    for (const [text, count] of [
+      ['zz', 0],
+      ['shop', 1],
+      ['', 1],
+    ] as const) {
+      list.searchInput.setText(text);
+      list.search();
+      await vi.advanceTimersByTimeAsync(100);
+      expect([list.state.notes.length, list.state.searchText]).toEqual([count, text]);
+    }
+  });
+
   it.each([[undefined], ['7']])('opens the editor for %j and reloads 300 ms after it closes', async (id) => {
     const list = await make();
     const opened = list.openNotePage(id);

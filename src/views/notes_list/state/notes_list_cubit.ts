@@ -38,9 +38,9 @@ export class NotesListCubit extends SearchListCubit<NotesListState> {
     return this.reload();
   }
 
-  protected async fetch(search: string | undefined): Promise<NotesListState> {
-    const notes = await this.repository.getAllNotes(search);
-    return this.state.copyWith({ notes });
+  protected async fetch(search: string): Promise<NotesListState> {
+    const notes = await this.repository.getAllNotes(search === '' ? undefined : search);
+    return this.state.copyWith({ notes, searchText: search });
   }
 
   /** Opens the editor, for a new note without an id; reloads once it has closed. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeClipboard } from '../../../../test/support/fake_clipboard';
+import { ClipboardService } from '../../../core/services/clipboard_service';
 import { FakeHaptics } from '../../../../test/support/fake_haptics';
 import { FakeSecureKeyStore } from '../../../../test/support/fake_secure_key_store';
 import { FakeSoftKeyboard } from '../../../../test/support/fake_soft_keyboard';
@@ -28,8 +29,11 @@ let keys: FakeSecureKeyStore;
 let space: FakeSpace;
 let repo: PasswordRepositoryImpl;
 let pops: number;
+let clipboard: FakeClipboard;
+let toasts: { shown: string[]; showToast: (text: string) => void };
 let device: {
-  clipboard: FakeClipboard;
+  clipboard: ClipboardService;
+  toasts: typeof toasts;
   haptics: FakeHaptics;
   urlLauncher: FakeUrlLauncher;
   keyboard: FakeSoftKeyboard;
@@ -42,8 +46,11 @@ beforeEach(async () => {
   space = new FakeSpace();
   repo = new PasswordRepositoryImpl(temp.db, space, new PasswordCipher(keys));
   pops = 0;
+  clipboard = new FakeClipboard();
+  toasts = { shown: [], showToast: (text) => void toasts.shown.push(text) };
   device = {
-    clipboard: new FakeClipboard(),
+    clipboard: new ClipboardService(clipboard),
+    toasts,
     haptics: new FakeHaptics(),
     urlLauncher: new FakeUrlLauncher(),
     keyboard: new FakeSoftKeyboard(),
@@ -144,6 +151,21 @@ describe('editing', () => {
     expect(pops).toBe(0);
   });
 
+  it('keeps done disabled while every input holds blanks alone, and saves blanks around a title', async () => {
+    const cubit = await open();
+    type(cubit, 'titleInput', '   ');
+    type(cubit, 'noteInput', '\n\t');
+    expect(cubit.state.isAllowed).toBe(false);
+    await cubit.doneButtonPressed();
+    expect(await repo.getAllPasswords()).toEqual([]);
+    type(cubit, 'titleInput', '  Mail 📫 بريد  ');
+    expect(cubit.state.isAllowed).toBe(true);
+    await cubit.doneButtonPressed();
+    expect((await repo.getAllPasswords()).map((r) => [r.title, r.note])).toEqual([
+      ['  Mail 📫 بريد  ', '\n\t'],
+    ]);
+  });
+
   it('keeps copy flags and the shown password across edits', async () => {
     const cubit = await open(await stored());
     await cubit.copyUsername();
@@ -175,7 +197,7 @@ describe('copying', () => {
       isCopiedUsername: false,
       isCopiedUrl: true,
     });
-    expect(device.clipboard.written).toEqual(['typed pw', 'ana', 'mail.example']);
+    expect(clipboard.written).toEqual(['typed pw', 'ana', 'mail.example']);
     expect(device.haptics.given).toEqual(['vibrate', 'vibrate', 'vibrate']);
   });
 
@@ -187,7 +209,7 @@ describe('copying', () => {
     const cubit = await open(await stored());
     type(cubit, input, '');
     await cubit[copy]();
-    expect(device.clipboard.written).toEqual([]);
+    expect(clipboard.written).toEqual([]);
     expect(device.haptics.given).toEqual([]);
     expect(cubit.state).toMatchObject({
       isCopiedPassword: false,
@@ -196,11 +218,22 @@ describe('copying', () => {
     });
   });
 
-  it('sets the flag even when the clipboard refuses', async () => {
+  it('sets the flag even when the clipboard refuses, but counts no copy for the notice', async () => {
     const cubit = await open(await stored());
-    device.clipboard.writeText = () => Promise.reject(new Error('denied'));
+    await cubit.copyUsername();
+    expect(toasts.shown).toHaveLength(1);
+    clipboard.writeText = () => Promise.reject(new Error('denied'));
     await cubit.copyPassword();
     expect(cubit.state.isCopiedPassword).toBe(true);
+    expect(toasts.shown).toHaveLength(1);
+  });
+
+  it('counts every copy that worked, the same one again included, so each shows the notice', async () => {
+    const cubit = await open(await stored());
+    await cubit.copyPassword();
+    await cubit.copyPassword();
+    await cubit.copyUrl();
+    expect(toasts.shown).toHaveLength(3);
   });
 });
 
@@ -311,7 +344,7 @@ describe('a stored password that cannot be decrypted', () => {
     expect(cubit.state).toMatchObject({ isPasswordUnreadable: true, isPasswordEmpty: true });
     expect(cubit.passwordInput.text).toBe('');
     await cubit.copyPassword();
-    expect(device.clipboard.written).toEqual([]);
+    expect(clipboard.written).toEqual([]);
   });
 
   it('keeps the stored value when other fields are saved', async () => {

@@ -1,13 +1,16 @@
-import type { Clipboard } from '../../../core/platform/clipboard/clipboard';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard';
 import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launcher';
 import type { AppRouter } from '../../../core/router/app_router';
+import type { ClipboardService } from '../../../core/services/clipboard_service';
 import type { LockSuppression } from '../../../core/services/lock_suppression';
+import type { ToastService } from '../../../core/services/toast_service';
 import type { OpenSpace } from '../../../core/utils/open_space';
 import { Cubit } from '../../../core/state/cubit';
+import { isBlank } from '../../../core/utils/is_blank';
 import { SaveGuard } from '../../../core/state/save_guard';
 import { TextController } from '../../../core/utils/text_controller';
+import { Translation } from '../../../core/utils/translations';
 import type { PasswordRepository } from '../../../data/repository/password_repository';
 import { StoragePassword } from '../../../entities/storage_password';
 import { launchableUrl } from './launchable_url';
@@ -15,7 +18,8 @@ import { PasswordState } from './password_state';
 
 /** The device facilities the record screen uses. */
 export interface PasswordDevice {
-  readonly clipboard: Clipboard;
+  readonly clipboard: Pick<ClipboardService, 'copy' | 'copySecret'>;
+  readonly toasts: Pick<ToastService, 'showToast'>;
   readonly haptics: Haptics;
   readonly urlLauncher: UrlLauncher;
   readonly keyboard: SoftKeyboard;
@@ -77,14 +81,15 @@ export class PasswordCubit extends Cubit<PasswordState> {
         isUrlEmpty: this.urlInput.text === '',
         isUsernameEmpty: this.usernameInput.text === '',
         isPasswordUnreadable: this._keepsUnreadablePassword(),
-        isAllowed: inputs.some((input) => input.text !== ''),
+        // Blanks alone make a record with nothing to show; what is saved is still the text as typed.
+        isAllowed: inputs.some((input) => !isBlank(input.text)),
       }),
     );
   }
 
   async copyPassword(): Promise<void> {
     if (this.state.isPasswordEmpty) return;
-    await this._copy('isCopiedPassword', this.passwordInput.text);
+    await this._copy('isCopiedPassword', this.passwordInput.text, true);
   }
 
   async copyUsername(): Promise<void> {
@@ -161,7 +166,7 @@ export class PasswordCubit extends Cubit<PasswordState> {
     return (this.state.password?.isPasswordUnreadable ?? false) && this.passwordInput.text === '';
   }
 
-  private async _copy(flag: CopyFlag, text: string): Promise<void> {
+  private async _copy(flag: CopyFlag, text: string, secret = false): Promise<void> {
     this.emit(
       this.state.copyWith({
         isCopiedPassword: flag === 'isCopiedPassword',
@@ -170,7 +175,14 @@ export class PasswordCubit extends Cubit<PasswordState> {
       }),
     );
     await this.vibrate();
-    // A browser without clipboard access refuses; there is nothing to tell the user.
-    await this.device.clipboard.writeText(text).catch(() => undefined);
+    const { clipboard } = this.device;
+    try {
+      // The password is taken off the clipboard again a minute later, even if this screen has gone.
+      await (secret ? clipboard.copySecret(text) : clipboard.copy(text));
+    } catch {
+      // A browser without clipboard access refuses: no notice claims a copy that did not happen.
+      return;
+    }
+    this.device.toasts.showToast(Translation.t('toast_copied'));
   }
 }

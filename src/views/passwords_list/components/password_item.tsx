@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward, trashOutline } from 'ionicons/icons';
+import { isBlank } from '../../../core/utils/is_blank';
 import { Translation } from '../../../core/utils/translations';
 import { MenuItem } from '../../../entities/menu_item';
 import type { StoragePassword } from '../../../entities/storage_password';
@@ -14,7 +15,7 @@ interface Props {
 
 /** One stored login of the list: its title (or address) and address; a long press offers delete. */
 export function PasswordItem({ cubit, record }: Props) {
-  const heading = record.title || record.url;
+  const heading = isBlank(record.title) ? record.url : record.title;
   const entries = [
     {
       item: new MenuItem(

@@ -25,9 +25,9 @@ export class PasswordsListCubit extends SearchListCubit<PasswordsListState> {
     return this.reload();
   }
 
-  protected async fetch(search: string | undefined): Promise<PasswordsListState> {
-    const passwords = await this.repository.getAllPasswords(search);
-    return this.state.copyWith({ passwords });
+  protected async fetch(search: string): Promise<PasswordsListState> {
+    const passwords = await this.repository.getAllPasswords(search === '' ? undefined : search);
+    return this.state.copyWith({ passwords, searchText: search });
   }
 
   async openPasswordPage(passwordId?: string): Promise<void> {

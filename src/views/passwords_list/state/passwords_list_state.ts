@@ -1,23 +1,30 @@
 import type { StoragePassword } from '../../../entities/storage_password';
 import { sameList } from '../../../entities/same_list';
+import type { SearchedList } from '../../../core/state/search_list_cubit';
 
 /** What the passwords list draws: the records in display order. */
-export class PasswordsListState {
+export class PasswordsListState implements SearchedList {
   readonly passwords: readonly StoragePassword[];
+  readonly searchText: string;
 
-  constructor(passwords: readonly StoragePassword[] = []) {
+  constructor(passwords: readonly StoragePassword[] = [], searchText = '') {
     this.passwords = Object.freeze([...passwords]);
+    this.searchText = searchText;
   }
 
-  copyWith(changes: { passwords?: readonly StoragePassword[] }): PasswordsListState {
-    return new PasswordsListState(changes.passwords ?? this.passwords);
+  copyWith(changes: { passwords?: readonly StoragePassword[]; searchText?: string }): PasswordsListState {
+    return new PasswordsListState(changes.passwords ?? this.passwords, changes.searchText ?? this.searchText);
   }
 
   equals(other: unknown): boolean {
-    return other instanceof PasswordsListState && sameList(other.passwords, this.passwords);
+    return (
+      other instanceof PasswordsListState &&
+      other.searchText === this.searchText &&
+      sameList(other.passwords, this.passwords)
+    );
   }
 
   toString(): string {
-    return `PasswordsListState(passwords: [${this.passwords.join(', ')}])`;
+    return `PasswordsListState(passwords: [${this.passwords.join(', ')}], searchText: ${this.searchText})`;
   }
 }

@@ -1,0 +1,234 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { blurWindow, focusWindow } from './support/harness';
+import { press } from './support/keys';
+import {
+  VAULT_PASSCODE,
+  expectVaultConsistent,
+  importFiles,
+  listVault,
+  openVault,
+  readCatalogue,
+  screen,
+  tiles,
+  type Catalogue,
+} from './support/vault';
+
+const PICTURES = 14;
+// A few distinct pictures, each handed over under several names: noise compresses badly, so each is
+// a few megabytes and the whole batch is well past the size that shows bytes.
+const DISTINCT = 3;
+
+interface Shown {
+  readonly count: string | null;
+  readonly bytes: string | null;
+  readonly tiles: number;
+}
+
+let dir: string;
+let paths: string[];
+
+async function makeJpegs(browser: Browser): Promise<string[]> {
+  const page = await browser.newPage();
+  try {
+    const made: string[] = [];
+    for (let n = 0; n < DISTINCT; n++) {
+      const base64 = await page.evaluate(async (seed) => {
+        const canvas = new OffscreenCanvas(2400, 1800);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('No 2D context');
+        const image = context.createImageData(canvas.width, canvas.height);
+        let state = seed * 2654435761;
+        for (let i = 0; i < image.data.length; i++) {
+          state = (state * 1103515245 + 12345) >>> 0;
+          image.data[i] = i % 4 === 3 ? 255 : state >>> 24;
+        }
+        context.putImageData(image, 0, 0);
+        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (let i = 0; i < bytes.length; i += 0x8000) {
+          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        }
+        return btoa(text);
+      }, n + 1);
+      const path = join(dir, `source-${n}.jpg`);
+      writeFileSync(path, Buffer.from(base64, 'base64'));
+      made.push(path);
+    }
+    return Array.from({ length: PICTURES }, (_, i) => {
+      const path = join(dir, `photo-${String(i + 1).padStart(2, '0')}.jpg`);
+      copyFileSync(made[i % DISTINCT] ?? '', path);
+      return path;
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+test.beforeAll(async ({ browser }) => {
+  dir = mkdtempSync(join(tmpdir(), 'import-progress-'));
+  paths = await makeJpegs(browser);
+});
+
+test.afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+/** Notes every change of the bar's count and bytes and of the number of tiles, as the page draws them. */
+function watchScreen(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const log: Shown[] = [];
+    (window as unknown as { shown: Shown[] }).shown = log;
+    const note = () => {
+      const count = document.querySelector('[data-testid="operation-progress-count"]')?.textContent ?? null;
+      const bytes = document.querySelector('[data-testid="operation-progress-bytes"]')?.textContent ?? null;
+      const shownTiles = document.querySelectorAll('[data-testid="browse-tile"]').length;
+      const last = log.at(-1);
+      if (last?.count !== count || last.bytes !== bytes || last.tiles !== shownTiles) {
+        log.push({ count, bytes, tiles: shownTiles });
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+}
+
+const shownLog = (page: Page) => page.evaluate(() => (window as unknown as { shown: Shown[] }).shown);
+
+const TEXTS = {
+  en: { of: 'of', cancel: 'Cancel', title: 'Importing' },
+  ar: { of: 'من', cancel: 'إلغاء', title: 'جارٍ الاستيراد' },
+} as const;
+
+for (const locale of ['en-US', 'ar-EG'] as const) {
+  for (const scheme of ['light', 'dark'] as const) {
+    test.describe(`${locale} ${scheme}`, () => {
+      test.use({ locale, colorScheme: scheme });
+
+      test('an import shows its bar, its tiles as they come, and stops after the file in hand', async ({
+        page,
+      }) => {
+        const texts = TEXTS[locale === 'ar-EG' ? 'ar' : 'en'];
+        await openVault(page, { dark_theme_status: scheme === 'dark' ? 'true' : 'false' });
+        await watchScreen(page);
+        await importFiles(page, 'media', paths);
+
+        const bar = screen(page).getByTestId('operation-progress');
+        const count = bar.getByTestId('operation-progress-count');
+        await expect(bar).toBeVisible();
+        await expect(bar.getByRole('progressbar', { name: texts.title })).toBeVisible();
+        const current = async () => Number((await count.textContent())?.split(' ')[0] ?? 0);
+        // Three files are in; the fourth is being copied.
+        await expect.poll(current, { timeout: 30_000 }).toBeGreaterThanOrEqual(4);
+        await page.screenshot({ path: test.info().outputPath(`import-progress-${locale}-${scheme}.png`) });
+        await bar.getByRole('button', { name: texts.cancel }).click();
+        await expect(bar).toHaveCount(0, { timeout: 30_000 });
+
+        const kept = await tiles(page).count();
+        expect(kept).toBeGreaterThanOrEqual(3);
+        expect(kept, 'the cancel stopped the batch part-way').toBeLessThan(PICTURES);
+        // Every picture that was finished has its thumbnail on its tile.
+        await expect(tiles(page).locator('img[src^="blob:"]')).toHaveCount(kept);
+
+        const catalogue: Catalogue = await expectVaultConsistent(page);
+        const names = paths.slice(0, kept).map((path) => path.slice(dir.length + 1));
+        expect(catalogue.files.map((row) => row.name)).toEqual(names);
+        expect(await listVault(page, 'files')).toHaveLength(2 * kept);
+        expect(await listVault(page, 'files_staging'), 'nothing half-written is left').toEqual([]);
+
+        const log = await shownLog(page);
+        const counts = log.flatMap((entry) => (entry.count === null ? [] : [entry.count]));
+        expect(counts[0]).toBe(`1 ${texts.of} ${PICTURES}`);
+        const numbers = counts.map((text) => Number(text.split(' ')[0]));
+        expect(numbers, 'the count only goes up').toEqual([...numbers].sort((a, b) => a - b));
+        expect(
+          log.some((entry) => entry.count !== null && entry.tiles > 0),
+          'tiles appear while the batch is still running',
+        ).toBe(true);
+        const bytes = log.flatMap((entry) => (entry.bytes ? [entry.bytes] : []));
+        expect(bytes.length).toBeGreaterThan(0);
+        for (const text of bytes) {
+          expect(text).toMatch(new RegExp(`^\\d+\\.\\d ${texts.of} \u2066\\d+\\.\\d MB\u2069$`));
+        }
+      });
+    });
+  }
+}
+
+test('a lock during an import ends it after the file in hand, and the vault opens again in step', async ({
+  page,
+}) => {
+  await openVault(page);
+  await importFiles(page, 'media', paths);
+  const count = screen(page).getByTestId('operation-progress-count');
+  await expect
+    .poll(async () => Number((await count.textContent())?.split(' ')[0] ?? 0), { timeout: 30_000 })
+    .toBeGreaterThanOrEqual(3);
+  // The picker's own trip out of the app is over; the next one locks.
+  await blurWindow(page);
+  await focusWindow(page);
+  await blurWindow(page);
+  await expect(page.locator('[data-route="AuthRoute"]')).toBeAttached();
+
+  // Settled: nothing staged, and every stored picture beside its thumbnail, twice running.
+  const settled = async () => {
+    const { files } = await readCatalogue(page);
+    const staged = await listVault(page, 'files_staging');
+    const stored = await listVault(page, 'files');
+    return staged.length === 0 && stored.length === 2 * files.length ? files.length : -1;
+  };
+  let kept = -1;
+  await expect
+    .poll(
+      async () => {
+        const now = await settled();
+        const same = now >= 0 && now === kept;
+        kept = now;
+        return same;
+      },
+      { timeout: 30_000, intervals: [500] },
+    )
+    .toBe(true);
+  expect(kept).toBeGreaterThanOrEqual(3);
+  expect(kept, 'the lock stopped the batch').toBeLessThan(PICTURES);
+  expect((await expectVaultConsistent(page)).files).toHaveLength(kept);
+
+  await focusWindow(page);
+  await press(page, VAULT_PASSCODE);
+  await expect(page.locator('[data-route="MainRoute"]')).toBeAttached();
+  await expect(tiles(page)).toHaveCount(kept);
+  await expect(screen(page).getByTestId('operation-progress')).toHaveCount(0);
+});
+
+test('a mass delete counts its entries on the bar and takes their tiles away as it goes', async ({
+  page,
+}) => {
+  await openVault(page);
+  await importFiles(page, 'media', paths);
+  await expect(tiles(page)).toHaveCount(PICTURES, { timeout: 30_000 });
+  await expect(screen(page).getByTestId('operation-progress')).toHaveCount(0, { timeout: 30_000 });
+
+  await screen(page).getByTestId('browse-more').click();
+  await page.locator('.ios-action-sheet').getByRole('button', { name: 'Select' }).click();
+  await screen(page).locator('.page-bar').getByRole('button', { name: 'Select All', exact: true }).click();
+  await watchScreen(page);
+  await screen(page).getByTestId('select-row').getByRole('button', { name: 'Delete' }).click();
+  await expect(tiles(page)).toHaveCount(0, { timeout: 30_000 });
+  await expect(screen(page).getByTestId('operation-progress')).toHaveCount(0);
+
+  const log = await shownLog(page);
+  const counting = log.filter((entry) => entry.count !== null);
+  expect(counting[0]?.count).toBe(`1 of ${PICTURES}`);
+  expect(
+    counting.some((entry) => entry.tiles > 0 && entry.tiles < PICTURES),
+    'tiles go while the bar still counts',
+  ).toBe(true);
+  expect(counting.every((entry) => entry.bytes === '')).toBe(true);
+  const catalogue = await expectVaultConsistent(page);
+  expect(catalogue.files).toEqual([]);
+  expect(await listVault(page, 'files')).toEqual([]);
+});

@@ -1,0 +1,73 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+import type { Clipboard } from '../platform/clipboard/clipboard';
+
+/** How long a copied secret may stay on the clipboard. */
+export const SECRET_CLIPBOARD_MS = 60_000;
+
+/** What stands in for a copied secret until it is cleared: enough to recognise it, not to recover it. */
+interface CopiedSecret {
+  readonly key: Uint8Array;
+  readonly digest: Uint8Array;
+}
+
+function digestOf(key: Uint8Array, text: string): Uint8Array {
+  return hmac(sha256, key, utf8ToBytes(text));
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, index) => byte === b[index]);
+}
+
+/**
+ * Copies texts for the screens, and takes a copied secret off the clipboard again after a minute if
+ * it is still there. App-wide, so the clearing outlives the screen it was copied from; it keeps
+ * only a keyed hash of the secret, under a key made for that one copy.
+ */
+export class ClipboardService {
+  private secret: CopiedSecret | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly clipboard: Clipboard,
+    private readonly clearAfterMs = SECRET_CLIPBOARD_MS,
+  ) {}
+
+  /** Puts a text on the clipboard; it replaces any secret the app put there before. */
+  async copy(text: string): Promise<void> {
+    this._forget();
+    await this.clipboard.writeText(text);
+  }
+
+  /** Puts a secret on the clipboard, to be cleared after the delay if nothing has replaced it. */
+  async copySecret(text: string): Promise<void> {
+    this._forget();
+    await this.clipboard.writeText(text);
+    const key = crypto.getRandomValues(new Uint8Array(32));
+    const secret = { key, digest: digestOf(key, text) };
+    this.secret = secret;
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      // Nobody waits for the clearing; a clipboard that refuses keeps what it has.
+      this._clearIfStillThere(secret).catch(() => undefined);
+    }, this.clearAfterMs);
+  }
+
+  private async _clearIfStillThere(secret: CopiedSecret): Promise<void> {
+    const current = await this.clipboard.readText();
+    // Another copy by the app meanwhile has replaced the secret and decides for itself.
+    if (this.secret !== secret) return;
+    this._forget();
+    // Something else is there now: the user copied it, and it stays.
+    if (current !== undefined && !sameBytes(digestOf(secret.key, current), secret.digest)) return;
+    // Unreadable: the secret was the app's last copy, and a secret left for good is the worse loss.
+    await this.clipboard.writeText('');
+  }
+
+  private _forget(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.secret = undefined;
+  }
+}

@@ -109,6 +109,37 @@ describe('WorkerClient', () => {
     await expect(next).resolves.toMatchObject({ text: 're 2' });
   });
 
+  it('hands a call the progress messages sent for it before its reply', async () => {
+    interface Step {
+      readonly id: number;
+      readonly done: number;
+    }
+    const { workers, create } = fakeWorkers<Ask>();
+    const client = new WorkerClient<Ask, Answer, Step>(
+      { name: 'test', createWorker: create },
+      (message): message is Step => 'done' in message,
+    );
+    const heard: number[] = [];
+    const other: number[] = [];
+    const call = client.call(
+      (id) => ({ id, question: 'long' }),
+      [],
+      (step) => heard.push(step.done),
+    );
+    void client.call(
+      (id) => ({ id, question: 'short' }),
+      [],
+      (step) => other.push(step.done),
+    );
+    const [long] = workers[0]?.received ?? [];
+    workers[0]?.reply({ id: long?.id, done: 10 });
+    workers[0]?.reply({ id: long?.id, done: 20 });
+    workers[0]?.reply({ id: long?.id, ok: true, text: 'finished' });
+    await expect(call).resolves.toMatchObject({ text: 'finished' });
+    expect(heard).toEqual([10, 20]);
+    expect(other).toEqual([]);
+  });
+
   it('ignores the end of a worker it already replaced', async () => {
     const { workers, ask, endings } = setUp();
     void ask('1').catch(() => undefined);

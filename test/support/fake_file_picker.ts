@@ -1,4 +1,5 @@
 import type { AppFiles, ByteProgress } from '../../src/core/platform/files/app_files';
+import type { DisplayUrl } from '../../src/core/platform/files/file_url';
 import {
   FilePicker,
   type PickedFile,
@@ -26,6 +27,11 @@ export class FakePickedFile implements PickedFile {
 
   copyTo(path: string, progress?: ByteProgress): Promise<void> {
     return this.files.writeStream(path, this.chunks(), progress);
+  }
+
+  async displayUrl(): Promise<DisplayUrl> {
+    const url = URL.createObjectURL(new Blob([this.bytes as BlobPart]));
+    return { url, release: () => URL.revokeObjectURL(url) };
   }
 }
 

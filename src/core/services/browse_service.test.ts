@@ -254,6 +254,9 @@ describe('import', () => {
     chunks(): AsyncIterable<Uint8Array> {
       throw new FileNotFoundError(this.name);
     }
+    displayUrl(): Promise<never> {
+      return Promise.reject(new FileNotFoundError(this.name));
+    }
     async copyTo(path: string): Promise<void> {
       // A copy that got part of the way, as a full storage quota stops it.
       if (this.partial) {
@@ -608,6 +611,7 @@ describe('progress and stopping', () => {
       size: 100,
       chunks: () => (async function* () {})(),
       copyTo: () => Promise.reject(new FileNotFoundError('gone.bin')),
+      displayUrl: () => Promise.reject(new FileNotFoundError('gone.bin')),
     };
     picker.answers.push([vanished, sized('b.txt', 50)]);
     await service.openFileManager(undefined, 'any', record);

@@ -1,3 +1,4 @@
+import type { DisplayUrl } from '../files/file_url';
 import type { ByteProgress } from '../files/app_files';
 
 /** What the picker offers: photos and videos only, or any file. */
@@ -12,6 +13,8 @@ export interface PickedFile {
   chunks(): AsyncIterable<Uint8Array>;
   /** Copies the file to an app file path, replacing any file there; `progress` hears the bytes stored. */
   copyTo(path: string, progress?: ByteProgress): Promise<void>;
+  /** A URL that shows the file where it was picked, without reading it into memory. */
+  displayUrl(): Promise<DisplayUrl>;
 }
 
 /** The system's file picker. A cancelled dialog is no error: it picks nothing. */

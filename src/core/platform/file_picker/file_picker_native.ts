@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FilePicker as PickerPlugin, type PickedFile as PluginFile } from '@capawesome/capacitor-file-picker';
 import type { AppFiles, ByteProgress } from '../files/app_files';
+import type { DisplayUrl } from '../files/file_url';
 import { FilePicker, type PickedFile, type PickerFileType } from './file_picker';
 import { readableChunks } from './readable_chunks';
 
@@ -45,6 +46,11 @@ class NativePickedFile implements PickedFile {
     } else {
       await this.files.writeStream(path, this.chunks(), progress);
     }
+  }
+
+  async displayUrl(): Promise<DisplayUrl> {
+    // The web view's local server shows the file where it is; there is nothing to release.
+    return { url: this.file.webPath ?? Capacitor.convertFileSrc(this.path), release: () => undefined };
   }
 }
 

@@ -1,4 +1,5 @@
 import type { AppFiles, ByteProgress } from '../files/app_files';
+import type { DisplayUrl } from '../files/file_url';
 import { FilePicker, type PickedFile, type PickerFileType } from './file_picker';
 import { readableChunks } from './readable_chunks';
 
@@ -24,6 +25,11 @@ class WebPickedFile implements PickedFile {
 
   copyTo(path: string, progress?: ByteProgress): Promise<void> {
     return this.files.writeBlob(path, this.file, progress);
+  }
+
+  async displayUrl(): Promise<DisplayUrl> {
+    const url = URL.createObjectURL(this.file);
+    return { url, release: () => URL.revokeObjectURL(url) };
   }
 }
 

@@ -85,8 +85,8 @@ export class BrowseService {
   /** Thumbnails found whole, or made, or known to be impossible, in this run of the app. */
   private readonly checkedThumbnails = new Set<string>();
   /**
-   * What touches a stored file's bytes or thumbnail runs one at a time per id, so a thumbnail is never
-   * moved in after its picture was deleted or renamed away while it was being decoded.
+   * What touches a stored file's bytes, thumbnail or row runs one at a time per id, so a thumbnail is
+   * never moved in after its picture was deleted or renamed away while it was being decoded.
    */
   private readonly perFile = new KeyedQueue();
 

@@ -1,4 +1,5 @@
 import { createWriteStream } from 'node:fs';
+import { once } from 'node:events';
 import { mkdir, mkdtemp, open, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -102,9 +103,13 @@ export class NodeAppFiles extends AppFiles {
   }
 
   async writeStream(path: string, chunks: AsyncIterable<Uint8Array>, progress?: ByteProgress): Promise<void> {
+    const output = createWriteStream(path);
     try {
-      await this.call(path, () => pipeline(counted(chunks, progress), createWriteStream(path)));
+      await this.call(path, () => pipeline(counted(chunks, progress), output));
     } catch (error) {
+      // The stream may open its file only after the source has failed: wait for it to let go, or the
+      // removal below runs first and the file appears after it.
+      if (!output.closed) await once(output, 'close').catch(() => undefined);
       // A half-written file would pass for a whole one.
       await rm(path, { force: true });
       throw error;

@@ -172,6 +172,27 @@ describe('init and directories', () => {
     expect(service.filesDirectory).toBe(temp.files.root + folder);
   });
 
+  it.each<[string, (bytes: Uint8Array) => Uint8Array, boolean]>([
+    ['whole', (bytes) => bytes, true],
+    ['cut short', (bytes) => bytes.slice(0, bytes.length - 1), false],
+    ['longer than its row says', (bytes) => new Uint8Array([...bytes, 0]), false],
+  ])('at start, staged bytes %s are moved in under their row, or go with it', async (_, spoil, kept) => {
+    await importFiles(undefined, picked('a.jpg', PICTURE));
+    const id = (await fileRows())[0]?.id ?? '';
+    // As an app stopped before the move left it, with what a move cut short got across.
+    await temp.files.write(`${temp.files.root}/files_staging/${id}.jpg`, spoil(PICTURE));
+    await temp.files.write(`${mainDir()}/${id}.jpg`, PICTURE.slice(0, 8));
+    await makeService().init();
+    expect(await diskNames(`${temp.files.root}/files_staging`)).toEqual([]);
+    if (kept) {
+      expect(await temp.files.read(`${mainDir()}/${id}.jpg`)).toEqual(PICTURE);
+      expect(await diskNames()).toEqual([`${id}.jpg`, `${id}_thumb.jpg`]);
+    } else {
+      expect(await fileRows()).toEqual([]);
+      expect(await diskNames()).toEqual([]);
+    }
+  });
+
   it('cannot give a directory before init', () => {
     expect(() => makeService().filesDirectory).toThrow(/before BrowseService.init/);
   });
@@ -338,6 +359,155 @@ describe('thumbnails completed after a listing', () => {
     expect(files.reads).toBe(1);
     expect(await diskNames()).toHaveLength(2);
   });
+});
+
+describe('a thumbnail being made while its picture is deleted, renamed or moved', () => {
+  /** One held call: `reached` settles when it arrives, and it goes on once `release` is called. */
+  function hold() {
+    let reach = () => {};
+    let release = () => {};
+    const reached = new Promise<void>((resolve) => (reach = resolve));
+    const released = new Promise<void>((resolve) => (release = resolve));
+    return { reach, reached, release, released };
+  }
+  type Hold = ReturnType<typeof hold>;
+
+  /** Holds the next decode. */
+  class HoldingCodec extends FakeImageCodec {
+    next: Hold | undefined;
+    override async decodeRows(...args: Parameters<FakeImageCodec['decodeRows']>) {
+      const held = this.next;
+      this.next = undefined;
+      if (held) {
+        held.reach();
+        await held.released;
+      }
+      return super.decodeRows(...args);
+    }
+  }
+
+  /** Holds the next size asked of a thumbnail: the repair's check whether it is whole. */
+  class HoldingFiles extends NodeAppFiles {
+    next: Hold | undefined;
+    override async size(path: string): Promise<number> {
+      const held = this.next;
+      if (held && path.includes('_thumb')) {
+        this.next = undefined;
+        held.reach();
+        await held.released;
+      }
+      return super.size(path);
+    }
+  }
+
+  const codec = new HoldingCodec();
+  let files: HoldingFiles;
+  let held: BrowseService;
+
+  beforeEach(async () => {
+    files = new HoldingFiles(temp.files.root);
+    held = new BrowseService(repository, space, new ImageService(codec, files), files, picker);
+    await held.init();
+    await folderRow(3, 'Trips', null);
+  });
+
+  const pictureIn = async (s: BrowseService) => (await s.getBrowseItems('3'))[0] as FileItem;
+  const trips = async (s: BrowseService) => (await s.getBrowseItems())[0] as FolderItem;
+
+  type Action = (s: BrowseService, picture: FileItem) => Promise<unknown>;
+  const ACTIONS: [string, Action, (id: string) => string[]][] = [
+    ['the picture is deleted', (s, picture) => s.delete(picture), () => []],
+    ['it is deleted among many', (s, picture) => s.deleteAll([picture]), () => []],
+    ['its folder is deleted', async (s) => s.deleteAll([await trips(s)]), () => []],
+    ['it is renamed to a.txt', (s, picture) => s.rename(picture, 'a.txt'), (id) => [`${id}.txt`]],
+    [
+      'it is renamed to a.jpeg',
+      (s, picture) => s.rename(picture, 'a.jpeg'),
+      (id) => [`${id}.jpeg`, `${id}_thumb.jpeg`],
+    ],
+    [
+      'it is moved among many',
+      (s, picture) => s.moveAll([picture], undefined),
+      (id) => [`${id}.jpg`, `${id}_thumb.jpg`],
+    ],
+  ];
+
+  it.each(
+    (['decode', 'check'] as const).flatMap((pause) =>
+      ACTIONS.map(([when, action, left]) => [pause, when, action, left] as const),
+    ),
+  )(
+    'a repair held at its %s while %s leaves no thumbnail without its picture',
+    async (pause, _, action, left) => {
+      await importFiles('3', picked('a.jpg', PICTURE));
+      const id = (await fileRows())[0]?.id ?? '';
+      await temp.files.remove(`${mainDir()}/${id}_thumb.jpg`);
+      const gate = hold();
+      if (pause === 'decode') codec.next = gate;
+      else files.next = gate;
+      const repair = held.completeThumbnails(await held.getBrowseItems('3'), () => undefined);
+      await gate.reached;
+      const acted = action(held, await pictureIn(held));
+      gate.release();
+      await Promise.all([repair, acted]);
+      expect(await diskNames()).toEqual(left(id).sort());
+    },
+  );
+
+  it.each(ACTIONS)(
+    'an import whose thumbnail is held while %s leaves none without its picture',
+    async (_, action, left) => {
+      const gate = hold();
+      codec.next = gate;
+      picker.answers.push([picked('a.jpg', PICTURE)]);
+      const importing = held.openFileManager('3', 'any');
+      await gate.reached;
+      const id = (await fileRows())[0]?.id ?? '';
+      const acted = action(held, await pictureIn(held));
+      gate.release();
+      await Promise.all([importing, acted]);
+      expect(await diskNames()).toEqual(left(id).sort());
+    },
+  );
+});
+
+describe('an entry listed before another screen changed it', () => {
+  type Step = (s: BrowseService, entry: FileItem) => Promise<unknown>;
+  const deleteIt: Step = (s, entry) => s.delete(entry);
+  const renameToText: Step = (s, entry) => s.rename(entry, 'a.txt');
+  it.each<[string, string, Step, Step, string[], { name: string; folderId: number | null }[]]>([
+    ['deleted', 'moved', deleteIt, (s, e) => s.moveAll([e], '9'), [], []],
+    ['deleted', 'renamed', deleteIt, (s, e) => s.rename(e, 'b.jpg'), [], []],
+    ['renamed to a.txt', 'deleted', renameToText, (s, e) => s.deleteAll([e]), [], []],
+    [
+      'renamed to a.txt',
+      'moved',
+      renameToText,
+      (s, e) => s.moveAll([e], '9'),
+      ['.txt'],
+      [{ name: 'a.txt', folderId: 9 }],
+    ],
+    [
+      'renamed to a.txt',
+      'renamed',
+      renameToText,
+      (s, e) => s.rename(e, 'b.jpg'),
+      ['.jpg', '_thumb.jpg'],
+      [{ name: 'b.jpg', folderId: null }],
+    ],
+  ])(
+    '%s, then %s from the old listing, keeps disk and catalogue as the last change left them',
+    async (_, __, change, then, disk, rows) => {
+      await folderRow(9, 'Elsewhere', null);
+      await importFiles(undefined, picked('a.jpg', PICTURE));
+      const [listed] = (await service.getBrowseItems()).filter((item) => item instanceof FileItem);
+      const entry = listed as FileItem;
+      await change(service, entry);
+      await then(service, entry);
+      expect(await fileRows()).toMatchObject(rows);
+      expect(await diskNames()).toEqual(disk.map((name) => `${entry.id}${name}`).sort());
+    },
+  );
 });
 
 describe('folders, rename and move', () => {

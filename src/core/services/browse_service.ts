@@ -7,6 +7,7 @@ import type { FilePicker, PickerFileType } from '../platform/file_picker/file_pi
 import type { AppFiles, ByteProgress } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
+import { KeyedQueue } from '../utils/keyed_queue';
 import type { OpenSpace } from '../utils/open_space';
 import { TaskPool } from '../utils/task_pool';
 import { ImageService } from './image_service';
@@ -80,8 +81,11 @@ export class BrowseService {
   private _sortType = BrowseSortType.asc;
   /** Thumbnails found whole, or made, or known to be impossible, in this run of the app. */
   private readonly checkedThumbnails = new Set<string>();
-  /** Thumbnails being made, by their path, so that an import and a listing never write one twice at once. */
-  private readonly makingThumbnails = new Map<string, Promise<boolean>>();
+  /**
+   * What touches a stored file's bytes, thumbnail or row runs one at a time per id, so a thumbnail is
+   * never moved in after its picture was deleted or renamed away while it was being decoded.
+   */
+  private readonly perFile = new KeyedQueue();
 
   constructor(
     private readonly repository: BrowseRepository,
@@ -159,11 +163,7 @@ export class BrowseService {
       const thumbnail = `${vault}/${ImageService.thumbnailName(id, item.extension)}`;
       if (this.checkedThumbnails.has(thumbnail)) continue;
       pool.run(async () => {
-        if (await this._isWhole(thumbnail)) {
-          this.checkedThumbnails.add(thumbnail);
-        } else if (await this._makeThumbnail(item.deep, id, item.extension)) {
-          made(id);
-        }
+        if (await this._makeThumbnail(item.deep, id, item.extension)) made(id);
       });
     }
     await pool.settled();
@@ -261,7 +261,7 @@ export class BrowseService {
   /** Puts the entry into another folder; the disk is not touched. Without a destination it stays. */
   async move(item: BrowseItem, folderId?: string): Promise<void> {
     if (item instanceof FolderItem) await this.repository.addFolder(item.copyWith({ parentId: folderId }));
-    else await this.repository.addFile(this._file(item).copyWith({ parentId: folderId }));
+    else await this._moveFile(this._file(item), folderId);
   }
 
   /** Deletes the entry, a folder with everything inside it. Failures are not reported. */
@@ -341,21 +341,24 @@ export class BrowseService {
     return bytes;
   }
 
-  /** Gives whether a thumbnail was made; a file that is no picture counts as done, a failure does not. */
+  /**
+   * Makes the thumbnail of the stored file `id` + `extension` unless a whole one is there; gives whether
+   * it made one. A file that is no picture counts as done, a failure does not. Bytes deleted or renamed
+   * away by the time its turn comes get none.
+   */
   private _makeThumbnail(deep: boolean, id: string, extension: string): Promise<boolean> {
-    const { vault, staging } = this._folders(deep);
-    const thumbnail = `${vault}/${ImageService.thumbnailName(id, extension)}`;
-    const running = this.makingThumbnails.get(thumbnail);
-    if (running) return running;
-    const making = this.imageService
-      .saveThumbnail(vault, id, extension, staging)
-      .then((made) => {
+    return this.perFile.run(id, async () => {
+      const { vault, staging } = this._folders(deep);
+      const thumbnail = `${vault}/${ImageService.thumbnailName(id, extension)}`;
+      if (!(await this.files.exists(`${vault}/${id}${extension}`))) return false;
+      if (await this._isWhole(thumbnail)) {
         this.checkedThumbnails.add(thumbnail);
-        return made;
-      })
-      .finally(() => this.makingThumbnails.delete(thumbnail));
-    this.makingThumbnails.set(thumbnail, making);
-    return making;
+        return false;
+      }
+      const made = await this.imageService.saveThumbnail(vault, id, extension, staging);
+      this.checkedThumbnails.add(thumbnail);
+      return made;
+    });
   }
 
   private async _isWhole(path: string): Promise<boolean> {
@@ -391,10 +394,16 @@ export class BrowseService {
           await this.files.remove(entry.path);
           continue;
         }
-        // Staged bytes are whole, since their size went into the row; anything under the vault name is
-        // what an interrupted move got across.
+        // Anything under the vault name is what an interrupted move got across.
         const target = `${vault}/${id}${row.extension}`;
         await this._removeIfThere(target);
+        if ((await this.files.size(entry.path)) !== row.size) {
+          // Not the bytes the row was written for: the entry goes rather than name a broken file. The
+          // staged file goes last, so a stop before then leaves this to the next start.
+          await this._removeIfThere(`${vault}/${ImageService.thumbnailName(id, row.extension)}`);
+          if (await this.repository.deleteFile(id)) await this.files.remove(entry.path);
+          continue;
+        }
         await this.files.rename(entry.path, target);
       } catch {
         // Left for the next start.
@@ -430,32 +439,35 @@ export class BrowseService {
     const staged = `${staging}/${fileName}`;
     const stored = `${vault}/${fileName}`;
 
-    let entry: FileItem;
-    try {
-      entry = new FileItem({
-        id,
-        name: entryName,
-        dateUpdated: new Date(),
-        deep,
-        size: await this.files.size(staged),
-        parentId: folderId,
-      });
-      await this.repository.addFile(entry);
-    } catch (error) {
-      await this._removeQuietly(staged);
-      throw error;
-    }
-    try {
-      await this.files.rename(staged, stored);
-    } catch (error) {
-      // A row must not outlive its bytes; when it cannot go, the next start finishes the move instead.
-      if (await this.repository.deleteFile(id)) {
-        await this._removeQuietly(stored);
+    // The entry is listed once its row is written; a delete from that list waits for the bytes to land.
+    return this.perFile.run(id, async () => {
+      let entry: FileItem;
+      try {
+        entry = new FileItem({
+          id,
+          name: entryName,
+          dateUpdated: new Date(),
+          deep,
+          size: await this.files.size(staged),
+          parentId: folderId,
+        });
+        await this.repository.addFile(entry);
+      } catch (error) {
         await this._removeQuietly(staged);
+        throw error;
       }
-      throw error;
-    }
-    return { entry, id };
+      try {
+        await this.files.rename(staged, stored);
+      } catch (error) {
+        // A row must not outlive its bytes; when it cannot go, the next start finishes the move instead.
+        if (await this.repository.deleteFile(id)) {
+          await this._removeQuietly(stored);
+          await this._removeQuietly(staged);
+        }
+        throw error;
+      }
+      return { entry, id };
+    });
   }
 
   /** Within a run, the thumbnail is made beside the next copies and the bytes are told as they land. */
@@ -494,6 +506,19 @@ export class BrowseService {
     }
   }
 
+  /**
+   * The row is read again in the file's turn: the listed entry may since have been renamed or deleted,
+   * and writing it back would undo the rename or bring back a row whose bytes are gone.
+   */
+  private async _moveFile(item: FileItem, folderId: string | undefined): Promise<void> {
+    const id = item.id;
+    if (id === undefined) return;
+    await this.perFile.run(id, async () => {
+      const current = await this.repository.getStoredFile(id, item.deep);
+      if (current) await this.repository.addFile(current.copyWith({ parentId: folderId }));
+    });
+  }
+
   private async _renameFolder(item: FolderItem, name: string): Promise<void> {
     if (item.id === undefined) return;
     await this.repository.addFolder(item.copyWith({ name }));
@@ -508,12 +533,24 @@ export class BrowseService {
   private async _renameFile(item: FileItem, name: string): Promise<void> {
     const id = item.id;
     if (id === undefined) return;
+    const deep = this.appService.isDeep;
+    const missing = await this.perFile.run(id, () => this._renameStoredFile(deep, id, name));
+    // The rename is done; a thumbnail that cannot be made now is made after the next listing.
+    if (missing !== undefined) await this._makeThumbnail(deep, id, missing).catch(() => undefined);
+  }
+
+  /**
+   * The rename, in the file's turn and on its row as stored then, since the listed entry may have been
+   * renamed or deleted since. Gives the extension of a thumbnail still to be made, if any.
+   */
+  private async _renameStoredFile(deep: boolean, id: string, name: string): Promise<string | undefined> {
+    const item = await this.repository.getStoredFile(id, deep);
+    if (item === undefined) return undefined;
     const renamed = item.copyWith({ name });
     if (renamed.extension === item.extension) {
       await this.repository.addFile(renamed);
-      return;
+      return undefined;
     }
-    const deep = this.appService.isDeep;
     const { vault, renaming } = this._folders(deep);
     const from = `${vault}/${id}${item.extension}`;
     const to = `${vault}/${id}${renamed.extension}`;
@@ -545,12 +582,9 @@ export class BrowseService {
 
     // Only images keep a thumbnail; one left under another kind would outlive the entry, so the note
     // stays for the next start to remove it.
-    if (!isImage && hadThumbnail && !(await this._removed(oldThumbnail))) return;
-    if (isImage && !hadThumbnail) {
-      // The rename is done; a thumbnail that cannot be made now is made after the next listing.
-      await this._makeThumbnail(deep, id, renamed.extension).catch(() => undefined);
-    }
+    if (!isImage && hadThumbnail && !(await this._removed(oldThumbnail))) return undefined;
     await this._removeQuietly(note);
+    return isImage && !hadThumbnail ? renamed.extension : undefined;
   }
 
   /**
@@ -606,17 +640,23 @@ export class BrowseService {
   private async _deleteFile(item: FileItem): Promise<boolean> {
     const id = item.id;
     if (id === undefined) return true;
-    try {
-      const directory = this.filesDirectory;
-      // Bytes already gone must not keep the entry from ever being deleted.
-      await this._removeIfThere(`${directory}/${id}${item.extension}`);
-      if (item.type === BrowseItemType.image) {
-        await this._removeIfThere(`${directory}/${ImageService.thumbnailName(id, item.extension)}`);
+    return this.perFile.run(id, async () => {
+      try {
+        const deep = this.appService.isDeep;
+        // The stored row names the bytes; the listed entry may have been renamed since.
+        const stored = await this.repository.getStoredFile(id, deep);
+        if (stored === undefined) return true;
+        const directory = this._folders(deep).vault;
+        // Bytes already gone must not keep the entry from ever being deleted.
+        await this._removeIfThere(`${directory}/${id}${stored.extension}`);
+        if (stored.type === BrowseItemType.image) {
+          await this._removeIfThere(`${directory}/${ImageService.thumbnailName(id, stored.extension)}`);
+        }
+        return await this.repository.deleteFile(id);
+      } catch {
+        return false;
       }
-      return await this.repository.deleteFile(id);
-    } catch {
-      return false;
-    }
+    });
   }
 
   /**

@@ -9,6 +9,7 @@ import {
   expectVaultConsistent,
   importFiles,
   listVault,
+  noiseJpeg,
   openVault,
   readCatalogue,
   screen,
@@ -35,27 +36,9 @@ async function makeJpegs(browser: Browser): Promise<string[]> {
   try {
     const made: string[] = [];
     for (let n = 0; n < DISTINCT; n++) {
-      const base64 = await page.evaluate(async (seed) => {
-        const canvas = new OffscreenCanvas(2400, 1800);
-        const context = canvas.getContext('2d');
-        if (!context) throw new Error('No 2D context');
-        const image = context.createImageData(canvas.width, canvas.height);
-        let state = seed * 2654435761;
-        for (let i = 0; i < image.data.length; i++) {
-          state = (state * 1103515245 + 12345) >>> 0;
-          image.data[i] = i % 4 === 3 ? 255 : state >>> 24;
-        }
-        context.putImageData(image, 0, 0);
-        const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-        const bytes = new Uint8Array(await blob.arrayBuffer());
-        let text = '';
-        for (let i = 0; i < bytes.length; i += 0x8000) {
-          text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-        }
-        return btoa(text);
-      }, n + 1);
+      const jpeg = await noiseJpeg(page, n + 1);
       const path = join(dir, `source-${n}.jpg`);
-      writeFileSync(path, Buffer.from(base64, 'base64'));
+      writeFileSync(path, jpeg);
       made.push(path);
     }
     return Array.from({ length: PICTURES }, (_, i) => {

@@ -332,3 +332,27 @@ export function garbage(length: number): Buffer {
   bytes[0] = 0;
   return bytes;
 }
+
+/** A JPEG of 2400×1800 random noise, distinct per seed, encoded by the browser: a few MB that cannot be compressed away. */
+export async function noiseJpeg(page: Page, seed: number): Promise<Buffer> {
+  const base64 = await page.evaluate(async (seed) => {
+    const canvas = new OffscreenCanvas(2400, 1800);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('No 2D context');
+    const image = context.createImageData(canvas.width, canvas.height);
+    let state = seed * 2654435761;
+    for (let i = 0; i < image.data.length; i++) {
+      state = (state * 1103515245 + 12345) >>> 0;
+      image.data[i] = i % 4 === 3 ? 255 : state >>> 24;
+    }
+    context.putImageData(image, 0, 0);
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(text);
+  }, seed);
+  return Buffer.from(base64, 'base64');
+}

@@ -71,12 +71,15 @@ export async function importFiles(
   kind: 'media' | 'any',
   files: string | string[] | PickedPayload | PickedPayload[],
 ): Promise<void> {
-  await screen(page).locator('[aria-haspopup="menu"]').click();
+  // The add button takes no tap while its last menu is still closing, so an import straight after
+  // another one taps again until the menu is there.
+  const entry = page.getByRole('menuitem').nth(kind === 'media' ? 0 : 1);
+  await expect(async () => {
+    await screen(page).locator('[aria-haspopup="menu"]').click();
+    await expect(entry).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   const chooser = page.waitForEvent('filechooser');
-  await page
-    .getByRole('menuitem')
-    .nth(kind === 'media' ? 0 : 1)
-    .click();
+  await entry.click();
   await (await chooser).setFiles(files);
 }
 

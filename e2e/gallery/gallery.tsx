@@ -17,7 +17,7 @@ import { checkmarkCircleOutline, clipboardOutline, ellipsisHorizontal, folderOut
 import { Fragment, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyLanguage } from '../../src/start_app';
-import type { OverlayHost, OverlayRequest } from '../../src/core/router/overlay';
+import { OverlayStack } from '../../src/core/router/overlay_stack';
 import { TextController } from '../../src/core/utils/text_controller';
 import { Translation, type LanguageCode } from '../../src/core/utils/translations';
 import { MenuItem } from '../../src/entities/menu_item';
@@ -55,63 +55,13 @@ import { showSheet } from '../../src/views/common/sheet';
 import { SmallText } from '../../src/views/common/small_text';
 import { WarningMsg } from '../../src/views/common/warning_msg';
 
-interface Stacked {
-  readonly id: number;
-  readonly spec: OverlayRequest<unknown>;
-  readonly settle: (result: unknown) => void;
-}
-
-/** Stacks overlays in memory, as the app's router does, so the gallery needs no routes. */
-class GalleryOverlays implements OverlayHost {
-  private entries: readonly Stacked[] = [];
-  private readonly listeners = new Set<() => void>();
-  private nextId = 1;
-
-  get stack(): readonly Stacked[] {
-    return this.entries;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  showOverlay<R>(spec: OverlayRequest<R>): Promise<R | undefined> {
-    return new Promise((resolve) => {
-      const entry: Stacked = {
-        id: this.nextId++,
-        spec: spec as OverlayRequest<unknown>,
-        settle: (result) => resolve(result as R | undefined),
-      };
-      this.entries = [...this.entries, entry];
-      this.changed();
-    });
-  }
-
-  remove(id: number, result?: unknown): void {
-    const entry = this.entries.find((e) => e.id === id);
-    if (!entry) return;
-    this.entries = this.entries.filter((e) => e !== entry);
-    entry.settle(result);
-    this.changed();
-  }
-
-  pop(): void {
-    const top = this.entries.at(-1);
-    if (top) this.remove(top.id);
-  }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-const overlays = new GalleryOverlays();
+// Stacks overlays as the app's router does, so the gallery needs no routes.
+const overlays = new OverlayStack();
 
 function OverlayLayer() {
   const stack = useSyncExternalStore(
     (onChange) => overlays.subscribe(onChange),
-    () => overlays.stack,
+    () => overlays.entries,
   );
   return (
     <>
@@ -145,9 +95,9 @@ function addMenu(): MenuItem[] {
 
 function rowEntries(): ContextMenuEntry[] {
   return [
-    { item: new MenuItem(t('gallery_rename'), create, () => overlays.pop()) },
-    { item: new MenuItem(t('gallery_share'), share, () => overlays.pop()) },
-    { item: new MenuItem(t('gallery_delete'), trash, () => overlays.pop()), destructive: true },
+    { item: new MenuItem(t('gallery_rename'), create, () => overlays.popOverlay()) },
+    { item: new MenuItem(t('gallery_share'), share, () => overlays.popOverlay()) },
+    { item: new MenuItem(t('gallery_delete'), trash, () => overlays.popOverlay()), destructive: true },
   ];
 }
 

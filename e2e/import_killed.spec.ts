@@ -6,7 +6,9 @@ import { join } from 'node:path';
 import { chromiumArgs, chromiumPath, killProfile } from './support/chromium';
 import { hashOf, seedSettings } from './support/harness';
 import { press } from './support/keys';
-import { extensionOf, importFiles, noiseJpeg, readDatabaseFile, screen, tiles } from './support/vault';
+import { noiseJpeg } from './support/images';
+import { extensionOf, readDatabaseFile } from './support/store_inspector';
+import { importFiles, screen, tiles } from './support/vault_page';
 
 // A handful of kills in the normal suite; IMPORT_KILL_RUNS=30 for a long run.
 const RUNS = Number(process.env.IMPORT_KILL_RUNS ?? 4);

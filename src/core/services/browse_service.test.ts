@@ -21,6 +21,7 @@ import type { OperationWatch } from './operation_watch';
 import type { OperationProgress } from '../../entities/browse/operation_progress';
 import { ImageService } from './image_service';
 import { VaultFolders } from './vault_folders';
+import { settled } from '../utils/settled';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const OLD = new Date(2024, 4, 1, 10, 30, 15);
@@ -1223,7 +1224,7 @@ describe('an import or copy cut short at any step, then a restart', () => {
   async function runOnce(mode: CutMode, deep: boolean, action: Action, limit: number): Promise<Case> {
     const run = await prepare(mode, deep);
     run.cut.arm(limit);
-    const done = action(run.service).catch(() => undefined);
+    const done = settled(action(run.service));
     await Promise.race([done, run.cut.reached]);
     await run.cut.settled();
     return run;
@@ -1323,7 +1324,7 @@ describe('an import or copy cut short at any step, then a restart', () => {
         try {
           const [picture] = (await fileRows(run.temp)).filter((row) => row.name === 'old.jpg');
           run.cut.arm(limit);
-          const done = action(run.service).catch(() => undefined);
+          const done = settled(action(run.service));
           await Promise.race([done, run.cut.reached]);
           await run.cut.settled();
 

@@ -13,6 +13,7 @@ import { ImageService } from './image_service';
 import type { OperationWatch } from './operation_watch';
 import { ProgressTracker } from './progress_tracker';
 import type { VaultFolders } from './vault_folders';
+import { ignoredError } from '../utils/ignored_error';
 
 /** An entry whose bytes and row are stored. */
 interface StoredFile {
@@ -511,7 +512,7 @@ export class BrowseService {
     const deep = this.appService.isDeep;
     const missing = await this.perFile.run(id, () => this._renameStoredFile(deep, id, name));
     // The rename is done; a thumbnail that cannot be made now is made after the next listing.
-    if (missing !== undefined) await this._makeThumbnail(deep, id, missing).catch(() => undefined);
+    if (missing !== undefined) await this._makeThumbnail(deep, id, missing).catch(ignoredError);
   }
 
   /**
@@ -547,7 +548,7 @@ export class BrowseService {
       }
       await this.repository.addFile(renamed);
     } catch (error) {
-      for (const step of undo) await step().catch(() => undefined);
+      for (const step of undo) await step().catch(ignoredError);
       // A note kept for a change not undone in full lets the next start finish the undo.
       await this._removeQuietly(note);
       throw error;

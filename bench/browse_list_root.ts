@@ -12,7 +12,7 @@ const FILES_PER_FOLDER = 10;
  */
 export async function browseListRoot(): Promise<Benchmark> {
   const temp = await createTempDatabase();
-  const repo = new BrowseRepositoryImpl(temp.db, { isDeep: false });
+  const repo = new BrowseRepositoryImpl(temp.db, { isDeep: false }, { current: `${temp.files.root}/files` });
   // Opens the file and creates the tables before the rows go in directly.
   await repo.getAllFileItem();
 

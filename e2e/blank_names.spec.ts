@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openVault, readCatalogue, screen, tileAction, tileNames } from './support/vault';
+import { readCatalogue } from './support/store_inspector';
+import { openVault, screen, tileAction, tileNames } from './support/vault_page';
 
 const dialog = (page: Page) => page.locator('.ios-dialog');
 const errorLine = (page: Page) => dialog(page).getByText('The name cannot be empty');

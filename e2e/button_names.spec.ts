@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hashOf, seedSettings } from './support/harness';
 import { press } from './support/keys';
-import { addFolder, longPress, openFolder, screen, tile } from './support/vault';
+import { addFolder, longPress, openFolder, screen, tile } from './support/vault_page';
 
 /** Controls that a screen reader announces by name; an icon alone gives none. */
 const NAMED_ROLES = ['button', 'link', 'menuitem', 'tab', 'switch', 'checkbox', 'radio'];

@@ -7,6 +7,7 @@ import { hashOf, seedSettings } from './support/harness';
 import { press } from './support/keys';
 import { DB_FILE, openInertPage, readOpfsFile } from './support/opfs';
 import { inspectSqlite } from './support/sqlite_file';
+import { settled } from '../src/core/utils/settled';
 
 test('a setting written just before the browser is killed is there after a restart', async () => {
   const profileDir = mkdtempSync(join(tmpdir(), 'e2e-profile-'));
@@ -23,7 +24,7 @@ test('a setting written just before the browser is killed is there after a resta
     // The app stores the device brightness as its theme on a first run, before it leaves the splash.
     await expect(page.locator('[data-route]').first()).toBeAttached();
     expect(killProfile(profileDir)).toBeGreaterThan(0);
-    await first.close().catch(() => undefined);
+    await settled(first.close());
 
     const second = await chromium.launchPersistentContext(profileDir, { ...options, colorScheme: 'light' });
     const again = second.pages()[0] ?? (await second.newPage());
@@ -80,7 +81,7 @@ test.describe('a passcode change from 4 to 6 digits, browser killed', () => {
         await press(page, '12345');
         await wait(page);
         expect(killProfile(profileDir)).toBeGreaterThan(0);
-        await first.close().catch(() => undefined);
+        await settled(first.close());
 
         const second = await chromium.launchPersistentContext(profileDir, launchOptions());
         const again = await firstPage(second);

@@ -1,7 +1,8 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { garbage, importFiles, openVault, tile, type PickedPayload } from './support/vault';
+import { garbage } from './support/images';
+import { importFiles, openVault, tile, type PickedPayload } from './support/vault_page';
 
 const BEACH_BYTES = readFileSync(join(import.meta.dirname, 'fixtures', 'beach.jpg'));
 const TINY_PDF =

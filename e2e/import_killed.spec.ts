@@ -6,7 +6,10 @@ import { join } from 'node:path';
 import { chromiumArgs, chromiumPath, killProfile } from './support/chromium';
 import { hashOf, seedSettings } from './support/harness';
 import { press } from './support/keys';
-import { extensionOf, importFiles, noiseJpeg, readDatabaseFile, screen, tiles } from './support/vault';
+import { noiseJpeg } from './support/images';
+import { extensionOf, readDatabaseFile } from './support/store_inspector';
+import { importFiles, screen, tiles } from './support/vault_page';
+import { settled } from '../src/core/utils/settled';
 
 // A handful of kills in the normal suite; IMPORT_KILL_RUNS=30 for a long run.
 const RUNS = Number(process.env.IMPORT_KILL_RUNS ?? 4);
@@ -150,10 +153,7 @@ async function check(page: Page, listed: Space, tally: Tally, run: number): Prom
     const stored = await folderSizes(page, directory);
     return listedRows.filter((row) => !(stored[`${row.id}_thumb${extensionOf(row.name)}`] > 0));
   };
-  await expect
-    .poll(async () => (await missing()).length, { timeout: 90_000 })
-    .toBe(0)
-    .catch(() => undefined);
+  await settled(expect.poll(async () => (await missing()).length, { timeout: 90_000 }).toBe(0));
   const without = await missing();
   tally.picturesWithoutThumbnails += without.length;
   if (without.length > 0) tally.notes.push(`run ${run}: ${without.length} pictures without a thumbnail`);
@@ -214,7 +214,7 @@ test('imports killed at any moment leave no file without its row, and every pict
         .poll(() => reached(page, space, before, moment), { timeout: 60_000, intervals: [0] })
         .toBe(true);
       expect(killProfile(profileDir)).toBeGreaterThan(0);
-      await context.close().catch(() => undefined);
+      await settled(context.close());
       context = undefined;
       tally.runs++;
       previous = space;
@@ -229,7 +229,7 @@ test('imports killed at any moment leave no file without its row, and every pict
     expect(tally.notes).toEqual([]);
     expect([tally.opened, tally.integrityOk]).toEqual([RUNS, RUNS]);
   } finally {
-    await context?.close().catch(() => undefined);
+    if (context) await settled(context.close());
     rmSync(profileDir, { recursive: true, force: true });
     rmSync(picturesDir, { recursive: true, force: true });
   }

@@ -4,18 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { blurWindow, focusWindow } from './support/harness';
 import { press } from './support/keys';
-import {
-  VAULT_PASSCODE,
-  expectVaultConsistent,
-  importFiles,
-  listVault,
-  noiseJpeg,
-  openVault,
-  readCatalogue,
-  screen,
-  tiles,
-  type Catalogue,
-} from './support/vault';
+import { noiseJpeg } from './support/images';
+import { expectVaultConsistent, listVault, readCatalogue, type Catalogue } from './support/store_inspector';
+import { VAULT_PASSCODE, importFiles, openVault, screen, tiles } from './support/vault_page';
 
 const PICTURES = 14;
 // A few distinct pictures, each handed over under several names: noise compresses badly, so each is

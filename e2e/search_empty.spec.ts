@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { hashOf, seedSettings } from './support/harness';
 import { press } from './support/keys';
-import { addFolder, tile } from './support/vault';
+import { addFolder, tile } from './support/vault_page';
 
 // The search text sits in the sentence isolated, so its own direction holds in either language.
 const noResults = {

@@ -1,20 +1,19 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { garbage } from './support/images';
+import { expectVaultConsistent, listVault } from './support/store_inspector';
 import {
   addFolder,
-  expectVaultConsistent,
-  garbage,
   goBack,
   importFiles,
-  listVault,
   openFolder,
   openVault,
   rename,
   screen,
   tile,
   tileAction,
-} from './support/vault';
+} from './support/vault_page';
 
 const BEACH_BYTES = readFileSync(join(import.meta.dirname, 'fixtures', 'beach.jpg'));
 

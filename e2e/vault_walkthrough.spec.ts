@@ -2,33 +2,32 @@ import { expect, test, type Page } from '@playwright/test';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { garbage, jpegSize, tinyPng, withExifOrientation } from './support/images';
+import {
+  expectVaultConsistent,
+  extensionOf,
+  listVault,
+  storedPictureSize,
+  type Catalogue,
+  type FileRow,
+} from './support/store_inspector';
 import {
   addFolder,
   chooseFolder,
   chooserNames,
   chooserRow,
-  expectVaultConsistent,
-  extensionOf,
-  garbage,
   goBack,
   importFiles,
-  jpegSize,
-  listVault,
   longPress,
   openFolder,
   openVault,
   rename,
   screen,
-  storedPictureSize,
   tile,
   tileAction,
   tileNames,
   tiles,
-  tinyPng,
-  withExifOrientation,
-  type Catalogue,
-  type FileRow,
-} from './support/vault';
+} from './support/vault_page';
 
 const BEACH_BYTES = readFileSync(join(import.meta.dirname, 'fixtures', 'beach.jpg'));
 const HUNDRED_MB = 100 * 1024 * 1024;

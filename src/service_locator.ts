@@ -19,6 +19,7 @@ import { SqliteDriver } from './core/platform/sqlite/sqlite_driver';
 import { AppService } from './core/services/app_service';
 import { BiometricsService } from './core/services/biometrics_service';
 import { BrowseService } from './core/services/browse_service';
+import { VaultFolders } from './core/services/vault_folders';
 import { CameraService } from './core/services/camera_service';
 import { ClipboardService } from './core/services/clipboard_service';
 import { ToastService } from './core/services/toast_service';
@@ -102,8 +103,13 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registry.registerSingleton(SettingsRepository, () => new SettingsRepositoryImpl(registry.get(DDatabase)));
   registry.registerSingleton(AppService, () => new AppService(registry.get(SettingsRepository), registry));
   registry.registerSingleton(
+    VaultFolders,
+    () => new VaultFolders(registry.get(AppFiles), registry.get(AppService)),
+  );
+  registry.registerSingleton(
     BrowseRepository,
-    () => new BrowseRepositoryImpl(registry.get(DDatabase), registry.get(AppService)),
+    () =>
+      new BrowseRepositoryImpl(registry.get(DDatabase), registry.get(AppService), registry.get(VaultFolders)),
   );
   registry.registerSingleton(
     BrowseService,
@@ -111,6 +117,7 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
       new BrowseService(
         registry.get(BrowseRepository),
         registry.get(AppService),
+        registry.get(VaultFolders),
         registry.get(ImageService),
         registry.get(AppFiles),
         registry.get(FilePicker),

@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { AppFiles, type ByteProgress, type DirEntry } from '../../src/core/platform/files/app_files';
 import { FileNotFoundError } from '../../src/core/platform/files/file_errors';
+import { settled } from '../../src/core/utils/settled';
 
 function isMissing(error: unknown): boolean {
   return error instanceof Error && 'code' in error && error.code === 'ENOENT';
@@ -109,7 +110,7 @@ export class NodeAppFiles extends AppFiles {
     } catch (error) {
       // The stream may open its file only after the source has failed: wait for it to let go, or the
       // removal below runs first and the file appears after it.
-      if (!output.closed) await once(output, 'close').catch(() => undefined);
+      if (!output.closed) await settled(once(output, 'close'));
       // A half-written file would pass for a whole one.
       await rm(path, { force: true });
       throw error;

@@ -1,8 +1,10 @@
 import type { ScreenViewObserver } from './screen_view_observer';
 import type { OverlayHost, OverlayRequest } from './overlay';
+import { OverlayStack, type OverlayEntry } from './overlay_stack';
 import type { RouteDefinition, Transition } from './route_definition';
 import { MissingRouteArgumentError, UnknownRouteError } from './route_errors';
 import type { RouteName, RouteValue } from './route_args';
+import { settler } from './settler';
 
 export interface PageEntry {
   readonly kind: 'page';
@@ -12,14 +14,6 @@ export interface PageEntry {
   readonly args: unknown;
   readonly settle: (result: unknown) => void;
   /** Settles with the result the page is popped with. */
-  readonly result: Promise<unknown>;
-}
-
-export interface OverlayEntry {
-  readonly kind: 'overlay';
-  readonly id: number;
-  readonly spec: OverlayRequest<unknown>;
-  readonly settle: (result: unknown) => void;
   readonly result: Promise<unknown>;
 }
 
@@ -40,19 +34,16 @@ export type RouteTable = ReadonlyMap<RouteName, RouteDefinition>;
  * topmost thing on screen and a lock removes all of them. Nothing here reads or writes the address bar.
  *
  * One tap, one screen: a push is refused while the top of the stack is a page of the same route that
- * is still sliding in, or that was pushed with the same arguments; a menu or sheet is refused over one
- * of its own kind. The refused call gets the open one's result. Dialogs do stack: the loading dialog
- * goes over an alert, and an alert's action may ask a question of its own. A folder opened from a folder's screen
- * differs in its arguments and is pushed once the first has arrived.
+ * is still sliding in, or that was pushed with the same arguments, and the refused call gets the open
+ * one's result. A folder opened from a folder's screen differs in its arguments and is pushed once the
+ * first has arrived. Overlays follow the rules of the `OverlayStack` the pages share.
  */
 export class AppRouter implements OverlayHost {
-  private entries: StackEntry[] = [];
-  private nextId = 1;
+  private readonly layers = new OverlayStack<PageEntry>();
   private view: PageStackView | undefined;
   private viewQueue: Promise<void> = Promise.resolve();
   /** Ids of pushed pages whose push the view has not finished drawing. */
   private readonly arriving = new Set<number>();
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly table: RouteTable,
@@ -61,21 +52,20 @@ export class AppRouter implements OverlayHost {
 
   /** The whole stack, bottom first. */
   get stack(): readonly StackEntry[] {
-    return this.entries;
+    return this.layers.entries;
   }
 
   get pages(): readonly PageEntry[] {
-    return this.entries.filter((e): e is PageEntry => e.kind === 'page');
+    return this.stack.filter((e): e is PageEntry => e.kind === 'page');
   }
 
   /** Names of the stacked routes, bottom first; overlays show as their kind in brackets. */
   describe(): string[] {
-    return this.entries.map((e) => (e.kind === 'page' ? e.route.name : `[${e.spec.kind}]`));
+    return this.stack.map((e) => (e.kind === 'page' ? e.route.name : `[${e.spec.kind}]`));
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.layers.subscribe(listener);
   }
 
   /** Connects the view that draws the pages and brings it up to date. */
@@ -107,41 +97,31 @@ export class AppRouter implements OverlayHost {
     const repeated = this.repeatedPush(target);
     if (repeated) return repeated.result as Promise<R | undefined>;
     const entry = this.pageEntry(target);
-    this.entries = [...this.entries, entry];
     this.arriving.add(entry.id);
     this.enqueueView((v) => v.push(entry, animate(entry.definition.transition)));
     void this.viewQueue.then(() => this.arriving.delete(entry.id));
-    this.changed();
+    this.layers.replace([...this.stack, entry]);
     this.observer?.routeBecameCurrent(entry.route.name);
     return entry.result as Promise<R | undefined>;
   }
 
   /** Removes the topmost route (page, sheet or dialog); the bottom page stays. */
   pop(result?: unknown): void {
-    const top = this.entries.at(-1);
-    if (!top) return;
-    if (top.kind === 'overlay') {
-      this.removeOverlay(top.id, result);
-      return;
-    }
-    if (this.pages.length < 2) return;
-    this.entries = this.entries.slice(0, -1);
+    if (this.layers.popOverlay(result)) return;
+    const top = this.stack.at(-1);
+    if (top?.kind !== 'page' || this.pages.length < 2) return;
     this.enqueueView((v) => v.pop(animate(top.definition.transition)));
-    top.settle(result);
-    this.changed();
+    this.layers.replace(this.stack.slice(0, -1), result);
     this.reportTopPage();
   }
 
   /** Removes everything above the bottom page. */
   popUntilRoot(): void {
-    const [bottom] = this.entries;
-    if (!bottom || this.entries.length === 1) return;
-    const removed = this.entries.slice(1);
-    const pagesRemoved = removed.some((e) => e.kind === 'page');
-    this.entries = [bottom];
+    const [bottom] = this.stack;
+    if (!bottom || this.stack.length === 1) return;
+    const pagesRemoved = this.stack.slice(1).some((e) => e.kind === 'page');
     if (pagesRemoved) this.enqueueView((v) => v.setPages(this.pages));
-    settleAll(removed.reverse());
-    this.changed();
+    this.layers.replace([bottom]);
     if (pagesRemoved) this.reportTopPage();
   }
 
@@ -159,30 +139,12 @@ export class AppRouter implements OverlayHost {
   }
 
   showOverlay<R>(spec: OverlayRequest<R>): Promise<R | undefined> {
-    const top = this.entries.at(-1);
-    if (top?.kind === 'overlay' && top.spec.kind === spec.kind && spec.kind !== 'dialog') {
-      return top.result as Promise<R | undefined>;
-    }
-    const { settle, result } = settler();
-    const entry: OverlayEntry = {
-      kind: 'overlay',
-      id: this.nextId++,
-      spec: spec as OverlayRequest<unknown>,
-      settle,
-      result,
-    };
-    this.entries = [...this.entries, entry];
-    this.changed();
-    return result as Promise<R | undefined>;
+    return this.layers.showOverlay(spec);
   }
 
   /** Closes one overlay wherever it is on the stack, for example when it dismissed itself. */
   removeOverlay(id: number, result?: unknown): void {
-    const entry = this.entries.find((e) => e.id === id);
-    if (!entry || entry.kind !== 'overlay') return;
-    this.entries = this.entries.filter((e) => e !== entry);
-    entry.settle(result);
-    this.changed();
+    this.layers.remove(id, result);
   }
 
   /** The platform removed the top page itself (the iOS swipe back). */
@@ -190,20 +152,14 @@ export class AppRouter implements OverlayHost {
     const pages = this.pages;
     if (remainingPages >= pages.length) return;
     const lastKept = pages[remainingPages - 1];
-    const cut = lastKept ? this.entries.indexOf(lastKept) + 1 : 0;
-    const dropped = this.entries.slice(cut);
-    this.entries = this.entries.slice(0, cut);
-    settleAll(dropped.reverse());
-    this.changed();
+    const cut = lastKept ? this.stack.indexOf(lastKept) + 1 : 0;
+    this.layers.replace(this.stack.slice(0, cut));
     this.reportTopPage();
   }
 
   private replaceStack(next: PageEntry[]): void {
-    const removed = this.entries;
-    this.entries = next;
     this.enqueueView((v) => v.setPages(next));
-    settleAll([...removed].reverse());
-    this.changed();
+    this.layers.replace(next);
     this.reportTopPage();
   }
 
@@ -232,7 +188,7 @@ export class AppRouter implements OverlayHost {
 
   /** The page on top that a push of `route` would repeat, if any. */
   private repeatedPush(route: RouteValue): PageEntry | undefined {
-    const top = this.entries.at(-1);
+    const top = this.stack.at(-1);
     if (top?.kind !== 'page' || top.route.name !== route.name) return undefined;
     if (this.arriving.has(top.id) || sameValue(top.route.args, route.args)) return top;
     return undefined;
@@ -245,11 +201,11 @@ export class AppRouter implements OverlayHost {
       if (definition.requiresArgs) throw new MissingRouteArgumentError(route.name);
       args = definition.defaultArgs?.();
     }
-    return { kind: 'page', id: this.nextId++, route, definition, args, ...settler() };
+    return { kind: 'page', id: this.layers.nextId(), route, definition, args, ...settler() };
   }
 
   private reportTopPage(): void {
-    const top = this.entries.at(-1);
+    const top = this.stack.at(-1);
     if (top?.kind === 'page') this.observer?.routeBecameCurrent(top.route.name);
   }
 
@@ -258,29 +214,10 @@ export class AppRouter implements OverlayHost {
       .then(() => (this.view ? step(this.view) : undefined))
       .catch((error: unknown) => console.error(error));
   }
-
-  private changed(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
 
 function animate(transition: Transition): boolean {
   return transition === 'platform';
-}
-
-/** A result promise and the function that settles it, once. */
-function settler(): { settle: (result: unknown) => void; result: Promise<unknown> } {
-  let resolve: (result: unknown) => void = () => {};
-  const result = new Promise<unknown>((done) => {
-    resolve = done;
-  });
-  let done = false;
-  const settle = (value: unknown) => {
-    if (done) return;
-    done = true;
-    resolve(value);
-  };
-  return { settle, result };
 }
 
 /** Whether two route arguments ask for the same screen: equal field by field, an absent field as undefined. */
@@ -293,8 +230,4 @@ function sameValue(a: unknown, b: unknown): boolean {
   const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
   for (const key of keys) if (!sameValue(left[key], right[key])) return false;
   return true;
-}
-
-function settleAll(entries: readonly StackEntry[]): void {
-  for (const entry of entries) entry.settle(undefined);
 }

@@ -20,6 +20,8 @@ import { BrowseService } from './browse_service';
 import type { OperationWatch } from './operation_watch';
 import type { OperationProgress } from '../../entities/browse/operation_progress';
 import { ImageService } from './image_service';
+import { VaultFolders } from './vault_folders';
+import { settled } from '../utils/settled';
 
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const OLD = new Date(2024, 4, 1, 10, 30, 15);
@@ -31,19 +33,21 @@ const TEXT = new TextEncoder().encode('hello vault');
 
 let temp: TempDatabase;
 let space: { isDeep: boolean };
+let folders: VaultFolders;
 let repository: BrowseRepositoryImpl;
 let picker: FakeFilePicker;
 let service: BrowseService;
 
 function makeService(repo: BrowseRepositoryImpl = repository): BrowseService {
   const images = new ImageService(new FakeImageCodec(), temp.files);
-  return new BrowseService(repo, space, images, temp.files, picker);
+  return new BrowseService(repo, space, folders, images, temp.files, picker);
 }
 
 beforeEach(async () => {
   temp = await createTempDatabase();
   space = { isDeep: false };
-  repository = new BrowseRepositoryImpl(temp.db, space);
+  folders = new VaultFolders(temp.files, space);
+  repository = new BrowseRepositoryImpl(temp.db, space, folders);
   picker = new FakeFilePicker();
   service = makeService();
   await service.init();
@@ -194,7 +198,8 @@ describe('init and directories', () => {
   });
 
   it('cannot give a directory before init', () => {
-    expect(() => makeService().filesDirectory).toThrow(/before BrowseService.init/);
+    folders = new VaultFolders(temp.files, space);
+    expect(() => makeService().filesDirectory).toThrow(/before VaultFolders.init/);
   });
 });
 
@@ -303,7 +308,7 @@ describe('import', () => {
         return Promise.reject(new Error('database is locked'));
       }
     }
-    service = makeService(new FailingRepository(temp.db, space));
+    service = makeService(new FailingRepository(temp.db, space, folders));
     await service.init();
     await expect(importFiles(undefined, picked('beach.jpg', PICTURE), picked('next.txt'))).rejects.toThrow(
       'database is locked',
@@ -348,6 +353,7 @@ describe('thumbnails completed after a listing', () => {
     const restarted = new BrowseService(
       repository,
       space,
+      folders,
       new ImageService(new FakeImageCodec(), files),
       files,
       picker,
@@ -406,7 +412,7 @@ describe('a thumbnail being made while its picture is deleted, renamed or moved'
 
   beforeEach(async () => {
     files = new HoldingFiles(temp.files.root);
-    held = new BrowseService(repository, space, new ImageService(codec, files), files, picker);
+    held = new BrowseService(repository, space, folders, new ImageService(codec, files), files, picker);
     await held.init();
     await folderRow(3, 'Trips', null);
   });
@@ -576,6 +582,7 @@ describe('folders, rename and move', () => {
     const busyService = new BrowseService(
       repository,
       space,
+      folders,
       new ImageService(codec, temp.files),
       temp.files,
       picker,
@@ -607,7 +614,7 @@ describe('folders, rename and move', () => {
         return Promise.reject(new Error('disk I/O error'));
       }
     }
-    const failing = makeService(new FailingRepository(temp.db, space));
+    const failing = makeService(new FailingRepository(temp.db, space, folders));
     await failing.init();
     await expect(failing.rename(item as BrowseItem, 'a.jpeg')).rejects.toThrow('disk I/O error');
     expect(await diskNames()).toEqual(names);
@@ -722,7 +729,7 @@ describe('delete', () => {
       }
     }
     const refused = (await fileRows())[0]?.id;
-    const refusing = makeService(new RefusingRepository(temp.db, space));
+    const refusing = makeService(new RefusingRepository(temp.db, space, folders));
     await refusing.init();
     const [trips] = await service.getBrowseItems();
     await refusing.delete(trips as BrowseItem);
@@ -1114,9 +1121,11 @@ describe('an import or copy cut short at any step, then a restart', () => {
     caseSpace: { isDeep: boolean },
     casePicker: FilePicker,
   ) {
+    const caseFolders = new VaultFolders(files, caseSpace);
     return new BrowseService(
-      new BrowseRepositoryImpl(db, caseSpace),
+      new BrowseRepositoryImpl(db, caseSpace, caseFolders),
       caseSpace,
+      caseFolders,
       new ImageService(new FakeImageCodec(), files),
       files,
       casePicker,
@@ -1215,7 +1224,7 @@ describe('an import or copy cut short at any step, then a restart', () => {
   async function runOnce(mode: CutMode, deep: boolean, action: Action, limit: number): Promise<Case> {
     const run = await prepare(mode, deep);
     run.cut.arm(limit);
-    const done = action(run.service).catch(() => undefined);
+    const done = settled(action(run.service));
     await Promise.race([done, run.cut.reached]);
     await run.cut.settled();
     return run;
@@ -1315,7 +1324,7 @@ describe('an import or copy cut short at any step, then a restart', () => {
         try {
           const [picture] = (await fileRows(run.temp)).filter((row) => row.name === 'old.jpg');
           run.cut.arm(limit);
-          const done = action(run.service).catch(() => undefined);
+          const done = settled(action(run.service));
           await Promise.race([done, run.cut.reached]);
           await run.cut.settled();
 

@@ -2,7 +2,6 @@ import type { BrowseRepository } from '../../data/repository/browse_repository';
 import { BrowseItem } from '../../entities/browse/browse_item';
 import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
-import { VaultDirectory } from '../../entities/browse/vault_directory';
 import type { FilePicker, PickerFileType } from '../platform/file_picker/file_picker';
 import type { AppFiles, ByteProgress } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
@@ -13,19 +12,13 @@ import { TaskPool } from '../utils/task_pool';
 import { ImageService } from './image_service';
 import type { OperationWatch } from './operation_watch';
 import { ProgressTracker } from './progress_tracker';
+import type { VaultFolders } from './vault_folders';
+import { ignoredError } from '../utils/ignored_error';
 
 /** An entry whose bytes and row are stored. */
 interface StoredFile {
   readonly entry: FileItem;
   readonly id: string;
-}
-
-/** A space's vault folder and the folder where its files are written before they join it. */
-interface SpaceFolders {
-  readonly vault: string;
-  readonly staging: string;
-  /** Notes of extension changes under way, one per file, so a restart can finish or undo them. */
-  readonly renaming: string;
 }
 
 /** What a rename note holds: the two extensions the stored file moves between. */
@@ -36,10 +29,6 @@ interface RenameNote {
 
 const UUID_LENGTH = 36;
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
-// Each space's files are written beside its vault folder, in one of the app's own, and moved in once
-// whole and catalogued, so the vault folder never holds a half-written file or one without a row.
-const STAGING_SUFFIX = '_staging';
-const RENAMING_SUFFIX = '_renaming';
 
 // Two pictures decoding at once keep the copies busy without holding many full-size bitmaps.
 const THUMBNAILS_AT_ONCE = 2;
@@ -76,7 +65,6 @@ function compareText(a: string, b: string): number {
 
 /** Keeps the vault's stored bytes and its catalogue in step, and holds the lists' sort choice. */
 export class BrowseService {
-  private directory: string | undefined;
   private _sort = BrowseSort.name;
   private _sortType = BrowseSortType.asc;
   /** Thumbnails found whole, or made, or known to be impossible, in this run of the app. */
@@ -90,12 +78,11 @@ export class BrowseService {
   constructor(
     private readonly repository: BrowseRepository,
     private readonly appService: OpenSpace,
+    private readonly folders: VaultFolders,
     private readonly imageService: ImageService,
     private readonly files: AppFiles,
     private readonly picker: FilePicker,
     private readonly uuid: () => string = () => crypto.randomUUID(),
-    private readonly filesFolderName = '/files',
-    private readonly deepFilesFolderName = '/files_deep',
   ) {}
 
   /**
@@ -103,11 +90,7 @@ export class BrowseService {
    * finishes what an app stopped in the middle of an import left in the staging folders.
    */
   async init(): Promise<void> {
-    // Folder names begin with "/", so a trailing one on the directory would double it.
-    this.directory = (await this.files.appDirectory()).replace(/\/+$/, '');
-    await this.files.createDirectory(this.directory + this.filesFolderName);
-    await this.files.createDirectory(this.directory + this.deepFilesFolderName);
-    VaultDirectory.setSource(() => this.filesDirectory);
+    await this.folders.init();
     for (const deep of [false, true]) {
       await this._finishRenames(deep);
       await this._finishStagedFiles(deep);
@@ -115,15 +98,12 @@ export class BrowseService {
   }
 
   get appDirectory(): string {
-    if (this.directory === undefined) {
-      throw new Error('BrowseService.appDirectory was read before BrowseService.init() ran');
-    }
-    return this.directory;
+    return this.folders.appDirectory;
   }
 
   /** The vault folder of the space that is open now. */
   get filesDirectory(): string {
-    return this._folders(this.appService.isDeep).vault;
+    return this.folders.current;
   }
 
   get sort(): BrowseSort {
@@ -159,7 +139,7 @@ export class BrowseService {
     for (const item of items) {
       const id = item.id;
       if (!(item instanceof FileItem) || id === undefined || item.type !== BrowseItemType.image) continue;
-      const { vault } = this._folders(item.deep);
+      const { vault } = this.folders.of(item.deep);
       const thumbnail = `${vault}/${ImageService.thumbnailName(id, item.extension)}`;
       if (this.checkedThumbnails.has(thumbnail)) continue;
       pool.run(async () => {
@@ -348,7 +328,7 @@ export class BrowseService {
    */
   private _makeThumbnail(deep: boolean, id: string, extension: string): Promise<boolean> {
     return this.perFile.run(id, async () => {
-      const { vault, staging } = this._folders(deep);
+      const { vault, staging } = this.folders.of(deep);
       const thumbnail = `${vault}/${ImageService.thumbnailName(id, extension)}`;
       if (!(await this.files.exists(`${vault}/${id}${extension}`))) return false;
       if (await this._isWhole(thumbnail)) {
@@ -370,18 +350,13 @@ export class BrowseService {
     }
   }
 
-  private _folders(deep: boolean): SpaceFolders {
-    const vault = this.appDirectory + (deep ? this.deepFilesFolderName : this.filesFolderName);
-    return { vault, staging: vault + STAGING_SUFFIX, renaming: vault + RENAMING_SUFFIX };
-  }
-
   /**
    * What an import stopped by the end of the app left in a space's staging folder: bytes whose row was
    * written are moved into the vault folder, everything else there goes. Nothing outside the staging
    * folder is touched but the one vault name that the row gives those bytes.
    */
   private async _finishStagedFiles(deep: boolean): Promise<void> {
-    const { vault, staging } = this._folders(deep);
+    const { vault, staging } = this.folders.of(deep);
     await this.files.createDirectory(staging);
     for (const entry of await this.files.list(staging)) {
       try {
@@ -420,7 +395,7 @@ export class BrowseService {
   ): Promise<StoredFile | undefined> {
     // Taken once, so that the bytes and the row land in the same space.
     const deep = this.appService.isDeep;
-    const { vault, staging } = this._folders(deep);
+    const { vault, staging } = this.folders.of(deep);
     const entryName = name ?? lastComponent(source.name);
     let id: string;
     let fileName: string;
@@ -444,6 +419,7 @@ export class BrowseService {
       let entry: FileItem;
       try {
         entry = new FileItem({
+          vault: this.folders,
           id,
           name: entryName,
           dateUpdated: new Date(),
@@ -536,7 +512,7 @@ export class BrowseService {
     const deep = this.appService.isDeep;
     const missing = await this.perFile.run(id, () => this._renameStoredFile(deep, id, name));
     // The rename is done; a thumbnail that cannot be made now is made after the next listing.
-    if (missing !== undefined) await this._makeThumbnail(deep, id, missing).catch(() => undefined);
+    if (missing !== undefined) await this._makeThumbnail(deep, id, missing).catch(ignoredError);
   }
 
   /**
@@ -551,7 +527,7 @@ export class BrowseService {
       await this.repository.addFile(renamed);
       return undefined;
     }
-    const { vault, renaming } = this._folders(deep);
+    const { vault, renaming } = this.folders.of(deep);
     const from = `${vault}/${id}${item.extension}`;
     const to = `${vault}/${id}${renamed.extension}`;
     const oldThumbnail = `${vault}/${ImageService.thumbnailName(id, item.extension)}`;
@@ -572,7 +548,7 @@ export class BrowseService {
       }
       await this.repository.addFile(renamed);
     } catch (error) {
-      for (const step of undo) await step().catch(() => undefined);
+      for (const step of undo) await step().catch(ignoredError);
       // A note kept for a change not undone in full lets the next start finish the undo.
       await this._removeQuietly(note);
       throw error;
@@ -593,7 +569,7 @@ export class BrowseService {
    * a picture and goes otherwise; a missing thumbnail is made after the next listing.
    */
   private async _finishRenames(deep: boolean): Promise<void> {
-    const { vault, renaming } = this._folders(deep);
+    const { vault, renaming } = this.folders.of(deep);
     // Made by the first extension change only.
     if (!(await this.files.exists(renaming))) return;
     for (const entry of await this.files.list(renaming)) {
@@ -646,7 +622,7 @@ export class BrowseService {
         // The stored row names the bytes; the listed entry may have been renamed since.
         const stored = await this.repository.getStoredFile(id, deep);
         if (stored === undefined) return true;
-        const directory = this._folders(deep).vault;
+        const directory = this.folders.of(deep).vault;
         // Bytes already gone must not keep the entry from ever being deleted.
         await this._removeIfThere(`${directory}/${id}${stored.extension}`);
         if (stored.type === BrowseItemType.image) {

@@ -1,6 +1,7 @@
 import type { CameraDevice, CameraHandle } from '../platform/camera/camera_device';
 import type { FileService } from './file_service';
 import { ignoredError } from '../utils/ignored_error';
+import { settled } from '../utils/settled';
 
 /** Takes the intruder photos with a camera prepared ahead of time. */
 export class CameraService {
@@ -23,7 +24,7 @@ export class CameraService {
   init(): Promise<void> {
     // One preparation at a time: the platform holds one camera session, so the old one goes first.
     const run = this.preparing.then(() => this.prepare());
-    this.preparing = run.catch(() => undefined);
+    this.preparing = settled(run);
     return run;
   }
 

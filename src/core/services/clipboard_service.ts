@@ -2,6 +2,7 @@ import { hmac } from '@noble/hashes/hmac.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Clipboard } from '../platform/clipboard/clipboard';
+import { ignoredError } from '../utils/ignored_error';
 
 /** How long a copied secret may stay on the clipboard. */
 export const SECRET_CLIPBOARD_MS = 60_000;
@@ -50,7 +51,7 @@ export class ClipboardService {
     this.timer = setTimeout(() => {
       this.timer = undefined;
       // Nobody waits for the clearing; a clipboard that refuses keeps what it has.
-      this._clearIfStillThere(secret).catch(() => undefined);
+      this._clearIfStillThere(secret).catch(ignoredError);
     }, this.clearAfterMs);
   }
 

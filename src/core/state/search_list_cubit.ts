@@ -2,6 +2,7 @@ import { Debouncer } from '../utils/debouncer';
 import { wait } from '../utils/wait';
 import { TextController } from '../utils/text_controller';
 import { Cubit, type Equatable } from './cubit';
+import { ignoredError } from '../utils/ignored_error';
 
 const SEARCH_DELAY_MS = 100;
 
@@ -47,6 +48,6 @@ export abstract class SearchListCubit<S extends SearchedList> extends Cubit<S> {
 
   protected reloadInBackground(): void {
     // Nobody waits for this one: a failed read leaves the list as it was.
-    this.reload().catch(() => undefined);
+    this.reload().catch(ignoredError);
   }
 }

@@ -21,6 +21,7 @@ export type {
   SettingData,
 } from './tables';
 import { ignoredError } from '../../core/utils/ignored_error';
+import { settled } from '../../core/utils/settled';
 
 export const DATABASE_FILE_NAME = 'db3422122232w3s1.sqlite';
 
@@ -112,7 +113,7 @@ export class DDatabase {
 
   private enqueue<T>(statement: () => Promise<T>): Promise<T> {
     const turn = this.tail.then(() => this.open()).then(statement);
-    this.tail = turn.catch(() => undefined);
+    this.tail = settled(turn);
     return turn;
   }
 

@@ -17,7 +17,7 @@ let repo: BrowseRepositoryImpl;
 beforeEach(async () => {
   temp = await createTempDatabase();
   space = { isDeep: false };
-  repo = new BrowseRepositoryImpl(temp.db, space);
+  repo = new BrowseRepositoryImpl(temp.db, space, { current: '/app/files' });
 });
 
 afterEach(async () => {

@@ -3,6 +3,7 @@ import type { OpenSpace } from '../../core/utils/open_space';
 import type { BrowseItem } from '../../entities/browse/browse_item';
 import type { FileItem } from '../../entities/browse/file_item';
 import type { FolderItem } from '../../entities/browse/folder_item';
+import type { VaultDirectory } from '../../entities/browse/vault_directory';
 import type { DDatabase } from '../data_source/database';
 import { BrowseMapper } from '../data_source/mapper/browse_mapper';
 import { IdFormatError } from '../data_source/mapper/id_format_error';
@@ -24,13 +25,15 @@ function groupByParent<T>(
 
 /** The catalogue over the `files` and `folders` tables. */
 export class BrowseRepositoryImpl extends BrowseRepository {
-  private readonly mapper = new BrowseMapper();
+  private readonly mapper: BrowseMapper;
 
   constructor(
     private readonly db: DDatabase,
     private readonly space: OpenSpace,
+    vault: VaultDirectory,
   ) {
     super();
+    this.mapper = new BrowseMapper(vault);
   }
 
   async getAllBrowseItem(query: BrowseListQuery = {}): Promise<BrowseItem[]> {

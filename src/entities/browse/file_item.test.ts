@@ -1,16 +1,18 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BrowseItemType } from '../enum';
 import { FileItem } from './file_item';
-import { VaultDirectory } from './vault_directory';
 
 const DATE = new Date(2024, 4, 1, 10, 30);
 let directory = '/app/files';
-
-beforeAll(() => VaultDirectory.setSource(() => directory));
-afterAll(() => VaultDirectory.setSource(() => '/app/files'));
+const vault = {
+  get current() {
+    return directory;
+  },
+};
 
 function file(name: string, fields: Partial<ConstructorParameters<typeof FileItem>[0]> = {}): FileItem {
   return new FileItem({
+    vault,
     id: 'u',
     name,
     dateUpdated: DATE,

@@ -1,7 +1,7 @@
 import { binaryUnit } from '../binary_size';
 import { BrowseItemType } from '../enum';
-import { BrowseItem } from './browse_item';
-import { VaultDirectory } from './vault_directory';
+import { BrowseItem, type BrowseItemFields } from './browse_item';
+import { VaultDirectoryNotSetError, type VaultDirectory } from './vault_directory';
 
 // Exact, case-sensitive matches: "IMG_0001.JPG" is a plain file and gets no thumbnail.
 const KINDS = new Map<string, BrowseItemType>([
@@ -32,20 +32,38 @@ const KINDS = new Map<string, BrowseItemType>([
   ['.gif', BrowseItemType.image],
 ]);
 
+/** What a file entry is made from: the common fields, and where its space keeps the stored bytes. */
+export interface FileItemFields extends BrowseItemFields {
+  readonly vault?: VaultDirectory;
+}
+
 /** One imported file of the vault. */
 export class FileItem extends BrowseItem {
+  private readonly vault: VaultDirectory | undefined;
+
+  constructor(fields: FileItemFields) {
+    super(fields);
+    this.vault = fields.vault;
+  }
+
   get type(): BrowseItemType {
     return KINDS.get(this.extension) ?? BrowseItemType.file;
   }
 
   /** Where the stored bytes are; empty until the file has an id. */
   get path(): string {
-    return this.id === undefined ? '' : `${VaultDirectory.current}/${this.id}${this.extension}`;
+    return this.id === undefined ? '' : `${this.directory}/${this.id}${this.extension}`;
   }
 
   get imagePath(): string {
     if (this.id === undefined || this.type !== BrowseItemType.image) return this.imagePathForMedia;
-    return `${VaultDirectory.current}/${this.id}_thumb${this.extension}`;
+    return `${this.directory}/${this.id}_thumb${this.extension}`;
+  }
+
+  /** Asked at each call, so an entry follows the space that is open. */
+  private get directory(): string {
+    if (!this.vault) throw new VaultDirectoryNotSetError();
+    return this.vault.current;
   }
 
   get imagePathForMedia(): string {
@@ -60,6 +78,7 @@ export class FileItem extends BrowseItem {
 
   copyWith(changes: { name?: string; isSelected?: boolean; parentId?: string } = {}): FileItem {
     return new FileItem({
+      vault: this.vault,
       id: this.id,
       name: changes.name ?? this.name,
       dateUpdated: this.dateUpdated,

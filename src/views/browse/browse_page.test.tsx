@@ -14,7 +14,6 @@ import { Translation } from '../../core/utils/translations';
 import type { BrowseItem } from '../../entities/browse/browse_item';
 import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
-import { VaultDirectory } from '../../entities/browse/vault_directory';
 import { BrowsePathInfo } from '../../entities/browse_path_info';
 import { BrowsePage } from './browse_page';
 import { BrowseActionSheet } from './components/browse_action_sheet';
@@ -34,16 +33,16 @@ vi.mock('../common/page_wrapper_usual_title', async () => ({
 }));
 
 const DATE = new Date(2024, 4, 1);
+const VAULT = { current: '/app/files' };
 
 beforeAll(async () => {
-  VaultDirectory.setSource(() => '/app/files');
   await Translation.init('en', {});
 });
 
 afterEach(unmountScreen);
 
 function file(id: string, name: string): FileItem {
-  return new FileItem({ id, name, dateUpdated: DATE, deep: false, size: 2048 });
+  return new FileItem({ vault: VAULT, id, name, dateUpdated: DATE, deep: false, size: 2048 });
 }
 
 function folder(id: string, children: BrowseItem[] = []): FolderItem {

@@ -11,7 +11,6 @@ import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import type { BrowseItem } from '../../entities/browse/browse_item';
 import { FileItem } from '../../entities/browse/file_item';
-import { VaultDirectory } from '../../entities/browse/vault_directory';
 import { FolderItem } from '../../entities/browse/folder_item';
 import { FoldersPageInfo } from '../../entities/folders_page_info';
 import { FolderChooser } from '../common/folder_chooser';
@@ -38,7 +37,7 @@ vi.mock('@ionic/react', async (importOriginal) => ({
 
 const DATE = new Date(2024, 0, 1);
 
-beforeAll(() => VaultDirectory.setSource(() => '/app/files'));
+const VAULT = { current: '/app/files' };
 
 beforeAll(() =>
   Translation.init('en', {
@@ -66,7 +65,7 @@ function folder(id: string, name: string, children: FolderItem[] = []): FolderIt
 }
 
 function file(id: string, name: string): FileItem {
-  return new FileItem({ id, name, dateUpdated: DATE, deep: false, size: 1 });
+  return new FileItem({ vault: VAULT, id, name, dateUpdated: DATE, deep: false, size: 1 });
 }
 
 // Trips holds Summer, which holds Beach; Work sits beside it.

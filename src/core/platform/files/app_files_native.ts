@@ -3,6 +3,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { AppFiles, type ByteProgress, type DirEntry } from './app_files';
 import { base64 } from '../../utils/base64';
 import { FileNotFoundError } from './file_errors';
+import { ignoredError } from '../../utils/ignored_error';
 
 const notFoundCode = 'OS-PLUG-FILE-0008';
 const missingParentCode = 'OS-PLUG-FILE-0011';
@@ -169,7 +170,7 @@ export class AppFilesNative extends AppFiles {
     } catch (error) {
       // A half-written file would pass for a whole one.
       if (started) {
-        await Filesystem.deleteFile({ path }).catch(() => undefined);
+        await Filesystem.deleteFile({ path }).catch(ignoredError);
       }
       throw error;
     }

@@ -2,6 +2,7 @@ import { AppFiles, type ByteProgress, type DirEntry } from './app_files';
 import { AppFilesWorkerClient } from './app_files_worker_client';
 import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
+import { ignoredError } from '../../utils/ignored_error';
 
 interface MovableHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -137,7 +138,7 @@ export class AppFilesWeb extends AppFiles {
         }
       }
     } catch (error) {
-      await close(false).catch(() => undefined);
+      await close(false).catch(ignoredError);
       throw error;
     }
     await close(true);

@@ -6,6 +6,7 @@ import type {
 import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
 import { announceLifetime } from '../worker/worker_lifetime';
+import { ignoredError } from '../../utils/ignored_error';
 
 // Synchronous access handles exist only in dedicated workers; they write several
 // times faster than writable streams and are the only writer some browsers offer.
@@ -80,7 +81,7 @@ async function finish(file: OpenFile, keep: boolean): Promise<void> {
   file.close(keep);
   if (!keep) {
     // A half-written file would pass for a whole one.
-    await handles.remove(file.path).catch(() => undefined);
+    await handles.remove(file.path).catch(ignoredError);
   }
 }
 

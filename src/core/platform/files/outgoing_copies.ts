@@ -1,6 +1,7 @@
 import type { AppFiles } from './app_files';
 import type { OutgoingFile } from './outgoing_file';
 import { outgoingName } from './outgoing_name';
+import { ignoredError } from '../../utils/ignored_error';
 
 /** The file calls the copies need, and a folder the system may empty. */
 export interface OutgoingCopyFiles extends Pick<AppFiles, 'createDirectory' | 'copy' | 'remove' | 'exists'> {
@@ -34,7 +35,7 @@ export class OutgoingCopies {
     const root = await this.root();
     const folders: string[] = [];
     const release = async () => {
-      for (const folder of folders) await this.files.remove(folder).catch(() => undefined);
+      for (const folder of folders) await this.files.remove(folder).catch(ignoredError);
     };
     try {
       const paths: string[] = [];

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fakeWorkers, type FakeWorker } from '../../../../test/support/fake_worker';
 import { WorkerClient } from './worker_client';
 import { WorkerFailedError } from './worker_failed_error';
+import { settled } from '../../utils/settled';
 
 interface Ask {
   readonly id: number;
@@ -142,7 +143,7 @@ describe('WorkerClient', () => {
 
   it('ignores the end of a worker it already replaced', async () => {
     const { workers, ask, endings } = setUp();
-    void ask('1').catch(() => undefined);
+    void settled(ask('1'));
     workers[0]?.announceLifetime({ lifetimeLock: 'lock-1' });
     workers[0]?.fail('boom');
     const next = ask('2');

@@ -5,7 +5,8 @@ import { BrowseMapper } from './browse_mapper';
 import { IdFormatError } from './id_format_error';
 
 const DATE = new Date(2024, 0, 1, 8, 0, 0);
-const mapper = new BrowseMapper();
+const vault = { current: '/app/files' };
+const mapper = new BrowseMapper(vault);
 
 describe('folder ids', () => {
   it.each<[string | undefined, number | null]>([
@@ -35,6 +36,24 @@ describe('rows to entries', () => {
   ])('a file in folder %s has the parentId "%s"', (folderId, parentId) => {
     const item = mapper.toFile({ id: 'u', name: 'a.jpg', size: 3, folderId, dateUpdated: DATE, deep: true });
     expect(item).toMatchObject({ id: 'u', name: 'a.jpg', size: 3, parentId, deep: true, isSelected: false });
+  });
+
+  it('a file finds its bytes in the directory the mapper was given, asked at each call', () => {
+    const item = mapper.toFile({
+      id: 'u',
+      name: 'a.jpg',
+      size: 3,
+      folderId: null,
+      dateUpdated: DATE,
+      deep: false,
+    });
+    expect([item.path, item.imagePath]).toEqual(['/app/files/u.jpg', '/app/files/u_thumb.jpg']);
+    vault.current = '/app/files_deep';
+    try {
+      expect(item.copyWith({ name: 'b.jpg' }).path).toBe('/app/files_deep/u.jpg');
+    } finally {
+      vault.current = '/app/files';
+    }
   });
 
   it('a folder has its key as text, no size and no children', () => {

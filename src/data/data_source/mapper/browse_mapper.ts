@@ -1,6 +1,7 @@
 import { BrowseItem } from '../../../entities/browse/browse_item';
 import { FileItem } from '../../../entities/browse/file_item';
 import { FolderItem } from '../../../entities/browse/folder_item';
+import type { VaultDirectory } from '../../../entities/browse/vault_directory';
 import type { FileData, FilesCompanion, FolderData, FoldersCompanion } from '../database';
 import { FileIdMissingError } from './file_id_missing_error';
 import { parseDecimalInteger } from './decimal_integer';
@@ -12,6 +13,9 @@ function parentText(key: number | null): string {
 
 /** Converts between catalogue rows and vault entries. */
 export class BrowseMapper {
+  /** `vault` is where the entries it makes find their stored bytes. */
+  constructor(private readonly vault: VaultDirectory) {}
+
   /** The folder key an id spells; null for the root, written as absent or "null". */
   static folderKey(id: string | undefined): number | null {
     if (id === undefined || id === BrowseItem.rootId) return null;
@@ -22,6 +26,7 @@ export class BrowseMapper {
 
   toFile(row: FileData): FileItem {
     return new FileItem({
+      vault: this.vault,
       id: row.id,
       name: row.name,
       size: row.size,

@@ -1,5 +1,5 @@
 import { ToastService } from '../../../core/services/toast_service';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../../test/support/deferred';
 import { FakeFileOpener } from '../../../../test/support/fake_file_opener';
 import { FakeOverlayHost } from '../../../../test/support/fake_overlay_host';
@@ -17,7 +17,6 @@ import {
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { FileItem } from '../../../entities/browse/file_item';
 import { FolderItem } from '../../../entities/browse/folder_item';
-import { VaultDirectory } from '../../../entities/browse/vault_directory';
 import { BrowsePathInfo } from '../../../entities/browse_path_info';
 import { Translation } from '../../../core/utils/translations';
 import type { FoldersPageInfo } from '../../../entities/folders_page_info';
@@ -28,18 +27,17 @@ import { FakeLock } from '../../../../test/support/fake_lock';
 import { BrowsePageCubit, type BrowseNavigation } from './browse_page_cubit';
 
 const DATE = new Date(2024, 4, 1);
+const VAULT = { current: '/app/files' };
 
 beforeAll(async () => {
-  VaultDirectory.setSource(() => '/app/files');
   await Translation.init('en', { files: 'Files' });
 });
-afterAll(() => VaultDirectory.setSource(() => '/app/files'));
 afterEach(() => {
   vi.useRealTimers();
 });
 
 function file(id: string, name = `${id}.jpg`): FileItem {
-  return new FileItem({ id, name, dateUpdated: DATE, deep: false, size: 1 });
+  return new FileItem({ vault: VAULT, id, name, dateUpdated: DATE, deep: false, size: 1 });
 }
 
 function folder(id: string, name = `Folder ${id}`): FolderItem {

@@ -30,6 +30,7 @@ import { FoldersPageInfo } from '../../../entities/folders_page_info';
 import type { BrowseOperations } from './browse_operations';
 import { BrowsePageState } from './browse_page_state';
 import type { ChooseFolder } from '../../common/folder_chooser';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 const SEARCH_DELAY_MS = 100;
 // A copy tells every megabyte; the bar needs far fewer redraws than that, and every count is drawn.
@@ -373,7 +374,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     };
     this.liveListing = read()
       // The listing after the run shows what a failed read here left out.
-      .catch(() => undefined)
+      .catch(ignoredError)
       .finally(() => (this.liveListing = undefined));
   }
 
@@ -413,12 +414,12 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     this.browseService
       .completeThumbnails(items, (id) => this._thumbnailMade(id))
       // A picture that still has none shows its kind's icon, as before.
-      .catch(() => undefined);
+      .catch(ignoredError);
   }
 
   private _reloadInBackground(searchValue = ''): void {
     // A failed reload keeps the overlay up; nobody waits for this one to report it.
-    this.getFiles(searchValue).catch(() => undefined);
+    this.getFiles(searchValue).catch(ignoredError);
   }
 }
 

@@ -19,6 +19,7 @@ import { SettingsRepository } from '../../../data/repository/settings_repository
 import { configureDependencies } from '../../../service_locator';
 import { IntroPageCubit } from './intro_page_cubit';
 import { standInScreens } from '../../../../test/support/stand_in_screens';
+import { settled } from '../../../core/utils/settled';
 
 interface IntroCase {
   readonly name: string;
@@ -72,7 +73,7 @@ async function introCutAfter(
   );
   // A statement that never answers leaves these waiting for good, as the killed app would.
   const step = async (action: () => Promise<void> | void) => {
-    void Promise.resolve(action()).catch(() => undefined);
+    void settled(Promise.resolve(action()));
     await settle();
   };
   await step(() => cubit.next());

@@ -10,6 +10,8 @@ import { TextController } from '../../../core/utils/text_controller';
 import type { NoteRepository } from '../../../data/repository/note_repository';
 import { Note } from '../../../entities/note';
 import { NotePageState } from './note_page_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
+import { settled } from '../../../core/utils/settled';
 
 const AUTOSAVE_DELAY_MS = 200;
 
@@ -49,7 +51,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     this.stopKeyboard = keyboard.onVisibilityChange((visible) => {
       this.emit(this.state.copyWith({ isAllowedDone: visible }));
     });
-    this.writes = this.setNote().catch(() => undefined);
+    this.writes = this.setNote().catch(ignoredError);
     // Leaving the app or the page must not wait out the autosave delay, or the last words are lost.
     this.unregisterSave = pendingSaves.register(() => this.flushAutosave());
   }
@@ -73,7 +75,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     // Nobody waits for an autosave: a failed one leaves the row as it was until the next edit.
     this.debouncer.run(() => {
       this.saveChanges()
-        .catch(() => undefined)
+        .catch(ignoredError)
         .finally(() => {
           if (this.isClosed) this.unregisterSave();
         });
@@ -107,7 +109,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     this.enqueue(async () => {
       if (this.id !== undefined) await this.repository.removeNote(this.id);
       this.id = undefined;
-    }).catch(() => undefined);
+    }).catch(ignoredError);
     // Back to the main tabs, which closes the sheet and the editor together.
     while (this.router.stack.length > 1) this.router.pop();
   }
@@ -121,7 +123,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
 
   private enqueue(write: () => Promise<void>): Promise<void> {
     const turn = this.writes.then(write);
-    this.writes = turn.catch(() => undefined);
+    this.writes = settled(turn);
     return turn;
   }
 

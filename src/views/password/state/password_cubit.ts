@@ -15,6 +15,7 @@ import type { PasswordRepository } from '../../../data/repository/password_repos
 import { StoragePassword } from '../../../entities/storage_password';
 import { launchableUrl } from './launchable_url';
 import { PasswordState } from './password_state';
+import { ignoredError } from '../../../core/utils/ignored_error';
 
 /** The device facilities the record screen uses. */
 export interface PasswordDevice {
@@ -49,7 +50,7 @@ export class PasswordCubit extends Cubit<PasswordState> {
     super(new PasswordState());
     // Typed input must survive a trip to another app (to look up a password, say).
     appService.preventBloc();
-    this.loaded = this.setPassword().catch(() => undefined);
+    this.loaded = this.setPassword().catch(ignoredError);
   }
 
   async setPassword(): Promise<void> {
@@ -103,7 +104,7 @@ export class PasswordCubit extends Cubit<PasswordState> {
   }
 
   async vibrate(): Promise<void> {
-    await this.device.haptics.vibrate().catch(() => undefined);
+    await this.device.haptics.vibrate().catch(ignoredError);
   }
 
   toggleShowPassword(): void {
@@ -123,7 +124,7 @@ export class PasswordCubit extends Cubit<PasswordState> {
   async doneButtonPressed(): Promise<void> {
     if (!this.state.isAllowed) return;
     await this.writes.runClosing(async () => {
-      await this.device.keyboard.hide().catch(() => undefined);
+      await this.device.keyboard.hide().catch(ignoredError);
       await this.savePassword();
       if (!this.isClosed) this.router.pop();
     });

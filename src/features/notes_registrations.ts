@@ -37,6 +37,7 @@ export function registerNotes(registry: ServiceRegistry): void {
         registry.get(AppRouter),
         registry.get(SoftKeyboard),
         registry.get(PendingSaves),
+        registry.get(ToastService),
         noteId,
       ),
   );

@@ -39,7 +39,15 @@ async function mount(repo: MemoryNotes, keyboard: FakeSoftKeyboard, view: ReactN
   registry.registerFactoryParam(
     CurrentNotePageCubit,
     (id: string | undefined) =>
-      new CurrentNotePageCubit(repo, { isDeep: false }, nav, keyboard, new PendingSaves(), id),
+      new CurrentNotePageCubit(
+        repo,
+        { isDeep: false },
+        nav,
+        keyboard,
+        new PendingSaves(),
+        new ToastService(),
+        id,
+      ),
   );
   registry.registerFactory(
     NotesListCubit,

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeOverlayHost } from '../../../../test/support/fake_overlay_host';
 import { FakeSoftKeyboard } from '../../../../test/support/fake_soft_keyboard';
 import { MemoryNotes } from '../../../../test/support/memory_notes';
 import { PendingSaves } from '../../../core/services/pending_saves';
+import { Translation } from '../../../core/utils/translations';
 import { Note } from '../../../entities/note';
 import { CurrentNotePageCubit, type NoteEditorNavigation } from './current_note_page_cubit';
 
@@ -29,6 +30,16 @@ let keyboard: FakeSoftKeyboard;
 let space: { isDeep: boolean };
 let editor: CurrentNotePageCubit | undefined;
 let pendingSaves: PendingSaves;
+let notices: string[];
+// The keys themselves, so that each notice can be told apart.
+beforeAll(() =>
+  Translation.init('en', {
+    note_open_failed: 'note_open_failed',
+    note_save_failed: 'note_save_failed',
+    note_delete_failed: 'note_delete_failed',
+  }),
+);
+const toasts = { showToast: (text: string) => notices.push(text) };
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: new Date(2024, 4, 1, 9, 30) });
@@ -37,6 +48,7 @@ beforeEach(() => {
   keyboard = new FakeSoftKeyboard();
   space = { isDeep: false };
   pendingSaves = new PendingSaves();
+  notices = [];
 });
 
 afterEach(() => {
@@ -50,7 +62,7 @@ async function stored(title: string, content: string): Promise<string> {
 }
 
 async function open(noteId?: string): Promise<CurrentNotePageCubit> {
-  editor = new CurrentNotePageCubit(repo, space, nav, keyboard, pendingSaves, noteId);
+  editor = new CurrentNotePageCubit(repo, space, nav, keyboard, pendingSaves, toasts, noteId);
   await vi.advanceTimersByTimeAsync(0);
   return editor;
 }
@@ -176,15 +188,30 @@ describe('autosave', () => {
     expect(repo.writes).toEqual(['add 1 ["one",""]', 'update 1 ["one two",""]']);
   });
 
-  it('goes on saving after a write the database refused', async () => {
+  it('says a write the database refused failed, and goes on saving', async () => {
     const cubit = await open();
     repo.failure = new Error('disk full');
     type(cubit, 'titleInput', 'first');
     await vi.advanceTimersByTimeAsync(200);
+    expect(notices).toEqual(['note_save_failed']);
+    expect(cubit.titleInput.text).toBe('first');
     repo.failure = undefined;
     type(cubit, 'titleInput', 'second');
     await vi.advanceTimersByTimeAsync(200);
     expect(repo.writes).toEqual(['add 1 ["second",""]']);
+  });
+
+  it('never overwrites a note it could not read with what is typed into the empty inputs', async () => {
+    const id = await stored('Trip', 'bags');
+    repo.writes.length = 0;
+    vi.spyOn(repo, 'getNote').mockRejectedValueOnce(new Error('database busy'));
+    const cubit = await open(id);
+    expect(notices).toEqual(['note_open_failed']);
+    type(cubit, 'contentInput', 'new text');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(repo.writes).toEqual([]);
+    expect(repo.stored[0]).toMatchObject({ title: 'Trip', content: 'bags' });
+    expect(notices).toEqual(['note_open_failed', 'note_save_failed']);
   });
 
   it.each([
@@ -308,5 +335,15 @@ describe('buttons and keyboard', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(repo.writes).toEqual(['add 1 ["x",""]', 'remove 1']);
     expect(repo.stored).toEqual([]);
+  });
+
+  it('says so when the database refused the delete', async () => {
+    const id = await stored('Trip', 'bags');
+    const cubit = await open(id);
+    repo.failure = new Error('disk full');
+    cubit.deleteNote();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(notices).toEqual(['note_delete_failed']);
+    expect(repo.stored).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import type { SoftKeyboard } from '../../../core/platform/keyboard/soft_keyboard
 import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlayRequest } from '../../../core/router/overlay';
 import type { PendingSaves } from '../../../core/services/pending_saves';
+import type { ToastService } from '../../../core/services/toast_service';
 import type { OpenSpace } from '../../../core/utils/open_space';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
@@ -9,8 +10,8 @@ import { isBlank } from '../../../core/utils/is_blank';
 import { TextController } from '../../../core/utils/text_controller';
 import type { NoteRepository } from '../../../data/repository/note_repository';
 import { Note } from '../../../entities/note';
+import { Translation } from '../../../core/utils/translations';
 import { NotePageState } from './note_page_state';
-import { ignoredError } from '../../../core/utils/ignored_error';
 import { settled } from '../../../core/utils/settled';
 
 const AUTOSAVE_DELAY_MS = 200;
@@ -34,6 +35,8 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
   private readonly deep: boolean;
   private id: string | undefined;
   private deleted = false;
+  /** Set when the stored note could not be read: typing into the empty inputs must not overwrite it. */
+  private unread = false;
   /** Saves and the delete run one after another, so that two saves never both insert. */
   private writes: Promise<void>;
 
@@ -43,6 +46,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     private readonly router: NoteEditorNavigation,
     private readonly keyboard: SoftKeyboard,
     pendingSaves: PendingSaves,
+    private readonly toasts: Pick<ToastService, 'showToast'>,
     noteId?: string,
   ) {
     super(new NotePageState());
@@ -51,7 +55,10 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     this.stopKeyboard = keyboard.onVisibilityChange((visible) => {
       this.emit(this.state.copyWith({ isAllowedDone: visible }));
     });
-    this.writes = this.setNote().catch(ignoredError);
+    this.writes = this.setNote().catch(() => {
+      this.unread = true;
+      this.toasts.showToast(Translation.t('note_open_failed'));
+    });
     // Leaving the app or the page must not wait out the autosave delay, or the last words are lost.
     this.unregisterSave = pendingSaves.register(() => this.flushAutosave());
   }
@@ -72,10 +79,11 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
   }
 
   inputChanged(): void {
-    // Nobody waits for an autosave: a failed one leaves the row as it was until the next edit.
+    // Nobody waits for an autosave: a failed one says so, keeps the texts in the inputs and leaves the
+    // row as it was until the next edit tries again.
     this.debouncer.run(() => {
       this.saveChanges()
-        .catch(ignoredError)
+        .catch(() => this.toasts.showToast(Translation.t('note_save_failed')))
         .finally(() => {
           if (this.isClosed) this.unregisterSave();
         });
@@ -109,7 +117,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     this.enqueue(async () => {
       if (this.id !== undefined) await this.repository.removeNote(this.id);
       this.id = undefined;
-    }).catch(ignoredError);
+    }).catch(() => this.toasts.showToast(Translation.t('note_delete_failed')));
     // Back to the main tabs, which closes the sheet and the editor together.
     while (this.router.stack.length > 1) this.router.pop();
   }
@@ -129,6 +137,7 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
 
   private async _save(): Promise<void> {
     if (this.deleted) return;
+    if (this.unread) throw new Error('The stored note was never read, so it is not overwritten');
     const title = this.titleInput.text;
     const content = this.contentInput.text;
     // Blanks alone are no note: it would be an empty row in the list.

@@ -179,6 +179,13 @@ test.describe('a folder of thousands of pictures', () => {
     const readAtTop = await objectUrls(page);
     expect(readAtTop.made).toBeLessThan(PICTURES / 10);
 
+    // Another tab and back: the tiles in sight still hold their pictures, nothing is read again.
+    await page.locator('ion-tab-button[tab="notes"]').click();
+    await expect(page.locator('.notes-list-page')).toBeVisible();
+    await page.locator('ion-tab-button[tab="files"]').click();
+    await expectTilesInSightDrawn(page);
+    expect(await objectUrls(page)).toEqual(readAtTop);
+
     await scrollGrid(page, 0.5);
     await expectTilesInSightDrawn(page);
     await scrollGrid(page, 1);

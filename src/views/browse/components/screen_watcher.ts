@@ -14,7 +14,11 @@ export class ScreenWatcher {
   private constructor(root: Element) {
     this.observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) this.told.get(entry.target)?.(entry.isIntersecting);
+        for (const entry of entries) {
+          // A hidden tab or a page under another one keeps its pictures until it shows again.
+          const laidOut = entry.boundingClientRect.width > 0 && (entry.rootBounds?.height ?? 0) > 0;
+          if (laidOut) this.told.get(entry.target)?.(entry.isIntersecting);
+        }
       },
       { root, rootMargin: MARGIN },
     );

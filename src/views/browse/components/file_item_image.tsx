@@ -25,9 +25,10 @@ export function FileItemImage({ item, side, thumbnailComing = false, load = true
   // Only a stored image has a thumbnail file; every other picture is a bundled icon.
   const fromStorage =
     item instanceof FileItem && item.type === BrowseItemType.image && path !== item.imagePathForMedia;
-  const stored = useStoredFileUrl(fromStorage && load ? path : '');
   // A picture that fails to draw, thumbnail or icon, gives way to the error picture.
   const [failedPath, setFailedPath] = useState<string>();
+  // A thumbnail known not to draw is not read again when its tile comes back into sight.
+  const stored = useStoredFileUrl(fromStorage && load && failedPath !== path ? path : '');
   if (fromStorage && !load) return <span className="file-item-image" style={{ width: side, height: side }} />;
 
   const failed = stored.status === 'failed' || failedPath === path;

@@ -1,4 +1,5 @@
 import type { Benchmark } from './benchmark';
+import { browseGridFolder } from './browse_grid_folder';
 import { browseListRoot } from './browse_list_root';
 import { largeImportHeap } from './large_import_heap';
 import { notesSearch } from './notes_search';
@@ -15,7 +16,7 @@ const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
   pictureImport,
 ];
 // Figures that are not a time ratio print their own line.
-const READINGS: (() => Promise<string | undefined>)[] = [largeImportHeap];
+const READINGS: (() => Promise<string | undefined>)[] = [largeImportHeap, browseGridFolder];
 const RUNS = 7;
 // `npm run bench -- picture heap` runs only the figures whose maker's name holds one of the words.
 const ONLY = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -284,6 +284,17 @@ describe('FileItemImage', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
   });
 
+  it.each<[string, FileItem, string | undefined]>([
+    ['an image reads no thumbnail and holds an empty place', file('1', 'a.jpg'), undefined],
+    ['a pdf still shows its icon', file('2', 'b.pdf'), 'assets/icons/pdf.png'],
+  ])('far out of sight, %s', async (_, item, src) => {
+    const { container } = await draw(() => <FileItemImage item={item} side={66} load={false} />, {
+      stored: ['/app/files/1_thumb.jpg'],
+    });
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+    expect(container.querySelector('.file-item-image')).not.toBeNull();
+  });
+
   it.each<[string, FileItem, string[], string | undefined]>([
     ['an image whose thumbnail is not made yet holds an empty place', file('1', 'a.jpg'), [], undefined],
     [

@@ -1,5 +1,5 @@
 import { clipboardOutline, folderOutline, pencilOutline, shareOutline, trashOutline } from 'ionicons/icons';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { FileItem } from '../../../entities/browse/file_item';
@@ -13,6 +13,7 @@ import { SmallText } from '../../common/small_text';
 import type { BrowsePageCubit } from '../state/browse_page_cubit';
 import { FileItemImage } from './file_item_image';
 import { RenameDialog } from './rename_dialog';
+import { useNearScreen } from './use_near_screen';
 import { useShrinkToFit } from './use_shrink_to_fit';
 import { formatDate } from '../../../core/utils/format_date';
 
@@ -39,10 +40,21 @@ export function BrowseTileContext({ item }: { readonly item: BrowseItem }) {
   );
 }
 
-/** One entry of the grid: a tap opens or ticks it, a long press offers its actions. */
-export function BrowseTile({ cubit, item, selectMode, thumbnailMade = false, thumbnailComing }: Props) {
+/**
+ * One entry of the grid: a tap opens or ticks it, a long press offers its actions. A new state redraws
+ * only the tiles whose entry changed, not thousands of others.
+ */
+export const BrowseTile = memo(function BrowseTile({
+  cubit,
+  item,
+  selectMode,
+  thumbnailMade = false,
+  thumbnailComing,
+}: Props) {
+  const tileRef = useRef<HTMLDivElement>(null);
   const nameRef = useRef<HTMLDivElement>(null);
   useShrinkToFit(nameRef, item.name, NAME_MIN_FONT_SIZE);
+  const nearScreen = useNearScreen(tileRef);
   const entries: ContextMenuEntry[] = [
     {
       item: new MenuItem(Translation.t('files_rename'), pencilOutline, () => {
@@ -58,7 +70,7 @@ export function BrowseTile({ cubit, item, selectMode, thumbnailMade = false, thu
     },
   ];
   return (
-    <div className="browse-tile" data-testid="browse-tile">
+    <div ref={tileRef} className="browse-tile" data-testid="browse-tile">
       <LongPressContextMenu entries={entries} preview={<BrowseTileContext item={item} />}>
         <CustomInkWell onPress={() => cubit.browseItemClick(item)}>
           <div className="browse-tile__inner">
@@ -69,6 +81,7 @@ export function BrowseTile({ cubit, item, selectMode, thumbnailMade = false, thu
                 item={item}
                 side={TILE_IMAGE_SIDE}
                 thumbnailComing={thumbnailComing && !thumbnailMade}
+                load={nearScreen}
               />
               {selectMode && (
                 <span className="browse-tile__check">
@@ -97,4 +110,4 @@ export function BrowseTile({ cubit, item, selectMode, thumbnailMade = false, thu
       </LongPressContextMenu>
     </div>
   );
-}
+});

@@ -5,7 +5,7 @@ import { hashOf } from './support/harness';
 import { press } from './support/keys';
 import { DB_FILE, openInertPage, writeOpfsFile } from './support/opfs';
 import { appDatabaseWithRows } from './support/sqlite_file';
-import { screen, tiles, VAULT_PASSCODE } from './support/vault';
+import { screen, tiles, VAULT_PASSCODE } from './support/vault_page';
 
 const PICTURES = 2000;
 

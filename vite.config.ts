@@ -6,6 +6,8 @@ const TEST_PAGES = {
   harness: 'e2e/harness/index.html',
   gallery: 'e2e/gallery/index.html',
   bench: 'bench/browser/index.html',
+  blankIonic: 'bench/browser/blank_ionic.html',
+  tabSwap: 'bench/browser/tab_swap.html',
 };
 
 // Stored files are shown through blob URLs of this origin: whatever gets past the type checks still

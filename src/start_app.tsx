@@ -54,9 +54,12 @@ async function holdInstance(lock: InstanceLock, appearance: DeviceAppearance, co
 
 /** The start-up sequence; returns the router it made. */
 export async function startApp(screens: ScreenTable): Promise<AppRouter> {
+  const platform = createPlatform();
+  // The database engine loads in its own thread while the page sets itself up; the file itself
+  // is opened only once this tab holds the app.
+  platform.sqlite.start();
   setupIonicReact({ mode: 'ios' });
 
-  const platform = createPlatform();
   await applyLanguage(languageFor(await platform.locale.languageTag().catch(() => 'en')));
 
   const container = document.getElementById('root');

@@ -55,12 +55,9 @@ async function holdInstance(lock: InstanceLock, appearance: DeviceAppearance, co
 
 /** The start-up sequence; returns the router it made. */
 export async function startApp(screens: ScreenTable): Promise<AppRouter> {
-  const platform = createPlatform();
-  // The database engine loads in its own thread while the page sets itself up; the file itself
-  // is opened only once this tab holds the app.
-  platform.sqlite.start();
   setupIonicReact({ mode: 'ios' });
 
+  const platform = createPlatform();
   await applyLanguage(languageFor(await platform.locale.languageTag().catch(() => 'en')));
 
   const container = document.getElementById('root');
@@ -69,7 +66,8 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   await holdInstance(platform.instanceLock, platform.appearance, container);
 
   configureDependencies(platform);
-  // The file takes a while to open; the folders and the analytics need not wait for it.
+  // First of the start-up work: the database worker's engine and file take longest to open, and
+  // the analytics, the splash and the folders need not wait for them.
   locator.get(DDatabase).openNow();
 
   // Screen views and crash reports must never keep the vault from opening.

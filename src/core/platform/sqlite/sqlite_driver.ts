@@ -9,10 +9,6 @@ export interface SqlResult {
 
 /** One SQLite connection. Callers issue one statement at a time. */
 export abstract class SqliteDriver {
-  /** Loads the engine ahead of the first statement, without opening any file. */
-  start(): void {
-    // An engine that is part of the platform is ready as it is.
-  }
   /** Opens the database file at the absolute path, creating it when missing. */
   abstract open(path: string): Promise<void>;
   /** Runs one statement with positional parameters. */

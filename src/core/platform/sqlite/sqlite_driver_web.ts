@@ -22,10 +22,6 @@ export class SqliteDriverWeb extends SqliteDriver {
     this.calls = new WorkerClient({ name: 'database', createWorker, ended });
   }
 
-  override start(): void {
-    this.calls.start();
-  }
-
   async open(path: string): Promise<void> {
     await this.send({ kind: 'open', path });
     this.openPath = path;

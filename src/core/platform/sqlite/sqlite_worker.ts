@@ -25,18 +25,13 @@ const scope = self as unknown as WorkerScope;
 const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
 
-// Fetched and compiled as soon as the worker starts, which is well before the file can be opened.
-const engine: Promise<WasmModule> = SQLiteESMFactory();
-// A failed load is the open's error to report.
-engine.catch(() => undefined);
-
 let connection: Connection | undefined;
 // Requests run strictly one after another, in the order they arrive.
 let queue: Promise<void> = Promise.resolve();
 
 async function open(path: string): Promise<void> {
   if (connection) throw new Error('The database is already open');
-  const module = await engine;
+  const module: WasmModule = await SQLiteESMFactory();
   const sqlite3 = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create('opfs-coop-sync', module);
   sqlite3.vfs_register(vfs, true);

@@ -6,6 +6,8 @@ const TEST_PAGES = {
   harness: 'e2e/harness/index.html',
   gallery: 'e2e/gallery/index.html',
   bench: 'bench/browser/index.html',
+  blankIonic: 'bench/browser/blank_ionic.html',
+  tabSwap: 'bench/browser/tab_swap.html',
 };
 
 // Stored files are shown through blob URLs of this origin: whatever gets past the type checks still
@@ -26,6 +28,14 @@ const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   // Honoured only in a header: a meta tag with it only earns a console warning.
   'frame-ancestors': ["'none'"],
 };
+
+// Each Ionic component module makes its element class with a call the bundler cannot prove harmless,
+// and the package declares no side-effect-free files, so every component would stay in the bundle.
+// None registers anything on load: an element is defined only when its wrapper calls
+// defineCustomElement, so the components the app never draws can go.
+const IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS = [
+  { test: /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[a-z-]+\.js$/, sideEffects: false },
+];
 
 function policyText(inMeta: boolean): string {
   return Object.entries(CONTENT_SECURITY_POLICY)
@@ -56,7 +66,10 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    rollupOptions: mode === 'e2e' ? { input: { main: 'index.html', ...TEST_PAGES } } : undefined,
+    rollupOptions: {
+      input: mode === 'e2e' ? { main: 'index.html', ...TEST_PAGES } : undefined,
+      treeshake: { moduleSideEffects: IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS },
+    },
   },
   preview: {
     headers: { 'Content-Security-Policy': policyText(false), 'X-Frame-Options': 'DENY' },

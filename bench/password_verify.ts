@@ -34,7 +34,10 @@ export async function passwordVerify(): Promise<Benchmark | undefined> {
     return undefined;
   }
   const stored = shaCrypt(PASSCODE, SALT, undefined, '5');
-  const service = new PasswordService(async (job) => shaCrypt(job.passcode, job.salt, job.rounds, job.type));
+  const service = new PasswordService({
+    run: async (job) => shaCrypt(job.passcode, job.salt, job.rounds, job.type),
+    start: () => undefined,
+  });
 
   return {
     name: 'password verify',

@@ -1,11 +1,13 @@
 import type { Benchmark } from './benchmark';
 import { browseGridFolder } from './browse_grid_folder';
 import { browseListRoot } from './browse_list_root';
+import { coldStart } from './cold_start';
 import { largeImportHeap } from './large_import_heap';
 import { notesSearch } from './notes_search';
 import { pictureImport } from './picture_import';
 import { passwordVerify } from './password_verify';
 import { settingsRead } from './settings_read';
+import { unlock } from './unlock';
 
 // A figure whose reference cannot be had on this machine comes back undefined and is skipped.
 const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
@@ -15,8 +17,13 @@ const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
   notesSearch,
   pictureImport,
 ];
-// Figures that are not a time ratio print their own line.
-const READINGS: (() => Promise<string | undefined>)[] = [largeImportHeap, browseGridFolder];
+// Figures that print their own line: readings that are no time ratio, and ratios timed inside the page.
+const READINGS: (() => Promise<string | undefined>)[] = [
+  largeImportHeap,
+  browseGridFolder,
+  coldStart,
+  unlock,
+];
 const RUNS = 7;
 // `npm run bench -- picture heap` runs only the figures whose maker's name holds one of the words.
 const ONLY = process.argv.slice(2).map((word) => word.toLowerCase());

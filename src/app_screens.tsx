@@ -1,35 +1,37 @@
+import type { ReactNode } from 'react';
 import type { ScreenTable } from './core/router/app_router.gr';
-import { contactsScreens, contactsTab } from './features/contacts_screens';
-import { filesScreens, filesTab } from './features/files_screens';
+import { LazyScreens } from './core/router/lazy_screens';
 import { introScreens } from './features/intro_screens';
-import { intruderPhotosScreens } from './features/intruder_photos_screens';
 import { lockScreens } from './features/lock_screens';
-import { notesScreens, notesTab } from './features/notes_screens';
-import { passwordsScreens, passwordsTab } from './features/passwords_screens';
-import { settingsScreens, settingsTab } from './features/settings_screens';
-import { MainPage } from './views/main/main_page';
+import type { LockedScreenTable } from './locked_screens';
+import { AfterFirstPaint } from './views/common/after_first_paint';
 
 /** The screens the app's routes draw, one for every route. */
 export function appScreens(): ScreenTable {
+  // Nothing behind the lock is needed to draw the lock screen, so its code is fetched once the lock
+  // screen (or the intro) is up, while the passcode is being typed.
+  const locked = new LazyScreens<LockedScreenTable>(() =>
+    import('./locked_screens').then((module) => module.lockedScreens()),
+  );
+  const prefetch = () => locked.prefetch();
+  const open = { ...introScreens(), ...lockScreens() };
+  const thenPrefetch = (screen: ReactNode) => <AfterFirstPaint run={prefetch}>{screen}</AfterFirstPaint>;
   return {
-    ...introScreens(),
-    ...lockScreens(),
-    MainRoute: () => (
-      <MainPage
-        screens={{
-          files: filesTab,
-          contacts: contactsTab,
-          notes: notesTab,
-          passwords: passwordsTab,
-          settings: settingsTab,
-        }}
-      />
-    ),
-    ...filesScreens(),
-    ...intruderPhotosScreens(),
-    ...notesScreens(),
-    ...passwordsScreens(),
-    ...contactsScreens(),
-    ...settingsScreens(),
+    IntroRoute: (args) => thenPrefetch(open.IntroRoute(args)),
+    AuthRoute: (args) => thenPrefetch(open.AuthRoute(args)),
+    AuthUsualRoute: (args) => thenPrefetch(open.AuthUsualRoute(args)),
+    AuthCalculatorRoute: (args) => thenPrefetch(open.AuthCalculatorRoute(args)),
+    MainRoute: (args) => locked.screen((s) => s.MainRoute(args)),
+    CurrentNoteRoute: (args) => locked.screen((s) => s.CurrentNoteRoute(args)),
+    BrowseRoute: (args) => locked.screen((s) => s.BrowseRoute(args)),
+    SettingsRoute: (args) => locked.screen((s) => s.SettingsRoute(args)),
+    SettingsMascRoute: (args) => locked.screen((s) => s.SettingsMascRoute(args)),
+    SettingsDeepRoute: (args) => locked.screen((s) => s.SettingsDeepRoute(args)),
+    SettingsBiometricsRoute: (args) => locked.screen((s) => s.SettingsBiometricsRoute(args)),
+    SettingsCameraTrapRoute: (args) => locked.screen((s) => s.SettingsCameraTrapRoute(args)),
+    SettingsPasswordRoute: (args) => locked.screen((s) => s.SettingsPasswordRoute(args)),
+    PasswordRoute: (args) => locked.screen((s) => s.PasswordRoute(args)),
+    ContactRoute: (args) => locked.screen((s) => s.ContactRoute(args)),
+    ContactEditRoute: (args) => locked.screen((s) => s.ContactEditRoute(args)),
   };
 }

@@ -11,6 +11,7 @@ import { AppService } from './core/services/app_service';
 import { createAppRoot } from './core/services/create_app_root';
 import { CrashReporter } from './core/services/crash_reporter';
 import { Translation, languageFor, type LanguageCode } from './core/utils/translations';
+import { DDatabase } from './data/data_source/database';
 import { MyApp } from './my_app';
 import { configureDependencies, locator } from './service_locator';
 import { OpenElsewherePage } from './views/open_elsewhere/open_elsewhere_page';
@@ -65,6 +66,9 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   await holdInstance(platform.instanceLock, platform.appearance, container);
 
   configureDependencies(platform);
+  // First of the start-up work: the database worker's engine and file take longest to open, and
+  // the analytics, the splash and the folders need not wait for them.
+  locator.get(DDatabase).openNow();
 
   // Screen views and crash reports must never keep the vault from opening.
   await platform.analytics.init().catch((error: unknown) => console.error(error));

@@ -9,6 +9,13 @@ import { SettingsRepository } from '../data/repository/settings_repository';
 import { AuthCalculatorPageCubit } from '../views/auth_calculator/state/auth_calculator_page_cubit';
 import { AuthUsualPageCubit } from '../views/auth_usual/state/auth_usual_page_cubit';
 
+// The hashing starts loading with the lock screen, so the first key tried does not wait for it.
+function readyPasswords(registry: ServiceRegistry): PasswordService {
+  const passwords = registry.get(PasswordService);
+  passwords.warmUp();
+  return passwords;
+}
+
 /** Registers the two lock screens' state holders. */
 export function registerLock(registry: ServiceRegistry): void {
   registry.registerFactory(
@@ -16,7 +23,7 @@ export function registerLock(registry: ServiceRegistry): void {
     () =>
       new AuthCalculatorPageCubit(
         registry.get(SettingsRepository),
-        registry.get(PasswordService),
+        readyPasswords(registry),
         registry.get(AppService),
         registry.get(AppRouter),
         registry.get(Haptics),
@@ -27,7 +34,7 @@ export function registerLock(registry: ServiceRegistry): void {
     () =>
       new AuthUsualPageCubit(
         registry.get(SettingsRepository),
-        registry.get(PasswordService),
+        readyPasswords(registry),
         registry.get(AppService),
         registry.get(AppRouter),
         registry.get(Haptics),

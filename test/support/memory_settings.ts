@@ -1,5 +1,6 @@
 import { SettingNotFoundError } from '../../src/data/repository/setting_not_found_error';
 import { SettingsRepository, type SettingsChanges } from '../../src/data/repository/settings_repository';
+import { SettingName, SettingsSnapshot } from '../../src/data/repository/settings_snapshot';
 
 /** The stored values, by setting; a missing deep hash reads as never saved. */
 export interface MemorySettingValues {
@@ -37,6 +38,7 @@ export class MemorySettings extends SettingsRepository {
     };
   }
 
+  getSnapshot = () => this.read('getSnapshot', () => new SettingsSnapshot(this.rows()));
   getDarkThemeStatus = () => this.read('getDarkThemeStatus', () => this.values.darkThemeStatus);
   setDarkThemeStatus = (v: boolean) =>
     this.write('setDarkThemeStatus', () => (this.values.darkThemeStatus = v));
@@ -79,6 +81,24 @@ export class MemorySettings extends SettingsRepository {
       v.cameraTrapStatus = changes.appCameraTrapStatus ?? v.cameraTrapStatus;
       v.biometricsStatus = changes.appBiometricsStatus ?? v.biometricsStatus;
     });
+
+  // The rows the settings table would hold, encoded as the real repository stores them.
+  private rows(): { name: string; value: string }[] {
+    const v = this.values;
+    const rows: { name: string; value: string }[] = [
+      { name: SettingName.darkThemeStatus, value: String(v.darkThemeStatus) },
+      { name: SettingName.appPasswordHash, value: v.passwordHash },
+      { name: SettingName.themeId, value: String(v.themeId) },
+      { name: SettingName.iconId, value: String(v.iconId) },
+      { name: SettingName.appPasswordLength, value: String(v.passwordLength) },
+      { name: SettingName.deepPasswordStatus, value: String(v.deepStatus) },
+      { name: SettingName.cameraTrapStatus, value: String(v.cameraTrapStatus) },
+      { name: SettingName.biometricsStatus, value: String(v.biometricsStatus) },
+    ];
+    if (v.deepPasswordHash !== undefined)
+      rows.push({ name: SettingName.deepPasswordHash, value: v.deepPasswordHash });
+    return rows;
+  }
 
   private async read<T>(name: string, value: () => T): Promise<T> {
     this.log.push(name);

@@ -1,5 +1,5 @@
 import { readFile } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseVersionError } from '../../data/data_source/database_version_error';
 import { DDatabase } from '../../data/data_source/database';
 import { SettingFormatError } from '../../data/repository/setting_format_error';
@@ -80,6 +80,23 @@ describe('AppService start-up', () => {
     await service.ready;
     expect(service.themeId).toBe(1);
   });
+
+  it.each([
+    ['a set-up vault', { app_password_hash: HASH, theme_id: '1' }, HASH],
+    ['a first run', {}, undefined],
+  ])(
+    'reads the settings in one statement and, on %s, hands them to the first lock screen only',
+    async (_, rows, handed) => {
+      const platform = await platformWith(rows, false);
+      const execute = vi.spyOn(platform.sqlite, 'execute');
+      const { service } = start(platform);
+      await service.ready;
+      const settingsReads = execute.mock.calls.filter(([sql]) => /^select .* from "settings"/i.test(sql));
+      expect(settingsReads).toHaveLength(1);
+      expect(service.takeStartupSettings()?.appPasswordHash).toBe(handed);
+      expect(service.takeStartupSettings()).toBeUndefined();
+    },
+  );
 
   it('creates the photo folders before it reads any setting', async () => {
     const platform = await platformWith({}, false);

@@ -3,6 +3,7 @@ import { Cubit } from '../state/cubit';
 import type { OpenSpace } from '../utils/open_space';
 import type { ServiceRegistry } from '../utils/service_registry';
 import { SettingsRepository } from '../../data/repository/settings_repository';
+import type { SettingsSnapshot } from '../../data/repository/settings_snapshot';
 import { AppServiceState } from './app_service_state';
 import { BiometricsService } from './biometrics_service';
 import { BrowseService } from './browse_service';
@@ -24,6 +25,7 @@ export class AppService extends Cubit<AppServiceState> implements OpenSpace, Loc
   isFirst = false;
   isDeep = false;
   private _isPreventBlock = false;
+  private _startupSettings: SettingsSnapshot | undefined;
   /** Settles when the start-up sequence has ended, successfully or not. */
   readonly ready: Promise<void>;
 
@@ -52,6 +54,16 @@ export class AppService extends Cubit<AppServiceState> implements OpenSpace, Loc
     this._isPreventBlock = false;
   }
 
+  /**
+   * The settings read at start-up, given once so that the first lock screen need not read them
+   * again; undefined after that, and on a first run, whose intro changes them.
+   */
+  takeStartupSettings(): SettingsSnapshot | undefined {
+    const settings = this._startupSettings;
+    this._startupSettings = undefined;
+    return settings;
+  }
+
   async checkTheme(): Promise<void> {
     this._themeId = await this.settings.getAppThemeId();
   }
@@ -68,13 +80,14 @@ export class AppService extends Cubit<AppServiceState> implements OpenSpace, Loc
       await this.registry.get(FileService).init();
       await this.registry.get(BiometricsService).init();
       await this.registry.get(BrowseService).init();
-      await this.checkTheme();
-      const passwordHash = await this.settings.getAppPasswordHash();
+      // Every setting the start and the first lock screen use, in one query.
+      const settings = await this.settings.getSnapshot();
+      this._themeId = settings.appThemeId;
+      const passwordHash = settings.appPasswordHash;
       this.isFirst = passwordHash === '';
-      if (!this.isFirst) await this._checkLockSettings(passwordHash);
-      const dark = this.isFirst
-        ? await this._storeDeviceBrightness()
-        : await this.settings.getDarkThemeStatus();
+      if (!this.isFirst) this._checkLockSettings(settings);
+      const dark = this.isFirst ? await this._storeDeviceBrightness() : settings.darkThemeStatus;
+      if (!this.isFirst) this._startupSettings = settings;
       this.emit(this.state.copyWith({ darkThemeStatus: dark }));
       this.emit(this.state.copyWith({ isLoading: false }));
     } catch (error) {
@@ -86,10 +99,10 @@ export class AppService extends Cubit<AppServiceState> implements OpenSpace, Loc
 
   // A pad of a length no passcode has, or a hash nothing can match, would refuse the right passcode
   // as wrong; stopping here shows that the data cannot be used instead.
-  private async _checkLockSettings(passwordHash: string): Promise<void> {
-    const length = await this.settings.getAppPasswordLength();
+  private _checkLockSettings(settings: SettingsSnapshot): void {
+    const length = settings.appPasswordLength;
     if (length !== 4 && length !== 6) throw new UnusableSettingError('app_password_length');
-    if (!this.registry.get(PasswordService).canCheck(passwordHash))
+    if (!this.registry.get(PasswordService).canCheck(settings.appPasswordHash))
       throw new UnusableSettingError('app_password_hash');
   }
 

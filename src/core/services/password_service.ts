@@ -10,7 +10,11 @@ const STORED_TEXT = /^\$([^$]*)\$(?:rounds=(\d+)\$)?([^$]*)\$([./0-9A-Za-z]*)$/;
 const ENCODED_LENGTH: Record<ShaCryptType, number> = { '5': 43, '6': 86 };
 
 /** Runs SHA-crypt off the interface thread where workers exist, in process elsewhere (Node tests). */
-export type ShaCryptRunner = (job: ShaCryptJob) => Promise<string>;
+export interface ShaCryptRunner {
+  run(job: ShaCryptJob): Promise<string>;
+  /** Gets ready for the first job ahead of it. */
+  start(): void;
+}
 
 async function inProcess(job: ShaCryptJob): Promise<string> {
   return shaCrypt(job.passcode, job.salt, job.rounds, job.type);
@@ -18,13 +22,12 @@ async function inProcess(job: ShaCryptJob): Promise<string> {
 
 function defaultRunner(): ShaCryptRunner {
   if (typeof Worker === 'undefined') {
-    return inProcess;
+    return { run: inProcess, start: () => undefined };
   }
-  const client = new PasswordWorkerClient(
+  return new PasswordWorkerClient(
     () => new Worker(new URL('./password_worker.ts', import.meta.url), { type: 'module' }),
     inProcess,
   );
-  return (job) => client.run(job);
 }
 
 function isShaCryptType(type: string): type is ShaCryptType {
@@ -60,13 +63,18 @@ function sameText(a: string, b: string): boolean {
 
 /** Makes passcode hash texts and checks typed passcodes against them. Stateless. */
 export class PasswordService {
-  // The worker itself starts on the first job, not here.
+  // The worker itself starts with the lock screen or on the first job, not here.
   constructor(private readonly runner: ShaCryptRunner = defaultRunner()) {}
+
+  /** Loads the hashing ahead of the first passcode, which then does not wait for it. */
+  warmUp(): void {
+    this.runner.start();
+  }
 
   /** A new SHA-256-crypt text of `passcode` with a fresh 16-character salt and the default rounds. */
   makeHash(passcode: string): Promise<string> {
     const salt = randomSalt(SALT_LENGTH, (bytes) => crypto.getRandomValues(bytes));
-    return this.runner({ passcode, salt, rounds: undefined, type: '5' });
+    return this.runner.run({ passcode, salt, rounds: undefined, type: '5' });
   }
 
   /** Whether `stored` is a SHA-crypt text that typed passcodes can be checked against. */
@@ -85,6 +93,6 @@ export class PasswordService {
    */
   async comparePassword(typed: string, stored: string): Promise<boolean> {
     const job = storedJob(typed, stored);
-    return sameText(await this.runner(job), stored);
+    return sameText(await this.runner.run(job), stored);
   }
 }

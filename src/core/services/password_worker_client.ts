@@ -17,6 +17,11 @@ export class PasswordWorkerClient {
     this.calls = new WorkerClient({ name: 'hashing', createWorker });
   }
 
+  /** Loads the worker before the first job needs it. */
+  start(): void {
+    if (!this.failed) this.calls.start();
+  }
+
   async run(job: ShaCryptJob): Promise<string> {
     if (this.failed) return this.fallback(job);
     let reply: PasswordWorkerReply;

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { eq } from 'drizzle-orm';
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlResult, SqlValue } from '../../core/platform/sqlite/sqlite_driver';
 import { SqliteError } from '../../core/platform/sqlite/sqlite_error';
 import { NodeSqliteDriver } from '../../../test/support/node_sqlite_driver';
@@ -238,6 +238,20 @@ describe('opening', () => {
       expect(readdirSync(temp.files.root)).toEqual(entriesBefore);
     },
   );
+
+  it('opens the file when asked, ahead of the first statement, which then opens nothing more', async () => {
+    temp.db.openNow();
+    await vi.waitFor(() => expect(existsSync(temp.path)).toBe(true));
+    await expect(temp.db.execute('SELECT 1')).resolves.toMatchObject({ rows: [[1]] });
+    expect(driver.opens).toBe(1);
+  });
+
+  it('leaves a failed early opening to the first statement, which reports it', async () => {
+    sqliteFileWithVersion(temp.path, 2);
+    temp.db.openNow();
+    await expect(temp.db.execute('SELECT 1')).rejects.toBeInstanceOf(DatabaseVersionError);
+    expect(driver.opens).toBe(1);
+  });
 
   it('keeps the cause of an opening failure', async () => {
     writeFileSync(temp.path, 'plain text\n'.repeat(100));

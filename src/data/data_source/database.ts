@@ -117,6 +117,11 @@ export class DDatabase {
     return turn;
   }
 
+  /** Opens the file now rather than with the first statement, which reports a failure of it. */
+  openNow(): void {
+    this.open().catch(ignoredError);
+  }
+
   private open(): Promise<void> {
     this.opening ??= this.openOnce();
     return this.opening;

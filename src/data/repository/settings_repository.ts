@@ -1,3 +1,5 @@
+import type { SettingsSnapshot } from './settings_snapshot';
+
 /** Settings to store together; a field left out keeps its stored value. */
 export interface SettingsChanges {
   readonly darkThemeStatus?: boolean;
@@ -13,6 +15,8 @@ export interface SettingsChanges {
 
 /** The app's persistent choices, kept as named text values in the settings table. */
 export abstract class SettingsRepository {
+  /** Every setting in one query, for a caller that needs several of them at once. */
+  abstract getSnapshot(): Promise<SettingsSnapshot>;
   abstract getDarkThemeStatus(): Promise<boolean>;
   abstract setDarkThemeStatus(value: boolean): Promise<void>;
   /** The main passcode's hash; empty until a passcode is set. */

@@ -5,6 +5,7 @@ import { SettingFormatError } from './setting_format_error';
 import { SettingNotFoundError } from './setting_not_found_error';
 import type { SettingsChanges } from './settings_repository';
 import { SettingsRepositoryImpl } from './settings_repository_impl';
+import type { SettingsSnapshot } from './settings_snapshot';
 
 type Repo = SettingsRepositoryImpl;
 
@@ -257,6 +258,82 @@ describe('setSettings', () => {
       driver.cutAfter(undefined);
       await new SettingsRepositoryImpl(counting.db).setSettings({});
       expect(driver.sent).toBe(0);
+    } finally {
+      await counting.dispose();
+    }
+  });
+});
+
+describe('getSnapshot', () => {
+  type Field = keyof SettingsSnapshot;
+  // Each setting with its single getter, a stored text of the right form and one of the wrong form.
+  const SETTINGS: [Field, string, (r: Repo) => Promise<unknown>, string, string][] = [
+    ['darkThemeStatus', 'dark_theme_status', (r) => r.getDarkThemeStatus(), 'TRUE', 'yes'],
+    ['appPasswordHash', 'app_password_hash', (r) => r.getAppPasswordHash(), '$5$salt$hash', ''],
+    ['appThemeId', 'theme_id', (r) => r.getAppThemeId(), '1', '1.5'],
+    ['appIconId', 'icon_id', (r) => r.getAppIconId(), '+3', 'three'],
+    ['appPasswordLength', 'app_password_length', (r) => r.getAppPasswordLength(), '6', ' 6'],
+    ['appDeepStatus', 'deep_password_status', (r) => r.getAppDeepStatus(), 'true', '1'],
+    ['appDeepPasswordHash', 'deep_password_hash', (r) => r.getAppDeepPasswordHash(), '$6$s$h', ''],
+    ['appCameraTrapStatus', 'camera_trap_status', (r) => r.getAppCameraTrapStatus(), 'True', 'on'],
+    ['appBiometricsStatus', 'biometrics_status', (r) => r.getAppBiometricsStatus(), 'true', 'false '],
+  ];
+
+  /** What a read gives: its value, or the class of its error. */
+  async function outcome(read: () => unknown): Promise<unknown> {
+    try {
+      return await read();
+    } catch (error) {
+      return error instanceof Error ? error.constructor : error;
+    }
+  }
+
+  async function expectSameAsSingleReads(): Promise<void> {
+    const snapshot = await repo.getSnapshot();
+    for (const [field, , read] of SETTINGS) {
+      expect([field, await outcome(() => snapshot[field])]).toEqual([field, await outcome(() => read(repo))]);
+    }
+  }
+
+  it('gives every default, and the missing deep hash as not found, on a new database', async () => {
+    await expectSameAsSingleReads();
+    expect(await outcome(async () => (await repo.getSnapshot()).appDeepPasswordHash)).toBe(
+      SettingNotFoundError,
+    );
+  });
+
+  it.each(SETTINGS.map(([field, name, , good, bad]) => [field, name, good, bad]))(
+    '%s reads as its single getter reads it, stored well (%s = %j) or badly (%j)',
+    async (_, name, good, bad) => {
+      await store(name, good);
+      await expectSameAsSingleReads();
+      await temp.db.execute('UPDATE settings SET value = ? WHERE name = ?', [bad, name]);
+      await expectSameAsSingleReads();
+    },
+  );
+
+  it('fails only on the badly stored value itself', async () => {
+    await store('theme_id', 'calculator');
+    await store('app_password_hash', '$5$salt$hash');
+    const snapshot = await repo.getSnapshot();
+    expect(() => snapshot.appThemeId).toThrow(SettingFormatError);
+    expect(snapshot.appPasswordHash).toBe('$5$salt$hash');
+  });
+
+  it('takes one statement for all the settings', async () => {
+    const driver = new CuttingSqliteDriver();
+    const counting = await createTempDatabase(driver);
+    try {
+      const counted = new SettingsRepositoryImpl(counting.db);
+      await counted.setSettings({ appPasswordHash: '$5$salt$hash', appThemeId: 1, appDeepStatus: true });
+      driver.cutAfter(undefined);
+      const snapshot = await counted.getSnapshot();
+      expect(driver.sent).toBe(1);
+      expect([snapshot.appPasswordHash, snapshot.appThemeId, snapshot.appDeepStatus]).toEqual([
+        '$5$salt$hash',
+        1,
+        true,
+      ]);
     } finally {
       await counting.dispose();
     }

@@ -1,24 +1,25 @@
-import { parseDecimalInteger } from '../data_source/mapper/decimal_integer';
-import { eq, sql } from 'drizzle-orm';
+import { eq, inArray, sql } from 'drizzle-orm';
 import type { DDatabase, SettingData } from '../data_source/database';
-import { SettingFormatError } from './setting_format_error';
-import { SettingNotFoundError } from './setting_not_found_error';
 import { SettingsRepository, type SettingsChanges } from './settings_repository';
+import { SettingName, SettingsSnapshot } from './settings_snapshot';
 
-const DARK_THEME_STATUS = 'dark_theme_status';
-const APP_PASSWORD_HASH = 'app_password_hash';
-const THEME_ID = 'theme_id';
-const ICON_ID = 'icon_id';
-const APP_PASSWORD_LENGTH = 'app_password_length';
-const DEEP_PASSWORD_STATUS = 'deep_password_status';
-const DEEP_PASSWORD_HASH = 'deep_password_hash';
-const CAMERA_TRAP_STATUS = 'camera_trap_status';
-const BIOMETRICS_STATUS = 'biometrics_status';
+const {
+  darkThemeStatus: DARK_THEME_STATUS,
+  appPasswordHash: APP_PASSWORD_HASH,
+  themeId: THEME_ID,
+  iconId: ICON_ID,
+  appPasswordLength: APP_PASSWORD_LENGTH,
+  deepPasswordStatus: DEEP_PASSWORD_STATUS,
+  deepPasswordHash: DEEP_PASSWORD_HASH,
+  cameraTrapStatus: CAMERA_TRAP_STATUS,
+  biometricsStatus: BIOMETRICS_STATUS,
+} = SettingName;
 
 /** Settings as rows of the settings table; no cache, so every read sees the last write. */
 export class SettingsRepositoryImpl extends SettingsRepository {
   // Built once: every read is the same statement with another name.
   private readonly readByName;
+  private readonly readAll;
 
   constructor(private readonly db: DDatabase) {
     super();
@@ -28,10 +29,19 @@ export class SettingsRepositoryImpl extends SettingsRepository {
       .from(settings)
       .where(eq(settings.name, sql.placeholder('name')))
       .prepare();
+    this.readAll = orm
+      .select()
+      .from(settings)
+      .where(inArray(settings.name, Object.values(SettingName)))
+      .prepare();
   }
 
-  getDarkThemeStatus(): Promise<boolean> {
-    return this._getFlag(DARK_THEME_STATUS);
+  getSnapshot(): Promise<SettingsSnapshot> {
+    return this.readAll.all().then((rows) => new SettingsSnapshot(rows));
+  }
+
+  async getDarkThemeStatus(): Promise<boolean> {
+    return (await this._one(DARK_THEME_STATUS)).darkThemeStatus;
   }
 
   setDarkThemeStatus(value: boolean): Promise<void> {
@@ -39,39 +49,39 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   async getAppPasswordHash(): Promise<string> {
-    return (await this._read(APP_PASSWORD_HASH))?.value ?? '';
+    return (await this._one(APP_PASSWORD_HASH)).appPasswordHash;
   }
 
   setAppPasswordHash(value: string): Promise<void> {
     return this.setSettings({ appPasswordHash: value });
   }
 
-  getAppThemeId(): Promise<number> {
-    return this._getInteger(THEME_ID, 0);
+  async getAppThemeId(): Promise<number> {
+    return (await this._one(THEME_ID)).appThemeId;
   }
 
   setAppThemeId(value: number): Promise<void> {
     return this.setSettings({ appThemeId: value });
   }
 
-  getAppIconId(): Promise<number> {
-    return this._getInteger(ICON_ID, 0);
+  async getAppIconId(): Promise<number> {
+    return (await this._one(ICON_ID)).appIconId;
   }
 
   setAppIconId(value: number): Promise<void> {
     return this.setSettings({ appIconId: value });
   }
 
-  getAppPasswordLength(): Promise<number> {
-    return this._getInteger(APP_PASSWORD_LENGTH, 4);
+  async getAppPasswordLength(): Promise<number> {
+    return (await this._one(APP_PASSWORD_LENGTH)).appPasswordLength;
   }
 
   setAppPasswordLength(value: number): Promise<void> {
     return this.setSettings({ appPasswordLength: value });
   }
 
-  getAppDeepStatus(): Promise<boolean> {
-    return this._getFlag(DEEP_PASSWORD_STATUS);
+  async getAppDeepStatus(): Promise<boolean> {
+    return (await this._one(DEEP_PASSWORD_STATUS)).appDeepStatus;
   }
 
   setAppDeepStatus(value: boolean): Promise<void> {
@@ -79,25 +89,23 @@ export class SettingsRepositoryImpl extends SettingsRepository {
   }
 
   async getAppDeepPasswordHash(): Promise<string> {
-    const row = await this._read(DEEP_PASSWORD_HASH);
-    if (!row) throw new SettingNotFoundError(DEEP_PASSWORD_HASH);
-    return row.value;
+    return (await this._one(DEEP_PASSWORD_HASH)).appDeepPasswordHash;
   }
 
   setAppDeepPasswordHash(value: string): Promise<void> {
     return this.setSettings({ appDeepPasswordHash: value });
   }
 
-  getAppCameraTrapStatus(): Promise<boolean> {
-    return this._getFlag(CAMERA_TRAP_STATUS);
+  async getAppCameraTrapStatus(): Promise<boolean> {
+    return (await this._one(CAMERA_TRAP_STATUS)).appCameraTrapStatus;
   }
 
   setAppCameraTrapStatus(value: boolean): Promise<void> {
     return this.setSettings({ appCameraTrapStatus: value });
   }
 
-  getAppBiometricsStatus(): Promise<boolean> {
-    return this._getFlag(BIOMETRICS_STATUS);
+  async getAppBiometricsStatus(): Promise<boolean> {
+    return (await this._one(BIOMETRICS_STATUS)).appBiometricsStatus;
   }
 
   setAppBiometricsStatus(value: boolean): Promise<void> {
@@ -117,23 +125,10 @@ export class SettingsRepositoryImpl extends SettingsRepository {
       .run();
   }
 
-  // Queries are run with get()/run() rather than awaited as builders, so that each one joins the
-  // database's queue in the same step as the call that asked for it.
-  private _read(name: string): Promise<SettingData | undefined> {
-    return this.readByName.get({ name });
-  }
-
-  // Only "true", in any letter case, is yes; a missing row or any other text is no.
-  private async _getFlag(name: string): Promise<boolean> {
-    return (await this._read(name))?.value.toLowerCase() === 'true';
-  }
-
-  private async _getInteger(name: string, fallback: number): Promise<number> {
-    const row = await this._read(name);
-    if (!row) return fallback;
-    const parsed = parseDecimalInteger(row.value);
-    if (parsed === undefined) throw new SettingFormatError(name, row.value);
-    return parsed;
+  // Queries are run with get()/all()/run() rather than awaited as builders, so that each one joins
+  // the database's queue in the same step as the call that asked for it.
+  private _one(name: string): Promise<SettingsSnapshot> {
+    return this.readByName.get({ name }).then((row) => new SettingsSnapshot(row ? [row] : []));
   }
 }
 

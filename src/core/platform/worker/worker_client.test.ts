@@ -110,6 +110,30 @@ describe('WorkerClient', () => {
     await expect(next).resolves.toMatchObject({ text: 're 2' });
   });
 
+  it('starts the worker ahead of the first call, which then goes to that same worker', async () => {
+    const { client, workers, ask } = setUp();
+    client.start();
+    client.start();
+    expect(workers).toHaveLength(1);
+    const answer = ask('1');
+    answerAll(workers[0]);
+    await expect(answer).resolves.toMatchObject({ text: 're 1' });
+    expect(workers).toHaveLength(1);
+  });
+
+  it('leaves a worker that cannot be made at start to the first call, which reports it', async () => {
+    const client = new WorkerClient<Ask, Answer>({
+      name: 'test',
+      createWorker: () => {
+        throw new Error('module workers are not supported');
+      },
+    });
+    expect(() => client.start()).not.toThrow();
+    await expect(client.call((id) => ({ id, question: '1' }))).rejects.toThrow(
+      new WorkerFailedError('test', 'module workers are not supported'),
+    );
+  });
+
   it('hands a call the progress messages sent for it before its reply', async () => {
     interface Step {
       readonly id: number;

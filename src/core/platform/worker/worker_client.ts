@@ -44,6 +44,15 @@ export class WorkerClient<
     return this.failures;
   }
 
+  /** Starts the worker ahead of the first call; one that cannot start is reported by that call. */
+  start(): void {
+    try {
+      this.current();
+    } catch {
+      // The first call tries again and fails with the reason.
+    }
+  }
+
   call(
     request: (id: number) => Request,
     transfer: Transferable[] = [],

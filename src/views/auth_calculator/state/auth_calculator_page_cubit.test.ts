@@ -6,8 +6,8 @@ import { buildRouteTable } from '../../../core/router/app_router.gr';
 import { AppService } from '../../../core/services/app_service';
 import type { PasscodeVerifier } from '../../common/unlock_rule';
 import { ServiceRegistry } from '../../../core/utils/service_registry';
-import { SettingNotFoundError } from '../../../data/repository/setting_not_found_error';
 import { SettingsRepository } from '../../../data/repository/settings_repository';
+import { SettingName, SettingsSnapshot } from '../../../data/repository/settings_snapshot';
 import { CalculatorButton } from '../../common/calculator/calculator_button';
 import { AuthCalculatorPageCubit } from './auth_calculator_page_cubit';
 import { standInScreens } from '../../../../test/support/stand_in_screens';
@@ -16,10 +16,10 @@ function unused(): never {
   throw new Error('the calculator does not read this setting');
 }
 
-/** The three settings the calculator reads, in memory, with a log of what was read. */
+/** The three settings the calculator uses, in memory, with a log of the reads. */
 class MemorySettings extends SettingsRepository {
   readonly reads: string[] = [];
-  /** Settles the main hash read; replaced to hold it back. */
+  /** Settles the read; replaced to hold it back. */
   mainHashRead: Promise<void> = Promise.resolve();
 
   constructor(
@@ -30,19 +30,24 @@ class MemorySettings extends SettingsRepository {
     super();
   }
 
-  async getAppPasswordHash(): Promise<string> {
-    this.reads.push('main hash');
+  async getSnapshot(): Promise<SettingsSnapshot> {
+    this.reads.push('snapshot');
     await this.mainHashRead;
-    return this.mainHash;
+    const rows: { name: string; value: string }[] = [
+      { name: SettingName.appPasswordHash, value: this.mainHash },
+      { name: SettingName.deepPasswordStatus, value: String(this.deepStatus) },
+    ];
+    if (this.deepHash !== undefined) rows.push({ name: SettingName.deepPasswordHash, value: this.deepHash });
+    return new SettingsSnapshot(rows);
   }
-  async getAppDeepStatus(): Promise<boolean> {
-    this.reads.push('deep status');
-    return this.deepStatus;
+  getAppPasswordHash(): Promise<string> {
+    return unused();
   }
-  async getAppDeepPasswordHash(): Promise<string> {
-    this.reads.push('deep hash');
-    if (this.deepHash === undefined) throw new SettingNotFoundError('deep_password_hash');
-    return this.deepHash;
+  getAppDeepStatus(): Promise<boolean> {
+    return unused();
+  }
+  getAppDeepPasswordHash(): Promise<string> {
+    return unused();
   }
   getDarkThemeStatus(): Promise<boolean> {
     return unused();
@@ -373,13 +378,13 @@ describe('trying the display as a passcode', () => {
     expect(router.describe()).toEqual(['MainRoute']);
   });
 
-  it.each<[string, MemorySettings, string[]]>([
-    ['on', new MemorySettings('hash:1234', true, 'hash:5678'), ['main hash', 'deep status', 'deep hash']],
-    ['off', new MemorySettings('hash:1234', false, 'hash:5678'), ['main hash', 'deep status']],
-  ])('reads the hashes in order at creation, deep space %s', async (_, settings, reads) => {
+  it.each<[string, MemorySettings]>([
+    ['on', new MemorySettings('hash:1234', true, 'hash:5678')],
+    ['off', new MemorySettings('hash:1234', false, 'hash:5678')],
+  ])('reads the settings in one query at creation, deep space %s', async (_, settings) => {
     const { cubit } = setup({ settings });
     await cubit.ready;
-    expect(settings.reads).toEqual(reads);
+    expect(settings.reads).toEqual(['snapshot']);
   });
 
   it('never reads the deep hash while the deep space is off, so the deep passcode opens nothing', async () => {
@@ -388,7 +393,6 @@ describe('trying the display as a passcode', () => {
     await cubit.ready;
     press(cubit, '5', '6', '7', '8');
     await settle();
-    expect(settings.reads).not.toContain('deep hash');
     expect(router.describe()).toEqual(['AuthRoute']);
     expect(appService.isDeep).toBe(false);
   });

@@ -21,7 +21,7 @@ export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
   constructor(
     private readonly settings: SettingsRepository,
     verifier: PasscodeVerifier,
-    appService: AppService,
+    private readonly appService: AppService,
     router: AppRouter,
     private readonly haptics: Haptics,
   ) {
@@ -92,9 +92,10 @@ export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
 
   private async _load(): Promise<void> {
     try {
-      this._rule.passwordHash = await this.settings.getAppPasswordHash();
-      this._rule.deepStatus = await this.settings.getAppDeepStatus();
-      if (this._rule.deepStatus) this._rule.deepHash = await this.settings.getAppDeepPasswordHash();
+      const settings = this.appService.takeStartupSettings() ?? (await this.settings.getSnapshot());
+      this._rule.passwordHash = settings.appPasswordHash;
+      this._rule.deepStatus = settings.appDeepStatus;
+      if (this._rule.deepStatus) this._rule.deepHash = settings.appDeepPasswordHash;
     } catch {
       // A hash that cannot be read opens nothing; the calculator itself keeps working.
     }

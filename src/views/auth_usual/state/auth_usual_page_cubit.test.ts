@@ -85,24 +85,11 @@ function type(cubit: AuthUsualPageCubit, digits: string): void {
 }
 
 describe('loading', () => {
-  it('reads the settings in order, the deep hash only while the deep space is on', async () => {
+  it('reads the settings in one query', async () => {
     const off = await setup();
     const on = await setup({ settings: { deepStatus: true, deepPasswordHash: 'hash:9999' } });
-    expect(off.settings.log).toEqual([
-      'getAppPasswordLength',
-      'getAppBiometricsStatus',
-      'getAppDeepStatus',
-      'getAppPasswordHash',
-      'getAppCameraTrapStatus',
-    ]);
-    expect(on.settings.log).toEqual([
-      'getAppPasswordLength',
-      'getAppBiometricsStatus',
-      'getAppDeepStatus',
-      'getAppDeepPasswordHash',
-      'getAppPasswordHash',
-      'getAppCameraTrapStatus',
-    ]);
+    expect(off.settings.log).toEqual(['getSnapshot']);
+    expect(on.settings.log).toEqual(['getSnapshot']);
   });
 
   it('publishes the passcode length and the biometrics switch', async () => {

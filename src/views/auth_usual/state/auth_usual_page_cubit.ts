@@ -8,6 +8,7 @@ import { Cubit } from '../../../core/state/cubit';
 import { Translation } from '../../../core/utils/translations';
 import { SettingNotFoundError } from '../../../data/repository/setting_not_found_error';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
+import type { SettingsSnapshot } from '../../../data/repository/settings_snapshot';
 import { AuthUsualPageState } from './auth_usual_page_state';
 import { ignoredError } from '../../../core/utils/ignored_error';
 
@@ -64,30 +65,21 @@ export class AuthUsualPageCubit extends Cubit<AuthUsualPageState> {
   }
 
   private async _getSettings(): Promise<void> {
-    const maxCount = await this.settings.getAppPasswordLength();
-    const biometricsStatus = await this.settings.getAppBiometricsStatus();
+    const settings = this.appService.takeStartupSettings() ?? (await this.settings.getSnapshot());
+    const maxCount = settings.appPasswordLength;
+    const biometricsStatus = settings.appBiometricsStatus;
     this.emit(this.state.copyWith({ maxCount, biometricsStatus }));
 
-    this.rule.deepStatus = await this.settings.getAppDeepStatus();
-    if (this.rule.deepStatus) this.rule.deepHash = await this._deepHash();
+    this.rule.deepStatus = settings.appDeepStatus;
+    if (this.rule.deepStatus) this.rule.deepHash = deepHash(settings);
 
-    this.rule.passwordHash = await this.settings.getAppPasswordHash();
+    this.rule.passwordHash = settings.appPasswordHash;
 
-    this.cameraTrapStatus = await this.settings.getAppCameraTrapStatus();
+    this.cameraTrapStatus = settings.appCameraTrapStatus;
     if (this.cameraTrapStatus && !this.isClosed) {
       this.camera.init().catch(() => {
         // Without a camera the pad works as before and takes no photos.
       });
-    }
-  }
-
-  // A deep switch stored without its hash must not keep the main hash from loading.
-  private async _deepHash(): Promise<string | undefined> {
-    try {
-      return await this.settings.getAppDeepPasswordHash();
-    } catch (error) {
-      if (error instanceof SettingNotFoundError) return undefined;
-      throw error;
     }
   }
 
@@ -96,5 +88,15 @@ export class AuthUsualPageCubit extends Cubit<AuthUsualPageState> {
     if (this.cameraTrapStatus) void this.camera.makePhoto();
     this.emit(this.state.copyWith({ password: '', error: Translation.t('settings_password_old_error') }));
     void this.haptics.vibrate().catch(ignoredError);
+  }
+}
+
+// A deep switch stored without its hash must not keep the main hash from loading.
+function deepHash(settings: SettingsSnapshot): string | undefined {
+  try {
+    return settings.appDeepPasswordHash;
+  } catch (error) {
+    if (error instanceof SettingNotFoundError) return undefined;
+    throw error;
   }
 }

@@ -3,14 +3,14 @@ import { chevronForward, trashOutline } from 'ionicons/icons';
 import { isBlank } from '../../../core/utils/is_blank';
 import { Translation } from '../../../core/utils/translations';
 import { MenuItem } from '../../../entities/menu_item';
-import type { StoragePassword } from '../../../entities/storage_password';
+import type { PasswordSummary } from '../../../entities/password_summary';
 import { LongPressContextMenu } from '../../common/context_menu';
 import { CustomInkWell } from '../../common/custom_ink_well';
 import type { PasswordsListCubit } from '../state/passwords_list_cubit';
 
 interface Props {
   readonly cubit: PasswordsListCubit;
-  readonly record: StoragePassword;
+  readonly record: PasswordSummary;
 }
 
 /** One stored login of the list: its title (or address) and address; a long press offers delete. */

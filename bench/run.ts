@@ -1,6 +1,7 @@
 import type { Benchmark } from './benchmark';
 import { browseListRoot } from './browse_list_root';
 import { largeImportHeap } from './large_import_heap';
+import { listRows } from './list_rows';
 import { notesSearch } from './notes_search';
 import { pictureImport } from './picture_import';
 import { passwordVerify } from './password_verify';
@@ -15,7 +16,7 @@ const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
   pictureImport,
 ];
 // Figures that are not a time ratio print their own line.
-const READINGS: (() => Promise<string | undefined>)[] = [largeImportHeap];
+const READINGS: (() => Promise<string | undefined>)[] = [largeImportHeap, listRows];
 const RUNS = 7;
 // `npm run bench -- picture heap` runs only the figures whose maker's name holds one of the words.
 const ONLY = process.argv.slice(2).map((word) => word.toLowerCase());

@@ -17,7 +17,7 @@ interface Props {
  * straight into the page container that the router or the tab provides.
  */
 export function PageWrapperLargeTitle({ title, leading, trailing, middle, children }: Props) {
-  const scroll = useIonScrollElement();
+  const [contentRef, scrollElement] = useIonScrollElement();
   return (
     <>
       <IonHeader className="page-bar" translucent>
@@ -31,13 +31,13 @@ export function PageWrapperLargeTitle({ title, leading, trailing, middle, childr
           {trailing && <IonButtons slot="end">{trailing}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={scroll.content} className="page-large-title__content" fullscreen>
+      <IonContent ref={contentRef} className="page-large-title__content" fullscreen>
         <IonHeader className="page-large-title__header" collapse="condense">
           <IonToolbar>
             <IonTitle size="large">{title}</IonTitle>
           </IonToolbar>
         </IonHeader>
-        <ScrollElementContext value={scroll.element}>{children}</ScrollElementContext>
+        <ScrollElementContext value={scrollElement}>{children}</ScrollElementContext>
       </IonContent>
     </>
   );

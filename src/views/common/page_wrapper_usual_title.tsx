@@ -42,7 +42,7 @@ export function PageWrapperUsualTitle({
   children,
 }: Props) {
   const router = useContext(RouterContext);
-  const scroll = useIonScrollElement();
+  const [contentRef, scrollElement] = useIonScrollElement();
   const back = onBack ?? (router ? () => router.pop() : undefined);
   if (!leading && !back) throw new Error('PageWrapperUsualTitle outside the router needs onBack');
   return (
@@ -56,8 +56,8 @@ export function PageWrapperUsualTitle({
           {trailing && <IonButtons slot="end">{trailing}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent ref={scroll.content} className="page-usual-title__content">
-        <ScrollElementContext value={scroll.element}>{children}</ScrollElementContext>
+      <IonContent ref={contentRef} className="page-usual-title__content">
+        <ScrollElementContext value={scrollElement}>{children}</ScrollElementContext>
       </IonContent>
     </>
   );

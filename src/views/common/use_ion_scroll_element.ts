@@ -1,17 +1,18 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-/** An `IonContent` ref and, once the content is ready, the element inside it that scrolls. */
-export function useIonScrollElement() {
-  const content = useRef<HTMLIonContentElement>(null);
+type ContentRef = (content: HTMLIonContentElement | null) => () => void;
+
+/** A ref for an `IonContent` and, once the content is ready, the element inside it that scrolls. */
+export function useIonScrollElement(): readonly [ContentRef, HTMLElement | null] {
   const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
+  const attach = useCallback<ContentRef>((content) => {
     let live = true;
-    void content.current?.getScrollElement().then((found) => {
+    void content?.getScrollElement().then((found) => {
       if (live) setElement(found);
     });
     return () => {
       live = false;
     };
   }, []);
-  return { content, element };
+  return [attach, element];
 }

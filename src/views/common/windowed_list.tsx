@@ -24,7 +24,9 @@ function observedSize(
   const box = entry?.borderBoxSize.at(0);
   if (box) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
-  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
 }
 
 /** The list's distance from the top of the scrolled content: what sits above it (title, search field). */
@@ -35,7 +37,8 @@ function useOffsetInScroller(scroller: HTMLElement | null) {
     const element = list.current;
     if (!element || !scroller) return;
     const measure = () => {
-      const next = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const next =
+        element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setOffset((current) => (Math.abs(current - next) < 0.5 ? current : next));
     };
     measure();
@@ -72,7 +75,10 @@ export function WindowedList({ count, estimateSize, getKey, renderRow, gap = 0, 
   const shift = (items.at(0)?.start ?? offset) - offset;
   return (
     <div ref={list} className="windowed-list" style={{ height: virtualizer.getTotalSize() }}>
-      <div className="windowed-list__rows" style={{ transform: `translateY(${shift}px)`, gap }}>
+      <div
+        className="windowed-list__rows"
+        style={{ transform: shift === 0 ? undefined : `translateY(${shift}px)`, gap }}
+      >
         {items.map((item) => (
           <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
             {renderRow(item.index)}

@@ -295,7 +295,15 @@ export async function listRows(): Promise<string | undefined> {
   const executablePath = process.env.CHROMIUM_PATH || findChromium();
   if (!executablePath) return 'list rows: skipped, no Chromium found (install it or set CHROMIUM_PATH)';
   const outDir = mkdtempSync(join(tmpdir(), 'bench-build-'));
-  await build({ mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  // Phones run React's production build; the development one the test build carries would weigh on
+  // every frame far more than the lists themselves.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({ mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+  }
   const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0 } });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });
   try {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { WindowedList } from '../../common/windowed_list';
 import type { BrowsePageCubit } from '../state/browse_page_cubit';
@@ -17,6 +18,9 @@ interface Props {
 // Matches the stylesheet: the space between tiles, the grid's side padding, the tiles' shapes.
 const GAP_PX = 8;
 const SIDE_PADDING_PX = 24;
+// Scrolling redraws the window of rows; a tile whose entry did not change is not drawn again.
+const Tile = memo(BrowseTile);
+
 function rowEstimate(columns: number): number {
   const width = (window.innerWidth - SIDE_PADDING_PX - GAP_PX * (columns - 1)) / columns;
   return Math.round(width / (columns > 3 ? 1 : 0.675));
@@ -40,7 +44,7 @@ export function BrowseGrid({ cubit, items, selectMode, thumbnailsMade, thumbnail
           return (
             <div className="browse-grid__row">
               {items.slice(start, end).map((item, offset) => (
-                <BrowseTile
+                <Tile
                   key={keyOf(item, start + offset)}
                   cubit={cubit}
                   item={item}

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { isBlank } from '../../../core/utils/is_blank';
@@ -14,7 +15,8 @@ interface Props {
 }
 
 /** One stored login of the list: its title (or address) and address; a long press offers delete. */
-export function PasswordItem({ cubit, record }: Props) {
+// Scrolling redraws the window of rows; a row whose record did not change is not drawn again.
+export const PasswordItem = memo(function PasswordItem({ cubit, record }: Props) {
   const heading = isBlank(record.title) ? record.url : record.title;
   const entries = [
     {
@@ -45,4 +47,4 @@ export function PasswordItem({ cubit, record }: Props) {
       </CustomInkWell>
     </LongPressContextMenu>
   );
-}
+});

@@ -302,7 +302,8 @@ export async function listRows(): Promise<string | undefined> {
   try {
     await build({ mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
   } finally {
-    process.env.NODE_ENV = nodeEnv;
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
   }
   const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0 } });
   const browser = await chromium.launch({ executablePath, args: chromiumArgs });

@@ -10,9 +10,9 @@ export abstract class PasswordRepository {
   abstract getAllPasswords(searchValue?: string): Promise<StoragePassword[]>;
   /**
    * What the list shows of the same records, in the same order, for the same search: the stored
-   * passwords are neither read nor decrypted.
+   * passwords are neither read nor decrypted. With a limit, only that many from the start.
    */
-  abstract getPasswordSummaries(searchValue?: string): Promise<PasswordSummary[]>;
+  abstract getPasswordSummaries(searchValue?: string, limit?: number): Promise<PasswordSummary[]>;
 
   /** The record with that id in the open space, or null. */
   abstract getPassword(id: string): Promise<StoragePassword | null>;

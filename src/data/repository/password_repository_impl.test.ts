@@ -211,6 +211,12 @@ describe('the summaries for the list', () => {
     expect(cipher.decrypted).toBe(0);
   });
 
+  it('give only the first rows in list order when asked for a number', async () => {
+    for (const title of ['d', 'b', 'a', 'c']) await repo.addPassword(record({ title }));
+    expect((await repo.getPasswordSummaries(undefined, 2)).map((p) => p.title)).toEqual(['a', 'b']);
+    expect((await repo.getPasswordSummaries('c', 2)).map((p) => p.title)).toEqual(['c']);
+  });
+
   it('still list a record whose password can no longer be decrypted', async () => {
     await repo.addPassword(record({ title: 'Lost key' }));
     wipeKeys();

@@ -31,13 +31,15 @@ export class PasswordRepositoryImpl extends PasswordRepository {
     return this.mapper.toPasswords(await Promise.all(rows.map((row) => this._open(row))));
   }
 
-  async getPasswordSummaries(searchValue?: string): Promise<PasswordSummary[]> {
+  async getPasswordSummaries(searchValue?: string, limit?: number): Promise<PasswordSummary[]> {
     const { orm, passwords } = this.db;
     const rows = await orm
       .select({ id: passwords.id, title: passwords.title, url: passwords.url })
       .from(passwords)
       .where(this._listed(searchValue))
       .orderBy(asc(passwords.title), asc(passwords.id))
+      // SQLite reads a negative limit as none.
+      .limit(limit ?? -1)
       .all();
     return rows.map((row) => new PasswordSummary({ id: String(row.id), title: row.title, url: row.url }));
   }

@@ -29,15 +29,23 @@ class MemoryPasswords extends PasswordRepository {
 
   async getAllPasswords(searchValue?: string): Promise<StoragePassword[]> {
     this.searches.push(searchValue);
+    return this.matching(searchValue);
+  }
+
+  private matching(searchValue?: string): StoragePassword[] {
     const text = (searchValue ?? '').toLowerCase();
     return this.records
       .filter((r) => `${r.title} ${r.note}`.toLowerCase().includes(text))
       .sort((a, b) => (a.title < b.title ? -1 : 1));
   }
 
-  async getPasswordSummaries(searchValue?: string): Promise<PasswordSummary[]> {
-    const records = await this.getAllPasswords(searchValue);
-    return records.map((r) => new PasswordSummary({ id: r.id ?? '', title: r.title, url: r.url }));
+  async getPasswordSummaries(searchValue?: string, limit?: number): Promise<PasswordSummary[]> {
+    // A list's first rows are read apart: `searches` holds the reads of whole lists.
+    const records =
+      limit === undefined ? await this.getAllPasswords(searchValue) : this.matching(searchValue);
+    return records
+      .slice(0, limit)
+      .map((r) => new PasswordSummary({ id: r.id ?? '', title: r.title, url: r.url }));
   }
 
   async getPassword(id: string): Promise<StoragePassword | null> {

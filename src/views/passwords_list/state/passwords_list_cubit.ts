@@ -18,15 +18,15 @@ export class PasswordsListCubit extends SearchListCubit<PasswordsListState> {
     private readonly router: PasswordsNavigation,
   ) {
     super(new PasswordsListState());
-    this.reloadInBackground();
+    this.openInBackground();
   }
 
   getPasswords(): Promise<void> {
     return this.reload();
   }
 
-  protected async fetch(search: string): Promise<PasswordsListState> {
-    const passwords = await this.repository.getPasswordSummaries(search === '' ? undefined : search);
+  protected async fetch(search: string, limit?: number): Promise<PasswordsListState> {
+    const passwords = await this.repository.getPasswordSummaries(search === '' ? undefined : search, limit);
     return this.state.copyWith({ passwords, searchText: search });
   }
 

@@ -155,12 +155,21 @@ for (const list of LISTS) {
 
     test('keeps its place across a tab switch', async ({ page }) => {
       await scrollTo(page, list.tab, 60_000);
-      await expect.poll(() => scrollTop(page, list.tab)).toBe(60_000);
-      const before = await rowAtMiddle(page, list);
+      // Rows drawn above the screen for the first time may shift the place by their measured heights.
+      let before: string | null = null;
+      await expect
+        .poll(async () => {
+          const [was, now] = [before, await rowAtMiddle(page, list)];
+          before = now;
+          return now !== null && now === was;
+        })
+        .toBe(true);
       expect(before).toMatch(/\d{4}/);
+      const top = await scrollTop(page, list.tab);
+      expect(top).toBeGreaterThan(50_000);
       await page.locator('ion-tab-button[tab="settings"]').click();
       await page.locator(`ion-tab-button[tab="${list.tab}"]`).click();
-      expect(await scrollTop(page, list.tab)).toBe(60_000);
+      expect(await scrollTop(page, list.tab)).toBe(top);
       await expect.poll(() => rowAtMiddle(page, list)).toBe(before);
     });
 
@@ -177,7 +186,8 @@ for (const list of LISTS) {
         requestAnimationFrame(step);
       });
       await blurWindow(page);
-      await expect(page.getByRole('button', { name: 'Unlock' })).toBeVisible();
+      await expect(page.locator('[data-route="AuthRoute"]')).toBeAttached();
+      await expect(page.locator('[data-route="MainRoute"]')).toHaveCount(0);
       await focusWindow(page);
       await press(page, PASSCODE);
       await expect(page.locator('[data-route="MainRoute"]')).toBeAttached();

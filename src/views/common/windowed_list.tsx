@@ -15,14 +15,15 @@ interface Props {
 }
 
 // Sizes come from the resize observer's boxes only: reading a row's height as it is drawn would force
-// a layout per row. Until the observer reports, a row keeps its last known size or its estimate.
+// a layout per row. Until the observer reports, a row keeps its last known size or its estimate; so
+// it does while its tab is hidden and the observer reports it as nothing high.
 function observedSize(
   element: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
   const box = entry?.borderBoxSize.at(0);
-  if (box) return Math.round(box.blockSize);
+  if (box && box.blockSize > 0) return Math.round(box.blockSize);
   const index = instance.indexFromElement(element);
   return (
     instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)

@@ -38,16 +38,23 @@ function useOffsetInScroller(scroller: HTMLElement | null) {
     const element = list.current;
     if (!element || !scroller) return;
     const measure = () => {
+      // A hidden tab has no layout to measure; its list keeps the offset it had.
+      if (scroller.clientHeight === 0) return;
       const next =
         element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setOffset((current) => (Math.abs(current - next) < 0.5 ? current : next));
     };
     measure();
-    // Anything above the list that grows or shrinks changes the height of the list's parent or of
-    // the scroller.
+    // Anything above the list that grows or shrinks (a progress bar, a notice) changes the height of
+    // one of the list's ancestors inside the scroller.
     const observer = new ResizeObserver(measure);
     observer.observe(scroller);
-    if (element.parentElement) observer.observe(element.parentElement);
+    for (
+      let ancestor = element.parentElement;
+      ancestor && ancestor !== scroller && !ancestor.shadowRoot?.contains(scroller);
+      ancestor = ancestor.parentElement
+    )
+      observer.observe(ancestor);
     return () => observer.disconnect();
   }, [scroller]);
   return { list, offset };

@@ -165,6 +165,19 @@ class SeededApp {
     );
   }
 
+  /** Waits until the shown list holds all `count` rows: it shows its first ones before the rest is read. */
+  async loaded(count: number): Promise<void> {
+    await this.page.waitForFunction(
+      async ({ tab, rows }) => {
+        const content = document.querySelector<HTMLIonContentElement>(`[data-tab="${tab}"] ion-content`);
+        // No row of any list is less than 40 pixels high.
+        return content !== null && (await content.getScrollElement()).scrollHeight > rows * 40;
+      },
+      { tab: this.kind.tab, rows: count },
+      { timeout: 120_000 },
+    );
+  }
+
   /** The JavaScript heap in use after a full collection, in bytes. */
   async heapUsed(): Promise<number> {
     const cdp = await this.context.newCDPSession(this.page);
@@ -264,6 +277,7 @@ async function measureKind(browser: Browser, address: string, kind: ListKind): P
         await app.unlock();
         const before = await app.heapUsed();
         await app.show();
+        await app.loaded(LARGEST);
         heap.push((await app.heapUsed()) - before);
         nodes = await app.domNodes();
       }

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { observeElementRect, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useContext, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { ScrollElementContext } from './scroll_element_context';
 
@@ -28,6 +28,14 @@ function observedSize(
   return (
     instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
   );
+}
+
+// A scroller with no height yet (a page still being put up) or no more (a hidden tab) keeps the rows
+// it drew: dropping them would draw them, and load their pictures, all over again a moment later.
+function observeShownRect(instance: Virtualizer<HTMLElement, Element>, onRect: (rect: Rect) => void) {
+  return observeElementRect(instance, (rect) => {
+    if (rect.height > 0) onRect(rect);
+  });
 }
 
 /** The list's distance from the top of the scrolled content: what sits above it (title, search field). */
@@ -76,6 +84,7 @@ export function WindowedList({ count, estimateSize, getKey, renderRow, gap = 0, 
     gap,
     scrollMargin: offset,
     measureElement: observedSize,
+    observeElementRect: observeShownRect,
     // Before the scroller is known, the first screenful is drawn.
     initialRect: { width: window.innerWidth, height: window.innerHeight },
   });

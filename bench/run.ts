@@ -3,6 +3,7 @@ import { browseGridFolder } from './browse_grid_folder';
 import { browseListRoot } from './browse_list_root';
 import { coldStart } from './cold_start';
 import { largeImportHeap } from './large_import_heap';
+import { listRows } from './list_rows';
 import { notesSearch } from './notes_search';
 import { pictureImport } from './picture_import';
 import { passwordVerify } from './password_verify';
@@ -23,6 +24,7 @@ const READINGS: (() => Promise<string | undefined>)[] = [
   browseGridFolder,
   coldStart,
   unlock,
+  listRows,
 ];
 const RUNS = 7;
 // `npm run bench -- picture heap` runs only the figures whose maker's name holds one of the words.

@@ -31,12 +31,14 @@ export class MemoryNotes extends NoteRepository {
     this.open();
   }
 
-  async getAllNotes(searchValue?: string): Promise<Note[]> {
-    this.searches.push(searchValue);
+  async getAllNotes(searchValue?: string, limit?: number): Promise<Note[]> {
+    // A list's first rows are read apart: `searches` holds the reads of whole lists.
+    if (limit === undefined) this.searches.push(searchValue);
     const text = (searchValue ?? '').toLowerCase();
     return this.notes
       .filter((n) => `${n.title}\n${n.content}`.toLowerCase().includes(text))
-      .sort((a, b) => b.dateUpdated.getTime() - a.dateUpdated.getTime() || Number(b.id) - Number(a.id));
+      .sort((a, b) => b.dateUpdated.getTime() - a.dateUpdated.getTime() || Number(b.id) - Number(a.id))
+      .slice(0, limit);
   }
 
   async getNote(id: string): Promise<Note | null> {

@@ -13,6 +13,8 @@ export interface SearchedList extends Equatable {
 }
 /** Lets the context menu's close finish before the row disappears. */
 const AFTER_DELETE_MS = 400;
+/** More rows than the tallest screen holds: what a list shows while the rest is read. */
+const FIRST_ROWS = 60;
 
 /**
  * A records tab's list: read with the search field's text, again 100 ms after the last keystroke.
@@ -22,12 +24,18 @@ export abstract class SearchListCubit<S extends SearchedList> extends Cubit<S> {
   readonly searchInput = new TextController();
   private readonly debouncer = new Debouncer(SEARCH_DELAY_MS);
 
-  /** The state for the rows matching `search`, carrying `search` as its `searchText`; "" reads them all. */
-  protected abstract fetch(search: string): Promise<S>;
+  /**
+   * The state for the rows matching `search`, carrying `search` as its `searchText`; "" reads them all.
+   * With a limit, only that many rows from the start.
+   */
+  protected abstract fetch(search: string, limit?: number): Promise<S>;
+
+  private reloads = 0;
 
   /** Reads the list again with the search field's text at this moment. */
   protected async reload(): Promise<void> {
     if (this.isClosed) return;
+    this.reloads++;
     this.emit(await this.fetch(this.searchInput.text));
   }
 
@@ -44,6 +52,21 @@ export abstract class SearchListCubit<S extends SearchedList> extends Cubit<S> {
   override close(): void {
     this.debouncer.dispose();
     super.close();
+  }
+
+  /**
+   * The first read of a list that opens: its first rows are shown at once, all of them right after.
+   * A read started meanwhile, such as a search, wins over the first rows.
+   */
+  protected openInBackground(): void {
+    const open = async () => {
+      const started = this.reloads;
+      const first = await this.fetch(this.searchInput.text, FIRST_ROWS);
+      if (this.isClosed || started !== this.reloads) return;
+      this.emit(first);
+      await this.reload();
+    };
+    open().catch(() => undefined);
   }
 
   protected reloadInBackground(): void {

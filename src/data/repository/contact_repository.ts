@@ -5,8 +5,9 @@ export abstract class ContactRepository {
   /**
    * The space's contacts by first name in byte order (empty first names first); with a search text,
    * only those whose names, phone, e-mail or note match SQL LIKE "%text%" ("%" and "_" act as wildcards).
+   * With a limit, only that many from the start.
    */
-  abstract getAllContacts(searchValue?: string): Promise<Contact[]>;
+  abstract getAllContacts(searchValue?: string, limit?: number): Promise<Contact[]>;
   /** The contact with that id in the open space, or null. */
   abstract getContact(id: string): Promise<Contact | null>;
   /** Inserts the contact as a new row (any id it has is ignored); gives the new id. */

@@ -16,7 +16,7 @@ export class ContactRepositoryImpl extends ContactRepository {
     super();
   }
 
-  async getAllContacts(searchValue?: string): Promise<Contact[]> {
+  async getAllContacts(searchValue?: string, limit?: number): Promise<Contact[]> {
     const { orm, contacts } = this.db;
     const pattern = `%${searchValue ?? ''}%`;
     const rows = await orm
@@ -38,6 +38,8 @@ export class ContactRepositoryImpl extends ContactRepository {
       )
       // The table's default collation compares bytes; the key keeps equal names in a stable order.
       .orderBy(asc(contacts.firstName), asc(contacts.id))
+      // SQLite reads a negative limit as none.
+      .limit(limit ?? -1)
       .all();
     return this.mapper.toContacts(rows);
   }

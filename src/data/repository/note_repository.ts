@@ -4,9 +4,10 @@ import type { Note } from '../../entities/note';
 export abstract class NoteRepository {
   /**
    * The space's notes, newest first; with a search text, only those whose title or content matches
-   * SQL LIKE "%text%" ("%" and "_" typed by the user act as wildcards).
+   * SQL LIKE "%text%" ("%" and "_" typed by the user act as wildcards). With a limit, only that
+   * many from the start.
    */
-  abstract getAllNotes(searchValue?: string): Promise<Note[]>;
+  abstract getAllNotes(searchValue?: string, limit?: number): Promise<Note[]>;
   /** The note with that id in the open space, or null. */
   abstract getNote(id: string): Promise<Note | null>;
   /** Inserts the note as a new row (any id it has is ignored); gives the new id. */

@@ -16,7 +16,7 @@ export class NoteRepositoryImpl extends NoteRepository {
     super();
   }
 
-  async getAllNotes(searchValue?: string): Promise<Note[]> {
+  async getAllNotes(searchValue?: string, limit?: number): Promise<Note[]> {
     const { orm, notes } = this.db;
     // Bound as a parameter: only LIKE's own wildcards in the text have a meaning.
     const pattern = `%${searchValue ?? ''}%`;
@@ -31,6 +31,8 @@ export class NoteRepositoryImpl extends NoteRepository {
       )
       // Saves within one second share a time; the later row comes first among them.
       .orderBy(desc(notes.dateUpdated), desc(notes.id))
+      // SQLite reads a negative limit as none.
+      .limit(limit ?? -1)
       .all();
     return this.mapper.toNotes(rows);
   }

@@ -1,3 +1,4 @@
+import type { PasswordSummary } from '../../entities/password_summary';
 import type { StoragePassword } from '../../entities/storage_password';
 
 /** The stored logins of the space that is open. */
@@ -7,6 +8,12 @@ export abstract class PasswordRepository {
    * or note matches SQL LIKE "%text%" ("%" and "_" act as wildcards).
    */
   abstract getAllPasswords(searchValue?: string): Promise<StoragePassword[]>;
+  /**
+   * What the list shows of the same records, in the same order, for the same search: the stored
+   * passwords are neither read nor decrypted. With a limit, only that many from the start.
+   */
+  abstract getPasswordSummaries(searchValue?: string, limit?: number): Promise<PasswordSummary[]>;
+
   /** The record with that id in the open space, or null. */
   abstract getPassword(id: string): Promise<StoragePassword | null>;
   /** Inserts the record as a new row (any id it has is ignored); gives the new id. */

@@ -172,8 +172,9 @@ describe('listing', () => {
       ['tiger', []],
       ['b_nk', ['Bank']],
       ['%', ['Bank', 'Forum']],
-    ])('with %j finds %j', async (search, titles) => {
+    ])('with %j finds %j, records and summaries alike', async (search, titles) => {
       expect((await repo.getAllPasswords(search)).map((p) => p.title)).toEqual(titles);
+      expect((await repo.getPasswordSummaries(search)).map((p) => p.title)).toEqual(titles);
     });
 
     it('never matches the stored password column, even its encrypted text', async () => {
@@ -181,6 +182,45 @@ describe('listing', () => {
       expect(await repo.getAllPasswords(stored.slice(3, 12))).toEqual([]);
       expect(await repo.getAllPasswords('v1:')).toEqual([]);
     });
+  });
+});
+
+describe('the summaries for the list', () => {
+  /** Counts the decryptions, so that a list that reads passwords shows. */
+  class CountingCipher extends PasswordCipher {
+    decrypted = 0;
+    override decrypt(stored: string): Promise<string> {
+      this.decrypted++;
+      return super.decrypt(stored);
+    }
+  }
+
+  it('give id, title and address in list order without decrypting a single password', async () => {
+    const cipher = new CountingCipher(keys);
+    repo = new PasswordRepositoryImpl(temp.db, space, cipher);
+    const bank = await repo.addPassword(record({ title: 'Bank', url: 'bank.example' }));
+    const alpha = await repo.addPassword(record({ title: 'Alpha', url: '' }));
+    space.isDeep = true;
+    await repo.addPassword(record({ title: 'Deep', deep: true }));
+    space.isDeep = false;
+    const summaries = await repo.getPasswordSummaries();
+    expect(summaries.map((p) => p.toString())).toEqual([
+      `PasswordSummary(id: ${alpha}, title: Alpha, url: )`,
+      `PasswordSummary(id: ${bank}, title: Bank, url: bank.example)`,
+    ]);
+    expect(cipher.decrypted).toBe(0);
+  });
+
+  it('give only the first rows in list order when asked for a number', async () => {
+    for (const title of ['d', 'b', 'a', 'c']) await repo.addPassword(record({ title }));
+    expect((await repo.getPasswordSummaries(undefined, 2)).map((p) => p.title)).toEqual(['a', 'b']);
+    expect((await repo.getPasswordSummaries('c', 2)).map((p) => p.title)).toEqual(['c']);
+  });
+
+  it('still list a record whose password can no longer be decrypted', async () => {
+    await repo.addPassword(record({ title: 'Lost key' }));
+    wipeKeys();
+    expect((await repo.getPasswordSummaries()).map((p) => p.title)).toEqual(['Lost key']);
   });
 });
 

@@ -1,10 +1,11 @@
-import { and, asc, eq, like, or } from 'drizzle-orm';
+import { and, asc, eq, like, or, type SQL } from 'drizzle-orm';
 import type { DDatabase, PasswordData } from '../data_source/database';
 import { PasswordMapper, type OpenedPasswordRow } from '../data_source/mapper/password_mapper';
 import type { PasswordCipher } from '../data_source/password_cipher';
 import { PasswordDecryptError } from '../data_source/password_decrypt_error';
 import type { OpenSpace } from '../../core/utils/open_space';
 import { PasswordRepository } from './password_repository';
+import { PasswordSummary } from '../../entities/password_summary';
 import type { StoragePassword } from '../../entities/storage_password';
 
 /** The stored logins over the `passwords` table, the password column encrypted. */
@@ -21,22 +22,26 @@ export class PasswordRepositoryImpl extends PasswordRepository {
 
   async getAllPasswords(searchValue?: string): Promise<StoragePassword[]> {
     const { orm, passwords } = this.db;
-    const pattern = `%${searchValue ?? ''}%`;
     const rows = await orm
       .select()
       .from(passwords)
-      .where(
-        and(
-          eq(passwords.deep, this.space.isDeep),
-          // The user name and the password are never searched.
-          searchValue
-            ? or(like(passwords.title, pattern), like(passwords.url, pattern), like(passwords.note, pattern))
-            : undefined,
-        ),
-      )
+      .where(this._listed(searchValue))
       .orderBy(asc(passwords.title), asc(passwords.id))
       .all();
     return this.mapper.toPasswords(await Promise.all(rows.map((row) => this._open(row))));
+  }
+
+  async getPasswordSummaries(searchValue?: string, limit?: number): Promise<PasswordSummary[]> {
+    const { orm, passwords } = this.db;
+    const rows = await orm
+      .select({ id: passwords.id, title: passwords.title, url: passwords.url })
+      .from(passwords)
+      .where(this._listed(searchValue))
+      .orderBy(asc(passwords.title), asc(passwords.id))
+      // SQLite reads a negative limit as none.
+      .limit(limit ?? -1)
+      .all();
+    return rows.map((row) => new PasswordSummary({ id: String(row.id), title: row.title, url: row.url }));
   }
 
   async getPassword(id: string): Promise<StoragePassword | null> {
@@ -87,6 +92,19 @@ export class PasswordRepositoryImpl extends PasswordRepository {
         .where(and(eq(passwords.id, PasswordMapper.key(id)), eq(passwords.deep, this.space.isDeep))),
     );
     return String(result.changes);
+  }
+
+  /** The open space's rows, and with a search text only those whose title, address or note match. */
+  private _listed(searchValue: string | undefined): SQL | undefined {
+    const { passwords } = this.db;
+    const pattern = `%${searchValue ?? ''}%`;
+    return and(
+      eq(passwords.deep, this.space.isDeep),
+      // The user name and the password are never searched.
+      searchValue
+        ? or(like(passwords.title, pattern), like(passwords.url, pattern), like(passwords.note, pattern))
+        : undefined,
+    );
   }
 
   private async _open(row: PasswordData): Promise<OpenedPasswordRow> {

@@ -1,5 +1,7 @@
 import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { ScrollElementContext } from './scroll_element_context';
+import { useIonScrollElement } from './use_ion_scroll_element';
 
 interface Props {
   readonly title: string;
@@ -15,6 +17,7 @@ interface Props {
  * straight into the page container that the router or the tab provides.
  */
 export function PageWrapperLargeTitle({ title, leading, trailing, middle, children }: Props) {
+  const [contentRef, scrollElement] = useIonScrollElement();
   return (
     <>
       <IonHeader className="page-bar" translucent>
@@ -28,13 +31,13 @@ export function PageWrapperLargeTitle({ title, leading, trailing, middle, childr
           {trailing && <IonButtons slot="end">{trailing}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className="page-large-title__content" fullscreen>
+      <IonContent ref={contentRef} className="page-large-title__content" fullscreen>
         <IonHeader className="page-large-title__header" collapse="condense">
           <IonToolbar>
             <IonTitle size="large">{title}</IonTitle>
           </IonToolbar>
         </IonHeader>
-        {children}
+        <ScrollElementContext value={scrollElement}>{children}</ScrollElementContext>
       </IonContent>
     </>
   );

@@ -3,6 +3,8 @@ import { chevronBack } from 'ionicons/icons';
 import { useContext, type ReactNode } from 'react';
 import { RouterContext } from '../../core/router/router_context';
 import { Translation } from '../../core/utils/translations';
+import { ScrollElementContext } from './scroll_element_context';
+import { useIonScrollElement } from './use_ion_scroll_element';
 
 interface Props {
   /** Takes the back button's place; usually an `IOSActionTextButton`. */
@@ -40,6 +42,7 @@ export function PageWrapperUsualTitle({
   children,
 }: Props) {
   const router = useContext(RouterContext);
+  const [contentRef, scrollElement] = useIonScrollElement();
   const back = onBack ?? (router ? () => router.pop() : undefined);
   if (!leading && !back) throw new Error('PageWrapperUsualTitle outside the router needs onBack');
   return (
@@ -53,7 +56,9 @@ export function PageWrapperUsualTitle({
           {trailing && <IonButtons slot="end">{trailing}</IonButtons>}
         </IonToolbar>
       </IonHeader>
-      <IonContent className="page-usual-title__content">{children}</IonContent>
+      <IonContent ref={contentRef} className="page-usual-title__content">
+        <ScrollElementContext value={scrollElement}>{children}</ScrollElementContext>
+      </IonContent>
     </>
   );
 }

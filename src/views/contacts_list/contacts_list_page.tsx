@@ -1,6 +1,5 @@
 import './contacts_list_page.css';
 import { add } from 'ionicons/icons';
-import { Fragment } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { CustomSearchField } from '../common/custom_search_field';
@@ -8,9 +7,13 @@ import { EmptyMsg } from '../common/empty_msg';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
 import { Separator } from '../common/separator';
+import { WindowedList } from '../common/windowed_list';
 import { ContactItem } from './components/contact_item';
 import { ContactsPageCubit } from './state/contacts_page_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
+
+// A row with a name and a phone number beside its avatar.
+const ROW_ESTIMATE = 64;
 
 /** The contacts tab: the space's contacts with search, or a note that there are none. */
 export function ContactsListPage() {
@@ -32,12 +35,22 @@ export function ContactsListPage() {
         <CustomSearchField controller={cubit.searchInput} onChange={() => cubit.search()} />
         {contacts.length > 0 ? (
           <div className="contacts-list-page__list">
-            {contacts.map((contact, index) => (
-              <Fragment key={contact.id ?? index}>
-                {index > 0 && <Separator />}
-                <ContactItem cubit={cubit} contact={contact} />
-              </Fragment>
-            ))}
+            <WindowedList
+              count={contacts.length}
+              estimateSize={() => ROW_ESTIMATE}
+              getKey={(index) => contacts[index]?.id ?? `new-${index}`}
+              renderRow={(index) => {
+                const contact = contacts[index];
+                return (
+                  contact && (
+                    <>
+                      {index > 0 && <Separator />}
+                      <ContactItem cubit={cubit} contact={contact} />
+                    </>
+                  )
+                );
+              }}
+            />
           </div>
         ) : (
           <EmptyMsg text={Translation.t('contact_no')} searchText={searchText} />

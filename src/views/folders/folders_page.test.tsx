@@ -39,6 +39,11 @@ const DATE = new Date(2024, 0, 1);
 
 const VAULT = { current: '/app/files' };
 
+// Nothing is laid out here: the tree gets a phone screen's height, so that its rows are drawn.
+beforeAll(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(844);
+});
+
 beforeAll(() =>
   Translation.init('en', {
     app_name: 'Calculator',
@@ -167,12 +172,8 @@ describe('FoldersPage', () => {
     const { container } = await openChooser(FoldersPageMode.copy, [file('a', 'a.jpg')]);
     tap(row(container, 'Trips'));
     tap(row(container, 'Summer'));
-    const depth = (name: string) => {
-      let count = 0;
-      for (let node = row(container, name).parentElement; node; node = node.parentElement)
-        if (node.classList.contains('folder-item--sub')) count++;
-      return count;
-    };
+    const depth = (name: string) =>
+      Number(row(container, name).closest('.folder-item')?.getAttribute('data-depth'));
     expect(['Trips', 'Summer', 'Beach', 'Work'].map(depth)).toEqual([0, 1, 2, 0]);
     const chevrons = rows(container).map(
       (element) => element.querySelector('.folder-item__chevron') !== null,

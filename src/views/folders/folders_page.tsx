@@ -1,15 +1,17 @@
 import './folders_page.css';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { FoldersPageMode } from '../../entities/enum';
 import { Translation } from '../../core/utils/translations';
 import type { BrowseItem } from '../../entities/browse/browse_item';
 import { FileItem } from '../../entities/browse/file_item';
-import { FolderItem } from '../../entities/browse/folder_item';
 import type { FoldersPageInfo } from '../../entities/folders_page_info';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
+import { ScrollElementContext } from '../common/scroll_element_context';
 import { useStoredFileUrl } from '../common/use_stored_file_url';
+import { WindowedList } from '../common/windowed_list';
 import { FolderItemWidget } from './components/folder_item_widget';
+import { folderRows } from './components/folder_rows';
 import { FoldersPageCubit, type CloseChooser } from './state/folders_page_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 
@@ -46,24 +48,18 @@ function PreviewImage({ item }: { readonly item: BrowseItem }) {
   );
 }
 
+// The height of a folder row.
+const ROW_PX = 48;
+
 /** The sheet that picks where entries are copied or moved to. */
 export function FoldersPage({ info, close }: Props) {
   const cubit = usePageCubit(FoldersPageCubit, info);
   const state = useCubit(cubit);
   const first = state.actionFiles.at(0);
 
-  const makeFolder = (entries: readonly BrowseItem[], isSub: boolean): ReactNode[] =>
-    entries
-      .filter((entry): entry is FolderItem => entry instanceof FolderItem)
-      .map((entry) => (
-        <FolderItemWidget
-          key={entry.id ?? entry.name}
-          folder={entry}
-          subFolders={makeFolder(entry.children, true)}
-          isSub={isSub}
-          cubit={cubit}
-        />
-      ));
+  const [expanded, setExpanded] = useState<ReadonlySet<string>>(() => new Set());
+  const [tree, setTree] = useState<HTMLDivElement | null>(null);
+  const rows = folderRows.visible(state.items, expanded);
 
   return (
     <div className="folders-page">
@@ -86,8 +82,26 @@ export function FoldersPage({ info, close }: Props) {
           </div>
         </div>
       )}
-      <div className="folders-page__tree" data-testid="folders-tree">
-        {makeFolder(state.items, false)}
+      <div ref={setTree} className="folders-page__tree" data-testid="folders-tree">
+        <ScrollElementContext value={tree}>
+          <WindowedList
+            count={rows.length}
+            estimateSize={() => ROW_PX}
+            getKey={(index) => rows[index]?.key ?? index}
+            renderRow={(index) => {
+              const row = rows[index];
+              return (
+                row && (
+                  <FolderItemWidget
+                    row={row}
+                    onToggle={() => setExpanded((open) => folderRows.toggle(open, row.key))}
+                    cubit={cubit}
+                  />
+                )
+              );
+            }}
+          />
+        </ScrollElementContext>
       </div>
     </div>
   );

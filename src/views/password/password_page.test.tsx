@@ -25,6 +25,7 @@ class OneRecord extends PasswordRepository {
     super();
   }
   getAllPasswords = () => Promise.resolve([]);
+  getPasswordSummaries = () => Promise.resolve([]);
   getPassword = () => Promise.resolve(this.record);
   addPassword = () => Promise.resolve('1');
   updatePassword = () => Promise.resolve(true);

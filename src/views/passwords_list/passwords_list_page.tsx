@@ -1,6 +1,5 @@
 import './passwords_list_page.css';
 import { add } from 'ionicons/icons';
-import { Fragment } from 'react';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { CustomSearchField } from '../common/custom_search_field';
@@ -8,9 +7,13 @@ import { EmptyMsg } from '../common/empty_msg';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
 import { Separator } from '../common/separator';
+import { WindowedList } from '../common/windowed_list';
 import { PasswordItem } from './components/password_item';
 import { PasswordsListCubit } from './state/passwords_list_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
+
+// A row with a title and an address.
+const ROW_ESTIMATE = 64;
 
 /** The passwords tab: the space's stored logins, searchable. */
 export function PasswordsListPage() {
@@ -32,12 +35,22 @@ export function PasswordsListPage() {
         <CustomSearchField controller={cubit.searchInput} onChange={() => cubit.search()} />
         {state.passwords.length > 0 ? (
           <div className="passwords-list__rows">
-            {state.passwords.map((record, index) => (
-              <Fragment key={record.id ?? index}>
-                {index > 0 && <Separator />}
-                <PasswordItem cubit={cubit} record={record} />
-              </Fragment>
-            ))}
+            <WindowedList
+              count={state.passwords.length}
+              estimateSize={() => ROW_ESTIMATE}
+              getKey={(index) => state.passwords[index]?.id ?? `new-${index}`}
+              renderRow={(index) => {
+                const record = state.passwords[index];
+                return (
+                  record && (
+                    <>
+                      {index > 0 && <Separator />}
+                      <PasswordItem cubit={cubit} record={record} />
+                    </>
+                  )
+                );
+              }}
+            />
           </div>
         ) : (
           <EmptyMsg text={Translation.t('password_no')} searchText={state.searchText} />

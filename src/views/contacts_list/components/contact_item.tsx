@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { shareOutline, trashOutline } from 'ionicons/icons';
 import { Translation } from '../../../core/utils/translations';
 import { ContactX, type Contact } from '../../../entities/contact';
@@ -21,7 +22,8 @@ interface Props {
 }
 
 /** One row of the contacts list: a tap opens the contact, a long press offers share and delete. */
-export function ContactItem({ cubit, contact }: Props) {
+// Scrolling redraws the window of rows; a row whose record did not change is not drawn again.
+export const ContactItem = memo(function ContactItem({ cubit, contact }: Props) {
   const entries: ContextMenuEntry[] = [
     {
       item: new MenuItem(Translation.t('files_share'), shareOutline, () => void cubit.shareContact(contact)),
@@ -59,4 +61,4 @@ export function ContactItem({ cubit, contact }: Props) {
       </LongPressContextMenu>
     </div>
   );
-}
+});

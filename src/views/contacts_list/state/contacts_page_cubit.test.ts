@@ -110,13 +110,13 @@ describe('the list', () => {
     }
     expect(query).not.toHaveBeenCalled();
     await pass(40);
-    expect(query.mock.calls).toEqual([['And']]);
+    expect(query.mock.calls.map(([text]) => text)).toEqual(['And']);
     expect(shownNames(holder)).toEqual(['Anders']);
 
     holder.searchInput.setText('');
     holder.search();
     await pass(100);
-    expect(query.mock.calls.at(-1)).toEqual([undefined]);
+    expect(query.mock.calls.at(-1)?.[0]).toBeUndefined();
     expect(shownNames(holder)).toEqual(['Ana', 'Anders', 'Bo']);
   });
 

@@ -30,15 +30,15 @@ export class ContactsPageCubit extends SearchListCubit<ContactsListState> {
     private readonly toasts: ToastService,
   ) {
     super(new ContactsListState());
-    this.reloadInBackground();
+    this.openInBackground();
   }
 
   getContacts(): Promise<void> {
     return this.reload();
   }
 
-  protected async fetch(search: string): Promise<ContactsListState> {
-    const contacts = await this.repository.getAllContacts(search === '' ? undefined : search);
+  protected async fetch(search: string, limit?: number): Promise<ContactsListState> {
+    const contacts = await this.repository.getAllContacts(search === '' ? undefined : search, limit);
     return this.state.copyWith({ contacts, searchText: search });
   }
 

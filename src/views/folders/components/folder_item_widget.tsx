@@ -1,37 +1,42 @@
 import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef } from 'react';
 import { useCubit } from '../../../core/state/use_cubit';
-import type { FolderItem } from '../../../entities/browse/folder_item';
 import { CustomInkWell } from '../../common/custom_ink_well';
 import { useFadeWhenClipped } from '../../common/use_fade_when_clipped';
 import type { FoldersPageCubit } from '../state/folders_page_cubit';
+import type { FolderRow } from './folder_rows';
 
 interface Props {
-  readonly folder: FolderItem;
-  /** The rows of the folder's sub-folders, shown while this row is expanded. */
-  readonly subFolders: readonly ReactNode[];
-  /** Nested rows sit one step further in than their parent. */
-  readonly isSub: boolean;
+  readonly row: FolderRow;
+  /** Opens or closes the row's sub-folders. */
+  readonly onToggle: () => void;
   readonly cubit: FoldersPageCubit;
 }
 
+// Each level sits one step further in than its parent.
+const STEP_PX = 24;
+
 /** One folder row of the chooser's tree; a tap picks the folder and opens or closes its sub-folders. */
-export function FolderItemWidget({ folder, subFolders, isSub, cubit }: Props) {
+export function FolderItemWidget({ row, onToggle, cubit }: Props) {
+  const { folder, depth, hasSubFolders, isExpanded } = row;
   const state = useCubit(cubit);
-  const [isExpanded, setExpanded] = useState(false);
   const nameRef = useRef<HTMLSpanElement>(null);
   useFadeWhenClipped(nameRef, folder.name);
   const isHighlighted = state.currentFolder?.equals(folder) ?? false;
-  const hasSubFolders = subFolders.length > 0;
 
   const onPress = () => {
     cubit.selectFolder(folder);
-    setExpanded((expanded) => !expanded);
+    onToggle();
   };
 
   return (
-    <div className={`folder-item${isSub ? ' folder-item--sub' : ''}`} data-testid="folder-item">
+    <div
+      className={`folder-item${depth > 0 ? ' folder-item--sub' : ''}`}
+      style={depth > 0 ? { paddingInlineStart: depth * STEP_PX } : undefined}
+      data-testid="folder-item"
+      data-depth={depth}
+    >
       <CustomInkWell onPress={onPress}>
         <div
           className={`folder-item__row${isHighlighted ? ' folder-item__row--highlighted' : ''}`}
@@ -57,7 +62,6 @@ export function FolderItemWidget({ folder, subFolders, isSub, cubit }: Props) {
           )}
         </div>
       </CustomInkWell>
-      {isExpanded && hasSubFolders && <div className="folder-item__children">{subFolders}</div>}
     </div>
   );
 }

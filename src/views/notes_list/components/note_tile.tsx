@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { shareOutline, trashOutline } from 'ionicons/icons';
 import { Translation } from '../../../core/utils/translations';
 import type { Note } from '../../../entities/note';
@@ -20,7 +21,8 @@ interface Props {
 const SHOWN_CHARS = 600;
 
 /** One row of the notes list: a tap opens the note, a long press offers share and delete. */
-export function NoteTile({ cubit, note }: Props) {
+// Scrolling redraws the window of rows; a row whose record did not change is not drawn again.
+export const NoteTile = memo(function NoteTile({ cubit, note }: Props) {
   const entries: ContextMenuEntry[] = [
     { item: new MenuItem(Translation.t('files_share'), shareOutline, () => void cubit.shareNote(note)) },
     {
@@ -47,4 +49,4 @@ export function NoteTile({ cubit, note }: Props) {
       </LongPressContextMenu>
     </div>
   );
-}
+});

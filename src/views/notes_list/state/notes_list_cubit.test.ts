@@ -69,6 +69,42 @@ describe('NotesListCubit', () => {
     expect(repo.searches).toEqual([undefined]);
   });
 
+  it('opens with its first rows at once, then all of them', async () => {
+    for (let n = 0; n < 100; n++) await add(`note ${n}`);
+    const limits: (number | undefined)[] = [];
+    const read = repo.getAllNotes.bind(repo);
+    vi.spyOn(repo, 'getAllNotes').mockImplementation((search, limit) => {
+      limits.push(limit);
+      return read(search, limit);
+    });
+    cubit = new NotesListCubit(repo, nav, share, lock, new ToastService());
+    const shown: number[] = [];
+    cubit.subscribe((state) => shown.push(state.notes.length));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(limits).toEqual([60, undefined]);
+    expect(shown).toEqual([60, 100]);
+    expect(titles(cubit).slice(0, 2)).toEqual(['note 99', 'note 98']);
+  });
+
+  it('lets a search typed while it opens win over the first rows', async () => {
+    await add('keep');
+    await add('other');
+    let answerFirst: () => void = () => undefined;
+    const read = repo.getAllNotes.bind(repo);
+    vi.spyOn(repo, 'getAllNotes').mockImplementation(async (search, limit) => {
+      if (limit !== undefined) await new Promise<void>((resolve) => (answerFirst = resolve));
+      return read(search, limit);
+    });
+    cubit = new NotesListCubit(repo, nav, share, lock, new ToastService());
+    cubit.searchInput.setText('keep');
+    cubit.search();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(titles(cubit)).toEqual(['keep']);
+    answerFirst();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(titles(cubit)).toEqual(['keep']);
+  });
+
   it('searches 100 ms after the last keystroke, with the text at that moment', async () => {
     await add('Shopping');
     await add('Work', 'shop closes at 5');

@@ -30,7 +30,7 @@ export class NotesListCubit extends SearchListCubit<NotesListState> {
     private readonly toasts: ToastService,
   ) {
     super(new NotesListState());
-    this.reloadInBackground();
+    this.openInBackground();
   }
 
   /** Reads the list again with the search field's text at this moment. */
@@ -38,8 +38,8 @@ export class NotesListCubit extends SearchListCubit<NotesListState> {
     return this.reload();
   }
 
-  protected async fetch(search: string): Promise<NotesListState> {
-    const notes = await this.repository.getAllNotes(search === '' ? undefined : search);
+  protected async fetch(search: string, limit?: number): Promise<NotesListState> {
+    const notes = await this.repository.getAllNotes(search === '' ? undefined : search, limit);
     return this.state.copyWith({ notes, searchText: search });
   }
 

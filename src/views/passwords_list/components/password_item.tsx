@@ -1,20 +1,22 @@
+import { memo } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, trashOutline } from 'ionicons/icons';
 import { isBlank } from '../../../core/utils/is_blank';
 import { Translation } from '../../../core/utils/translations';
 import { MenuItem } from '../../../entities/menu_item';
-import type { StoragePassword } from '../../../entities/storage_password';
+import type { PasswordSummary } from '../../../entities/password_summary';
 import { LongPressContextMenu } from '../../common/context_menu';
 import { CustomInkWell } from '../../common/custom_ink_well';
 import type { PasswordsListCubit } from '../state/passwords_list_cubit';
 
 interface Props {
   readonly cubit: PasswordsListCubit;
-  readonly record: StoragePassword;
+  readonly record: PasswordSummary;
 }
 
 /** One stored login of the list: its title (or address) and address; a long press offers delete. */
-export function PasswordItem({ cubit, record }: Props) {
+// Scrolling redraws the window of rows; a row whose record did not change is not drawn again.
+export const PasswordItem = memo(function PasswordItem({ cubit, record }: Props) {
   const heading = isBlank(record.title) ? record.url : record.title;
   const entries = [
     {
@@ -45,4 +47,4 @@ export function PasswordItem({ cubit, record }: Props) {
       </CustomInkWell>
     </LongPressContextMenu>
   );
-}
+});

@@ -2,7 +2,7 @@ import type { AppRouter } from '../../../core/router/app_router';
 import { route } from '../../../core/router/route_args';
 import { SearchListCubit } from '../../../core/state/search_list_cubit';
 import { wait } from '../../../core/utils/wait';
-import type { StoragePassword } from '../../../entities/storage_password';
+import type { PasswordSummary } from '../../../entities/password_summary';
 import type { PasswordRepository } from '../../../data/repository/password_repository';
 import { PasswordsListState } from './passwords_list_state';
 
@@ -18,15 +18,15 @@ export class PasswordsListCubit extends SearchListCubit<PasswordsListState> {
     private readonly router: PasswordsNavigation,
   ) {
     super(new PasswordsListState());
-    this.reloadInBackground();
+    this.openInBackground();
   }
 
   getPasswords(): Promise<void> {
     return this.reload();
   }
 
-  protected async fetch(search: string): Promise<PasswordsListState> {
-    const passwords = await this.repository.getAllPasswords(search === '' ? undefined : search);
+  protected async fetch(search: string, limit?: number): Promise<PasswordsListState> {
+    const passwords = await this.repository.getPasswordSummaries(search === '' ? undefined : search, limit);
     return this.state.copyWith({ passwords, searchText: search });
   }
 
@@ -36,8 +36,7 @@ export class PasswordsListCubit extends SearchListCubit<PasswordsListState> {
     await this.getPasswords();
   }
 
-  async deletePassword(record: StoragePassword): Promise<void> {
-    if (record.id === undefined) return;
+  async deletePassword(record: PasswordSummary): Promise<void> {
     if (!this.isClosed) this.router.pop();
     await this.repository.removePassword(record.id);
     await this.reloadAfterDelete();

@@ -1,13 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Page } from 'playwright-core';
 import { shaCrypt } from '../src/core/utils/sha_crypt';
 import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
-import { chromiumArgs } from '../e2e/support/chromium';
 import { DB_FILE } from '../e2e/support/opfs';
 import { appDatabaseWithRows } from '../e2e/support/sqlite_file';
 import {
@@ -18,6 +12,8 @@ import {
   writeRootFile,
   type GridSelectors,
 } from './browser/grid_page';
+import { ServedPages } from './served_pages';
+import { median } from './median';
 
 const SMALL = 200;
 const LARGE = 3000;
@@ -36,14 +32,6 @@ const SHOWN_TIMEOUT = 300_000;
 interface Picture {
   readonly id: string;
   readonly name: string;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 /** The catalogue of a vault root holding these pictures, with the passcode that opens it. */
@@ -101,24 +89,11 @@ async function plainGrid(page: Page, address: string, pictures: readonly Picture
  * the same tiles; and the same at 200 pictures, to show how the time grows with the folder.
  */
 export async function browseGridFolder(): Promise<string | undefined> {
-  const executablePath = process.env.CHROMIUM_PATH || findChromium();
-  if (!executablePath) {
-    console.log('files grid: skipped, no Chromium found (install it or set CHROMIUM_PATH)');
-    return undefined;
-  }
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-build-'));
-  await build({ mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0 } });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+  const pages = await ServedPages.open('files grid');
+  if (!pages) return undefined;
   try {
-    const address = server.resolvedUrls?.local[0];
-    if (!address) throw new Error('The preview server printed no address');
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const address = pages.baseURL;
+    const context = await pages.phoneContext();
     await context.addInitScript(countObjectUrls);
     const page = await context.newPage();
     const at = (path: string) => new URL(path, address).href;
@@ -166,8 +141,6 @@ export async function browseGridFolder(): Promise<string | undefined> {
         `= ${growth.toFixed(1)}× for ${LARGE / SMALL}× the pictures (linear or better: ≤ ${LARGE / SMALL}×)`,
     ].join('\n');
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await pages.close();
   }
 }

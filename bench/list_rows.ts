@@ -3,15 +3,14 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { build, preview } from 'vite';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { ServedPages } from './served_pages';
 import { shaCrypt } from '../src/core/utils/sha_crypt';
 import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
-import { chromiumArgs } from '../e2e/support/chromium';
 import { press } from '../e2e/support/keys';
 import { DB_FILE } from '../e2e/support/opfs';
 import { appDatabaseWithSettings } from '../e2e/support/sqlite_file';
+import { median } from './median';
 
 const SIZES = [200, 2_000, 10_000] as const;
 const LARGEST = 10_000;
@@ -91,14 +90,6 @@ function seededDatabase(kind: ListKind, count: number): Buffer {
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 function percentile(values: readonly number[], share: number): number {
@@ -306,30 +297,14 @@ async function measureKind(browser: Browser, address: string, kind: ListKind): P
  * against the smallest, its heap and its scroll frames.
  */
 export async function listRows(): Promise<string | undefined> {
-  const executablePath = process.env.CHROMIUM_PATH || findChromium();
-  if (!executablePath) return 'list rows: skipped, no Chromium found (install it or set CHROMIUM_PATH)';
-  const outDir = mkdtempSync(join(tmpdir(), 'bench-build-'));
-  // Phones run React's production build; the development one the test build carries would weigh on
-  // every frame far more than the lists themselves.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+  const pages = await ServedPages.open('list rows');
+  if (!pages) return undefined;
   try {
-    await build({ mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-  const server = await preview({ logLevel: 'error', build: { outDir }, preview: { port: 0 } });
-  const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-  try {
-    const address = server.resolvedUrls?.local[0];
-    if (!address) throw new Error('The preview server printed no address');
+    const { browser, baseURL: address } = pages;
     const lines: string[] = [];
     for (const kind of KINDS) lines.push(...(await measureKind(browser, address, kind)));
     return lines.join('\n');
   } finally {
-    await browser.close();
-    await server.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await pages.close();
   }
 }

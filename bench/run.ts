@@ -9,6 +9,7 @@ import { pictureImport } from './picture_import';
 import { passwordVerify } from './password_verify';
 import { settingsRead } from './settings_read';
 import { unlock } from './unlock';
+import { median } from './median';
 
 // A figure whose reference cannot be had on this machine comes back undefined and is skipped.
 const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
@@ -40,14 +41,6 @@ async function timeRun(operation: () => unknown, iterations: number): Promise<nu
     if (result instanceof Promise) await result;
   }
   return (performance.now() - start) / iterations;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
 
 function referenceRun(benchmark: Benchmark): () => Promise<number> {

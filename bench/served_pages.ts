@@ -12,10 +12,10 @@ import { chromiumArgs } from '../e2e/support/chromium';
  */
 export class ServedPages {
   private constructor(
-    private readonly browser: Browser,
+    readonly browser: Browser,
     private readonly server: PreviewServer,
     private readonly outDir: string,
-    private readonly baseURL: string,
+    readonly baseURL: string,
   ) {}
 
   /** Undefined, with the reason printed, where this machine has no Chromium. */
@@ -42,15 +42,20 @@ export class ServedPages {
     return new ServedPages(browser, server, outDir, address);
   }
 
-  /** A page at phone size in a profile of its own; closing it discards the profile. */
-  async freshPage(): Promise<{ page: Page; context: BrowserContext }> {
-    const context = await this.browser.newContext({
+  /** A profile of its own at phone size; closing it discards the profile. */
+  phoneContext(): Promise<BrowserContext> {
+    return this.browser.newContext({
       baseURL: this.baseURL,
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
       isMobile: true,
       hasTouch: true,
     });
+  }
+
+  /** A page at phone size in a profile of its own; closing it discards the profile. */
+  async freshPage(): Promise<{ page: Page; context: BrowserContext }> {
+    const context = await this.phoneContext();
     return { page: await context.newPage(), context };
   }
 

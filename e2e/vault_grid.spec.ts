@@ -74,9 +74,15 @@ async function seedBigFolder(page: Page): Promise<void> {
       await writable.write(content);
       await writable.close();
     };
-    for (const { id, kind } of pictures) {
-      await write(`${id}.jpg`, kind === 'whole' ? picture : broken);
-      if (kind !== 'missing') await write(`${id}_thumb.jpg`, kind === 'whole' ? picture : broken);
+    const writes = pictures.flatMap(({ id, kind }) => {
+      const content = kind === 'whole' ? picture : broken;
+      return kind === 'missing'
+        ? [[`${id}.jpg`, content] as const]
+        : [[`${id}.jpg`, content] as const, [`${id}_thumb.jpg`, content] as const];
+    });
+    // One at a time, thousands of writable streams take most of a minute.
+    for (let start = 0; start < writes.length; start += 64) {
+      await Promise.all(writes.slice(start, start + 64).map(([name, content]) => write(name, content)));
     }
   }, seeded);
 }
@@ -108,6 +114,8 @@ interface ShownTile {
   /** What the tile's picture shows: its thumbnail, the file icon, or nothing yet. */
   readonly picture: 'thumbnail' | 'icon' | 'blank';
   readonly inSight: boolean;
+  /** More than a screen above or below the visible part: a tile there must hold no thumbnail. */
+  readonly farOff: boolean;
 }
 
 /** Every tile in the DOM, as the user would see it. */
@@ -124,6 +132,7 @@ function shownTiles(page: Page): Promise<ShownTile[]> {
         name: tile.querySelector('.browse-tile__name')?.textContent ?? '',
         picture,
         inSight: box.bottom > 0 && box.top < window.innerHeight,
+        farOff: box.bottom < -window.innerHeight || box.top > 2 * window.innerHeight,
       };
     }),
   );
@@ -174,8 +183,8 @@ test.describe('a folder of thousands of pictures', () => {
     await expectTilesInSightDrawn(page);
     const atTop = await shownTiles(page);
     expect(atTop.filter((tile) => tile.inSight).map((tile) => tile.name)).toContain('photo 0000.jpg');
-    // Far below the screen nothing was read: the last tiles, if drawn at all, hold no thumbnail.
-    expect(atTop.slice(-100).filter((tile) => tile.picture === 'thumbnail')).toEqual([]);
+    // Far below the screen nothing was read: tiles there, if drawn at all, hold no thumbnail.
+    expect(atTop.filter((tile) => tile.farOff && tile.picture === 'thumbnail')).toEqual([]);
     const readAtTop = await objectUrls(page);
     expect(readAtTop.made).toBeLessThan(PICTURES / 10);
 
@@ -194,7 +203,7 @@ test.describe('a folder of thousands of pictures', () => {
     expect(atEnd.filter((tile) => tile.inSight).map((tile) => tile.name)).toContain(
       seeded[PICTURES - 1]?.name,
     );
-    expect(atEnd.slice(0, 100).filter((tile) => tile.picture === 'thumbnail')).toEqual([]);
+    expect(atEnd.filter((tile) => tile.farOff && tile.picture === 'thumbnail')).toEqual([]);
 
     // Scrolled past, the first screens' URLs were let go of: few are held at any time.
     const { made, released } = await objectUrls(page);

@@ -19,6 +19,7 @@ import {
   goBack,
   importFiles,
   longPress,
+  openAddMenu,
   openFolder,
   openVault,
   rename,
@@ -494,8 +495,7 @@ test.describe('the files tab looks right', () => {
             { name: 'scan.PNG', mimeType: 'image/png', buffer: tinyPng(40, 30) },
             { name: 'ملاحظات.txt', mimeType: 'text/plain', buffer: Buffer.from('نص') },
           ]);
-          await screen(page).locator('[aria-haspopup="menu"]').click();
-          await page.getByRole('menuitem').nth(2).click();
+          await (await openAddMenu(page, 2)).click();
           await expect(tiles(page)).toHaveCount(6);
           await expect(tiles(page).locator('img[src^="blob:"]')).toHaveCount(2);
           await shot('root-full');

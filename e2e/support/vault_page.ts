@@ -39,19 +39,27 @@ export function tileNames(page: Page): Promise<string[]> {
   return tiles(page).locator('.browse-tile__name').allTextContents();
 }
 
+/**
+ * Opens the add menu and gives back its entry at `index` (0 media, 1 files, 2 new folder). The add
+ * button takes no tap while its last menu is still closing, so a tap straight after one is repeated
+ * until the menu is there.
+ */
+export async function openAddMenu(page: Page, index: number): Promise<Locator> {
+  const entry = page.getByRole('menuitem').nth(index);
+  await expect(async () => {
+    await screen(page).locator('[aria-haspopup="menu"]').click();
+    await expect(entry).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  return entry;
+}
+
 /** Picks files through one of the add menu's import entries ("media" or "any"). */
 export async function importFiles(
   page: Page,
   kind: 'media' | 'any',
   files: string | string[] | PickedPayload | PickedPayload[],
 ): Promise<void> {
-  // The add button takes no tap while its last menu is still closing, so an import straight after
-  // another one taps again until the menu is there.
-  const entry = page.getByRole('menuitem').nth(kind === 'media' ? 0 : 1);
-  await expect(async () => {
-    await screen(page).locator('[aria-haspopup="menu"]').click();
-    await expect(entry).toBeVisible({ timeout: 1_000 });
-  }).toPass();
+  const entry = await openAddMenu(page, kind === 'media' ? 0 : 1);
   const chooser = page.waitForEvent('filechooser');
   await entry.click();
   await (await chooser).setFiles(files);
@@ -60,8 +68,7 @@ export async function importFiles(
 /** Adds a "New Folder" through the add menu and gives it its name through the rename dialog. */
 export async function addFolder(page: Page, name: string): Promise<void> {
   const before = await tile(page, 'New Folder').count();
-  await screen(page).locator('[aria-haspopup="menu"]').click();
-  await page.getByRole('menuitem').nth(2).click();
+  await (await openAddMenu(page, 2)).click();
   await expect(tile(page, 'New Folder')).toHaveCount(before + 1);
   await rename(page, 'New Folder', name);
 }

@@ -5,7 +5,7 @@ import { introScreens } from './features/intro_screens';
 import { lockScreens } from './features/lock_screens';
 import type { LockedScreenTable } from './locked_screens';
 import { AfterFirstPaint } from './views/common/after_first_paint';
-import { IonicWarmUp } from './views/common/ionic_warm_up';
+import { MainTabsWarmUp } from './views/main/main_tabs_warm_up';
 
 /** The screens the app's routes draw, one for every route. */
 export function appScreens(): ScreenTable {
@@ -24,7 +24,7 @@ export function appScreens(): ScreenTable {
   const thenPrefetch = (screen: ReactNode) => (
     <AfterFirstPaint run={prefetch}>
       {screen}
-      {!warmedUp && <IonicWarmUp onDone={warmUpDone} />}
+      {!warmedUp && <MainTabsWarmUp onDone={warmUpDone} />}
     </AfterFirstPaint>
   );
   return {

@@ -1,9 +1,13 @@
-import './ionic_warm_up.css';
+import './main_tabs_warm_up.css';
 import { IonIcon, IonLabel, IonSearchbar, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
-import { add, folder } from 'ionicons/icons';
+import { add, book, folder, personCircle, settings } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { PageWrapperLargeTitle } from './page_wrapper_large_title';
+import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
+import { passwordFieldIcon } from './components/password_field_icon';
+
+// The tab bar's icons, read and cached by the first icon that shows each.
+const TAB_ICONS = [folder, personCircle, book, passwordFieldIcon, settings];
 
 interface StencilPart extends Element {
   componentOnReady?: () => Promise<unknown>;
@@ -17,7 +21,7 @@ const afterPaint = (): Promise<void> =>
  * part pays for its styles and code; done while the passcode is typed, that is not paid on unlock.
  * It shows no data and takes no input.
  */
-export function IonicWarmUp({ onDone }: { readonly onDone: () => void }) {
+export function MainTabsWarmUp({ onDone }: { readonly onDone: () => void }) {
   const [stage, setStage] = useState<'waiting' | 'building' | 'done'>('waiting');
   const box = useRef<HTMLDivElement>(null);
 
@@ -66,10 +70,12 @@ export function IonicWarmUp({ onDone }: { readonly onDone: () => void }) {
           </div>
         </IonTab>
         <IonTabBar slot="bottom">
-          <IonTabButton tab="warm-up">
-            <IonIcon icon={folder} aria-hidden="true" />
-            <IonLabel />
-          </IonTabButton>
+          {TAB_ICONS.map((icon, i) => (
+            <IonTabButton key={icon} tab={i === 0 ? 'warm-up' : `warm-up-${i}`}>
+              <IonIcon icon={icon} aria-hidden="true" />
+              <IonLabel />
+            </IonTabButton>
+          ))}
         </IonTabBar>
       </IonTabs>
     </div>,

@@ -34,6 +34,31 @@ test.describe('calculator', () => {
     }
   });
 
+  test('the main tabs are built once out of sight while it waits, and nothing of them stays', async ({
+    page,
+  }) => {
+    // Notes, for each box of parts built ahead, how many of its parts had drawn when it went.
+    await page.addInitScript(() => {
+      const drawn: number[] = [];
+      (window as unknown as { warmUps: number[] }).warmUps = drawn;
+      new MutationObserver((changes) => {
+        for (const change of changes)
+          for (const node of change.removedNodes)
+            if (node instanceof HTMLElement && node.classList.contains('ionic-warm-up'))
+              drawn.push(node.querySelectorAll('ion-tab-bar.hydrated, ion-searchbar.hydrated').length);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { warmUps: number[] }).warmUps))
+      .toEqual([2]);
+    await expect(page.locator('ion-tabs, ion-tab-bar, ion-searchbar')).toHaveCount(0);
+    await press(page, '9999');
+    await expect(page.locator('[data-route="MainRoute"]')).toBeAttached();
+    await expect(page.locator('.main-tab-bar')).toBeVisible();
+    await expect(page.locator('ion-tabs')).toHaveCount(1);
+  });
+
   test('a key updates the display within a frame while two comparisons are in flight', async ({ page }) => {
     // The best of a few tries: a shared, busy machine can stall any single frame.
     const delays = await page.evaluate(async () => {

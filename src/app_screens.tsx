@@ -5,6 +5,7 @@ import { introScreens } from './features/intro_screens';
 import { lockScreens } from './features/lock_screens';
 import type { LockedScreenTable } from './locked_screens';
 import { AfterFirstPaint } from './views/common/after_first_paint';
+import { MainTabsWarmUp } from './views/main/main_tabs_warm_up';
 
 /** The screens the app's routes draw, one for every route. */
 export function appScreens(): ScreenTable {
@@ -15,7 +16,17 @@ export function appScreens(): ScreenTable {
   );
   const prefetch = () => locked.prefetch();
   const open = { ...introScreens(), ...lockScreens() };
-  const thenPrefetch = (screen: ReactNode) => <AfterFirstPaint run={prefetch}>{screen}</AfterFirstPaint>;
+  // The main tabs' Ionic parts are built once ahead, out of sight, so that unlocking does not pay for them.
+  let warmedUp = false;
+  const warmUpDone = () => {
+    warmedUp = true;
+  };
+  const thenPrefetch = (screen: ReactNode) => (
+    <AfterFirstPaint run={prefetch}>
+      {screen}
+      {!warmedUp && <MainTabsWarmUp onDone={warmUpDone} />}
+    </AfterFirstPaint>
+  );
   return {
     IntroRoute: (args) => thenPrefetch(open.IntroRoute(args)),
     AuthRoute: (args) => thenPrefetch(open.AuthRoute(args)),

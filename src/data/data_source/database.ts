@@ -4,7 +4,7 @@ import type { SqliteDriver, SqlResult, SqlValue } from '../../core/platform/sqli
 import { DatabaseOpenError } from './database_open_error';
 import { DatabaseVersionError } from './database_version_error';
 import { queryDatabase } from './query_database';
-import { SCHEMA_VERSION, TABLE_CREATE_STATEMENTS } from './schema';
+import { INDEX_CREATE_STATEMENTS, SCHEMA_VERSION, TABLE_CREATE_STATEMENTS } from './schema';
 import { Contacts, Files, Folders, Notes, Passwords, Settings } from './tables';
 
 export type {
@@ -136,13 +136,21 @@ export class DDatabase {
     } catch (error) {
       throw new DatabaseOpenError(path, error);
     }
-    if (version === SCHEMA_VERSION) return;
-    if (version !== 0) throw new DatabaseVersionError(version, SCHEMA_VERSION);
-    try {
-      await this.createSchema();
-    } catch (error) {
-      throw new DatabaseOpenError(path, error);
+    if (version !== SCHEMA_VERSION) {
+      if (version !== 0) throw new DatabaseVersionError(version, SCHEMA_VERSION);
+      try {
+        await this.createSchema();
+      } catch (error) {
+        throw new DatabaseOpenError(path, error);
+      }
     }
+    await this.createIndexes();
+  }
+
+  // Indexes only make reads faster: a file that cannot take one (a full disk) still opens, and the
+  // next opening tries again.
+  private async createIndexes(): Promise<void> {
+    for (const statement of INDEX_CREATE_STATEMENTS) await this.driver.execute(statement).catch(ignoredError);
   }
 
   private async userVersion(): Promise<number> {

@@ -190,7 +190,7 @@ describe('opening', () => {
     expect(tables.map((t) => t.sql)).toEqual(FORMAT.map((t) => `CREATE TABLE ${tableBody(t)}`));
     expect(TABLE_CREATE_STATEMENTS).toEqual(FORMAT.map((t) => `CREATE TABLE IF NOT EXISTS ${tableBody(t)};`));
     expect(userVersion).toBe(1);
-    expect(inspect(temp.path).indexes).toEqual(LIST_INDEXES);
+    expect(inspect(temp.path).indexes).toEqual([]);
   });
 
   it('opens once for concurrent first statements', async () => {
@@ -215,15 +215,17 @@ describe('opening', () => {
     }
   });
 
-  it('gives a version 1 file made without the list indexes those indexes, and keeps its rows', async () => {
+  it('adds the list indexes to a version 1 file made without them, once, and keeps its rows', async () => {
     const writer = new Database(temp.path);
     for (const statement of TABLE_CREATE_STATEMENTS) writer.exec(statement);
     writer.exec("INSERT INTO notes (title, content, date_updated, deep) VALUES ('Plan', 'text', 5, 0)");
     writer.pragma('user_version = 1');
     writer.close();
 
-    const { rows } = await temp.db.execute('SELECT title FROM notes');
+    await temp.db.listIndexes();
+    await temp.db.listIndexes();
 
+    const { rows } = await temp.db.execute('SELECT title FROM notes');
     expect(rows).toEqual([['Plan']]);
     const { tables, indexes, userVersion } = inspect(temp.path);
     expect(tables.map((t) => t.name)).toEqual(FORMAT.map((t) => t.table));

@@ -67,6 +67,7 @@ export class DDatabase {
   readonly orm: SqliteRemoteDatabase;
 
   private opening: Promise<void> | undefined;
+  private indexing: Promise<void> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -136,21 +137,26 @@ export class DDatabase {
     } catch (error) {
       throw new DatabaseOpenError(path, error);
     }
-    if (version !== SCHEMA_VERSION) {
-      if (version !== 0) throw new DatabaseVersionError(version, SCHEMA_VERSION);
-      try {
-        await this.createSchema();
-      } catch (error) {
-        throw new DatabaseOpenError(path, error);
-      }
+    if (version === SCHEMA_VERSION) return;
+    if (version !== 0) throw new DatabaseVersionError(version, SCHEMA_VERSION);
+    try {
+      await this.createSchema();
+    } catch (error) {
+      throw new DatabaseOpenError(path, error);
     }
-    await this.createIndexes();
   }
 
-  // Indexes only make reads faster: a file that cannot take one (a full disk) still opens, and the
-  // next opening tries again.
-  private async createIndexes(): Promise<void> {
-    for (const statement of INDEX_CREATE_STATEMENTS) await this.driver.execute(statement).catch(ignoredError);
+  /**
+   * Adds the indexes the lists read in, once per opening; a list calls it before its read. Not done on
+   * opening, which must leave a file the app then refuses as it found it.
+   */
+  listIndexes(): Promise<void> {
+    this.indexing ??= this.enqueue(async () => {
+      // They only make reads faster: a file that cannot take one (a full disk) is still read.
+      for (const statement of INDEX_CREATE_STATEMENTS)
+        await this.driver.execute(statement).catch(ignoredError);
+    });
+    return this.indexing;
   }
 
   private async userVersion(): Promise<number> {

@@ -4,7 +4,7 @@ import type { SqliteDriver, SqlResult, SqlValue } from '../../core/platform/sqli
 import { DatabaseOpenError } from './database_open_error';
 import { DatabaseVersionError } from './database_version_error';
 import { queryDatabase } from './query_database';
-import { INDEX_CREATE_STATEMENTS, SCHEMA_VERSION, TABLE_CREATE_STATEMENTS } from './schema';
+import { LIST_INDEXES, SCHEMA_VERSION, TABLE_CREATE_STATEMENTS } from './schema';
 import { Contacts, Files, Folders, Notes, Passwords, Settings } from './tables';
 
 export type {
@@ -152,9 +152,13 @@ export class DDatabase {
    */
   listIndexes(): Promise<void> {
     this.indexing ??= this.enqueue(async () => {
-      // They only make reads faster: a file that cannot take one (a full disk) is still read.
-      for (const statement of INDEX_CREATE_STATEMENTS)
-        await this.driver.execute(statement).catch(ignoredError);
+      // Looked up first: a file that has them is only read, as the lists alone would.
+      const { rows } = await this.driver.execute("SELECT name FROM sqlite_master WHERE type = 'index'");
+      const present = new Set(rows.map((row) => row[0]));
+      for (const { name, statement } of LIST_INDEXES) {
+        // They only make reads faster: a file that cannot take one (a full disk) is still read.
+        if (!present.has(name)) await this.driver.execute(statement).catch(ignoredError);
+      }
     });
     return this.indexing;
   }

@@ -17,10 +17,19 @@ export const TABLE_CREATE_STATEMENTS: readonly string[] = [
  * without sorting the whole table. The row id ends every index, which keeps equal keys in id order.
  * A file of this version made before them gets them when it is opened.
  */
-export const INDEX_CREATE_STATEMENTS: readonly string[] = [
-  'CREATE INDEX IF NOT EXISTS notes_by_date ON notes (deep, date_updated);',
-  'CREATE INDEX IF NOT EXISTS passwords_by_title ON passwords (deep, title);',
-  'CREATE INDEX IF NOT EXISTS contacts_by_first_name ON contacts (deep, first_name);',
+export const LIST_INDEXES: readonly { readonly name: string; readonly statement: string }[] = [
+  {
+    name: 'notes_by_date',
+    statement: 'CREATE INDEX IF NOT EXISTS notes_by_date ON notes (deep, date_updated);',
+  },
+  {
+    name: 'passwords_by_title',
+    statement: 'CREATE INDEX IF NOT EXISTS passwords_by_title ON passwords (deep, title);',
+  },
+  {
+    name: 'contacts_by_first_name',
+    statement: 'CREATE INDEX IF NOT EXISTS contacts_by_first_name ON contacts (deep, first_name);',
+  },
 ];
 
 /** The schema version kept in the file's user version. */

@@ -101,16 +101,27 @@ function tableBody({ table, columns, key }: (typeof FORMAT)[number]): string {
   return `${table} (${parts.join(', ')})`;
 }
 
+const LIST_INDEXES = ['notes_by_date', 'passwords_by_title', 'contacts_by_first_name'];
+
 /** Reads the file on disk through a connection of its own. */
-function inspect(path: string): { tables: { name: string; sql: string }[]; userVersion: number } {
+function inspect(path: string): {
+  tables: { name: string; sql: string }[];
+  indexes: string[];
+  userVersion: number;
+} {
   const reader = new Database(path, { readonly: true });
   try {
-    const tables = reader
-      .prepare(
-        "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
-      )
-      .all() as { name: string; sql: string }[];
-    return { tables, userVersion: reader.pragma('user_version', { simple: true }) as number };
+    const entries = (kind: string) =>
+      reader
+        .prepare(
+          "SELECT name, sql FROM sqlite_master WHERE type = ? AND name NOT LIKE 'sqlite_%' ORDER BY rowid",
+        )
+        .all(kind) as { name: string; sql: string }[];
+    return {
+      tables: entries('table'),
+      indexes: entries('index').map((entry) => entry.name),
+      userVersion: reader.pragma('user_version', { simple: true }) as number,
+    };
   } finally {
     reader.close();
   }
@@ -179,6 +190,7 @@ describe('opening', () => {
     expect(tables.map((t) => t.sql)).toEqual(FORMAT.map((t) => `CREATE TABLE ${tableBody(t)}`));
     expect(TABLE_CREATE_STATEMENTS).toEqual(FORMAT.map((t) => `CREATE TABLE IF NOT EXISTS ${tableBody(t)};`));
     expect(userVersion).toBe(1);
+    expect(inspect(temp.path).indexes).toEqual([]);
   });
 
   it('opens once for concurrent first statements', async () => {
@@ -201,6 +213,24 @@ describe('opening', () => {
     } finally {
       await again.dispose();
     }
+  });
+
+  it('adds the list indexes to a version 1 file made without them, once, and keeps its rows', async () => {
+    const writer = new Database(temp.path);
+    for (const statement of TABLE_CREATE_STATEMENTS) writer.exec(statement);
+    writer.exec("INSERT INTO notes (title, content, date_updated, deep) VALUES ('Plan', 'text', 5, 0)");
+    writer.pragma('user_version = 1');
+    writer.close();
+
+    await temp.db.listIndexes();
+    await temp.db.listIndexes();
+
+    const { rows } = await temp.db.execute('SELECT title FROM notes');
+    expect(rows).toEqual([['Plan']]);
+    const { tables, indexes, userVersion } = inspect(temp.path);
+    expect(tables.map((t) => t.name)).toEqual(FORMAT.map((t) => t.table));
+    expect(indexes).toEqual(LIST_INDEXES);
+    expect(userVersion).toBe(1);
   });
 
   it.each([

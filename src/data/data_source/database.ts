@@ -4,7 +4,7 @@ import type { SqliteDriver, SqlResult, SqlValue } from '../../core/platform/sqli
 import { DatabaseOpenError } from './database_open_error';
 import { DatabaseVersionError } from './database_version_error';
 import { queryDatabase } from './query_database';
-import { SCHEMA_VERSION, TABLE_CREATE_STATEMENTS } from './schema';
+import { LIST_INDEXES, SCHEMA_VERSION, TABLE_CREATE_STATEMENTS } from './schema';
 import { Contacts, Files, Folders, Notes, Passwords, Settings } from './tables';
 
 export type {
@@ -67,6 +67,7 @@ export class DDatabase {
   readonly orm: SqliteRemoteDatabase;
 
   private opening: Promise<void> | undefined;
+  private indexing: Promise<void> | undefined;
   private tail: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -143,6 +144,23 @@ export class DDatabase {
     } catch (error) {
       throw new DatabaseOpenError(path, error);
     }
+  }
+
+  /**
+   * Adds the indexes the lists read in, once per opening; a list calls it before its read. Not done on
+   * opening, which must leave a file the app then refuses as it found it.
+   */
+  listIndexes(): Promise<void> {
+    this.indexing ??= this.enqueue(async () => {
+      // Looked up first: a file that has them is only read, as the lists alone would.
+      const { rows } = await this.driver.execute("SELECT name FROM sqlite_master WHERE type = 'index'");
+      const present = new Set(rows.map((row) => row[0]));
+      for (const { name, statement } of LIST_INDEXES) {
+        // They only make reads faster: a file that cannot take one (a full disk) is still read.
+        if (!present.has(name)) await this.driver.execute(statement).catch(ignoredError);
+      }
+    });
+    return this.indexing;
   }
 
   private async userVersion(): Promise<number> {

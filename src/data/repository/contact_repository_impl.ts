@@ -17,6 +17,7 @@ export class ContactRepositoryImpl extends ContactRepository {
   }
 
   async getAllContacts(searchValue?: string, limit?: number): Promise<Contact[]> {
+    await this.db.listIndexes();
     const { orm, contacts } = this.db;
     const pattern = `%${searchValue ?? ''}%`;
     const rows = await orm

@@ -17,6 +17,7 @@ export class NoteRepositoryImpl extends NoteRepository {
   }
 
   async getAllNotes(searchValue?: string, limit?: number): Promise<Note[]> {
+    await this.db.listIndexes();
     const { orm, notes } = this.db;
     // Bound as a parameter: only LIKE's own wildcards in the text have a meaning.
     const pattern = `%${searchValue ?? ''}%`;

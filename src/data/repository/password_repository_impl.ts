@@ -32,6 +32,7 @@ export class PasswordRepositoryImpl extends PasswordRepository {
   }
 
   async getPasswordSummaries(searchValue?: string, limit?: number): Promise<PasswordSummary[]> {
+    await this.db.listIndexes();
     const { orm, passwords } = this.db;
     const rows = await orm
       .select({ id: passwords.id, title: passwords.title, url: passwords.url })

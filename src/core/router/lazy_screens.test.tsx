@@ -38,6 +38,21 @@ function container(): HTMLElement {
   return element;
 }
 
+/** Draws the table's notes screen inside the router's boundary into a new container. */
+async function drawNotes(screens: LazyScreens<Table>): Promise<HTMLElement> {
+  const element = container();
+  await act(async () =>
+    root?.render(
+      <ScreenBoundary>
+        {screens.screen((t) => (
+          <p>{t.notes}</p>
+        ))}
+      </ScreenBoundary>,
+    ),
+  );
+  return element;
+}
+
 function settle(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
@@ -62,16 +77,7 @@ describe('LazyScreens', () => {
 
   it('shows the screen once its code arrives when drawn before it', async () => {
     const { screens, load } = loads('table');
-    const element = container();
-    await act(async () =>
-      root?.render(
-        <ScreenBoundary>
-          {screens.screen((t) => (
-            <p>{t.notes}</p>
-          ))}
-        </ScreenBoundary>,
-      ),
-    );
+    const element = await drawNotes(screens);
     await settle();
     expect(element.textContent).toBe('the notes');
     expect(load).toHaveBeenCalledTimes(1);
@@ -82,16 +88,7 @@ describe('LazyScreens', () => {
     const { screens } = loads('failure', 'failure');
     screens.prefetch();
     await settle();
-    const element = container();
-    await act(async () =>
-      root?.render(
-        <ScreenBoundary>
-          {screens.screen((t) => (
-            <p>{t.notes}</p>
-          ))}
-        </ScreenBoundary>,
-      ),
-    );
+    const element = await drawNotes(screens);
     await settle();
     expect(element.querySelector('[role="alert"]')).not.toBeNull();
   });
@@ -100,16 +97,7 @@ describe('LazyScreens', () => {
     const { screens, load } = loads('failure', 'table');
     screens.prefetch();
     await settle();
-    const element = container();
-    await act(async () =>
-      root?.render(
-        <ScreenBoundary>
-          {screens.screen((t) => (
-            <p>{t.notes}</p>
-          ))}
-        </ScreenBoundary>,
-      ),
-    );
+    const element = await drawNotes(screens);
     await settle();
     expect(element.textContent).toBe('the notes');
     expect(load).toHaveBeenCalledTimes(2);

@@ -4,6 +4,7 @@ import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyn
 import type { SqlResult, SqlValue } from './sqlite_driver';
 import { announceLifetime, type WorkerLifetimeNotice } from '../worker/worker_lifetime';
 import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
+import { whileHandleTaken } from './while_handle_taken';
 
 interface WasmModule {
   getTempRet0(): number;
@@ -89,10 +90,11 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<SqlRes
 async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerReply> {
   try {
     if (request.kind === 'open') {
-      await open(request.path);
+      await whileHandleTaken(() => open(request.path));
       return { id: request.id, ok: true, result: null };
     }
-    return { id: request.id, ok: true, result: await execute(request.sql, request.params) };
+    const result = await whileHandleTaken(() => execute(request.sql, request.params));
+    return { id: request.id, ok: true, result };
   } catch (error) {
     if (error instanceof SQLite.SQLiteError) {
       const code: unknown = error.code;

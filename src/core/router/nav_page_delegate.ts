@@ -12,6 +12,8 @@ export interface NavPageProps {
 /** A page built ahead: it learns its entry when a push takes it. */
 export class PageSeat {
   private taken: PageEntry | undefined;
+  /** The page failed to draw while built ahead: a push builds its own instead, which loads anew. */
+  failed = false;
   private readonly listeners = new Set<() => void>();
 
   get entry(): PageEntry | undefined {
@@ -109,6 +111,10 @@ export class NavPageDelegate {
     if (reservation.element.parentElement !== container) return undefined;
     this.reservation = undefined;
     const { element, seat } = reservation;
+    if (seat.failed) {
+      void this.removeViewFromDom(container, element);
+      return undefined;
+    }
     // Pages stack in document order; one pushed over others must come last.
     if (container.lastElementChild !== element) container.appendChild(element);
     element.classList.remove(RESERVED_CLASS);

@@ -12,8 +12,7 @@ export interface NavPageProps {
 /** A page built ahead: it learns its entry when a push takes it. */
 export class PageSeat {
   private taken: PageEntry | undefined;
-  /** The page failed to draw while built ahead: a push builds its own instead, which loads anew. */
-  failed = false;
+  private drawFailed = false;
   private readonly listeners = new Set<() => void>();
 
   get entry(): PageEntry | undefined {
@@ -23,6 +22,15 @@ export class PageSeat {
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  /** Whether the page failed to draw while built ahead: a push then builds its own, which loads anew. */
+  get failed(): boolean {
+    return this.drawFailed;
+  }
+
+  markFailed = (): void => {
+    this.drawFailed = true;
   };
 
   take(entry: PageEntry): void {

@@ -31,7 +31,7 @@ function ReservedRoutePage({
     <>
       {entry && <span hidden data-route={entry.route.name} data-route-id={entry.id} />}
       <PageSealContext value={entry === undefined}>
-        <ScreenBoundary onFailed={() => (seat.failed = true)}>{screen}</ScreenBoundary>
+        <ScreenBoundary onFailed={seat.markFailed}>{screen}</ScreenBoundary>
       </PageSealContext>
     </>
   );

@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { press } from './support/keys';
 import {
+  blurWindow,
   expectStack,
+  focusWindow,
   hashOf,
   isCameraReady,
   isDeep,
@@ -34,7 +36,7 @@ test.describe('calculator', () => {
     }
   });
 
-  test('the main tabs are built once out of sight while it waits, and nothing of them stays', async ({
+  test('the main tabs are built out of sight while it waits, unseen and unnamed until the unlock', async ({
     page,
   }) => {
     // Notes, for each box of parts built ahead, how many of its parts had drawn when it went.
@@ -52,11 +54,35 @@ test.describe('calculator', () => {
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { warmUps: number[] }).warmUps))
       .toEqual([2]);
-    await expect(page.locator('ion-tabs, ion-tab-bar, ion-searchbar')).toHaveCount(0);
+    // The main page built ahead waits hidden, out of reach, with no route on it and no vault state.
+    await expect(page.locator('.route-page--reserved ion-tab-bar.hydrated')).toHaveCount(1);
+    await expect(page.locator('ion-tabs')).toHaveCount(1);
+    await expect(page.locator('ion-tab-bar')).toBeHidden();
+    await expect(page.locator('[data-route="MainRoute"]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'AC', exact: true })).toBeVisible();
     await press(page, '9999');
     await expect(page.locator('[data-route="MainRoute"]')).toBeAttached();
     await expect(page.locator('.main-tab-bar')).toBeVisible();
     await expect(page.locator('ion-tabs')).toHaveCount(1);
+  });
+
+  test('each unlock gets a main page of its own, built ahead again after a lock', async ({ page }) => {
+    const mainIds: (string | null)[] = [];
+    for (let round = 0; round < 3; round++) {
+      await expect(page.locator('.route-page--reserved ion-tab-bar.hydrated')).toHaveCount(1);
+      await press(page, '9999');
+      const route = page.locator('[data-route="MainRoute"]');
+      await expect(route).toHaveCount(1);
+      mainIds.push(await route.getAttribute('data-route-id'));
+      await expect(page.locator('.route-page--reserved')).toHaveCount(0);
+      await expect(page.getByRole('tab', { name: 'Files' })).toBeVisible();
+      await expect(page.getByTestId('empty-msg')).toHaveText('No files yet');
+      await blurWindow(page);
+      await focusWindow(page);
+      await expect(page.getByTestId('calculator-display')).toHaveText('0');
+      await expect(page.locator('[data-route="MainRoute"]')).toHaveCount(0);
+    }
+    expect(new Set(mainIds).size).toBe(3);
   });
 
   test('a key updates the display within a frame while two comparisons are in flight', async ({ page }) => {

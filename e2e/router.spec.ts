@@ -93,7 +93,7 @@ test.describe('with a passcode stored', () => {
       await loseFocus(page);
       await expectStack(page, ['AuthRoute']);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+      await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'Unlock' })).toBeVisible();
     });
   }

@@ -287,7 +287,7 @@ test('the lock button shows the lock screen at once and back cannot return to th
   await page.goBack();
   await expect(page.getByText('Enter Passcode')).toBeVisible();
   await expect(page.locator(MAIN)).toHaveCount(0);
-  await expect(page.locator('ion-tab-bar')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar').filter({ visible: true })).toHaveCount(0);
 });
 
 test.describe('the disguise cards preview the lock screens as they are drawn', () => {

@@ -5,7 +5,7 @@ import { introScreens } from './features/intro_screens';
 import { lockScreens } from './features/lock_screens';
 import type { LockedScreenTable } from './locked_screens';
 import { AfterFirstPaint } from './views/common/after_first_paint';
-import { MainTabsWarmUp } from './views/main/main_tabs_warm_up';
+import { MainTabsAhead } from './views/main/main_tabs_ahead';
 
 /** The screens the app's routes draw, one for every route. */
 export function appScreens(): ScreenTable {
@@ -16,7 +16,7 @@ export function appScreens(): ScreenTable {
   );
   const prefetch = () => locked.prefetch();
   const open = { ...introScreens(), ...lockScreens() };
-  // The main tabs' Ionic parts are built once ahead, out of sight, so that unlocking does not pay for them.
+  // The main tabs are built ahead, out of sight, so that unlocking only has to show them.
   let warmedUp = false;
   const warmUpDone = () => {
     warmedUp = true;
@@ -24,7 +24,7 @@ export function appScreens(): ScreenTable {
   const thenPrefetch = (screen: ReactNode) => (
     <AfterFirstPaint run={prefetch}>
       {screen}
-      {!warmedUp && <MainTabsWarmUp onDone={warmUpDone} />}
+      <MainTabsAhead warmUp={!warmedUp} onWarmedUp={warmUpDone} />
     </AfterFirstPaint>
   );
   return {

@@ -161,6 +161,8 @@ class SlowView implements PageStackView {
     return Promise.resolve();
   }
 
+  reserve(): void {}
+
   /** Lets every push so far finish its animation. */
   async arrive(): Promise<void> {
     // The router hands changes over, and hears they are done, through a queue of promise steps,

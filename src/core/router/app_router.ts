@@ -24,6 +24,8 @@ export interface PageStackView {
   push(entry: PageEntry, animated: boolean): Promise<void>;
   pop(animated: boolean): Promise<void>;
   setPages(entries: readonly PageEntry[]): Promise<void>;
+  /** Builds the route's page ahead, out of sight, for its next push. */
+  reserve(definition: RouteDefinition): void;
 }
 
 /** The table a router navigates by; routes are looked up by name. */
@@ -76,6 +78,14 @@ export class AppRouter implements OverlayHost {
 
   detach(view: PageStackView): void {
     if (this.view === view) this.view = undefined;
+  }
+
+  /**
+   * Has the view build the route's page ahead, out of sight, so that its next push shows it without
+   * building it then. Only a route without arguments is built ahead.
+   */
+  reservePage(name: RouteName): void {
+    this.view?.reserve(this.definition(name));
   }
 
   /** The first navigation: the path "/" leads to the lock route. */

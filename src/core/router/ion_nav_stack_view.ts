@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 import type { PageEntry, PageStackView } from './app_router';
+import type { NavPageDelegate, NavPageProps } from './nav_page_delegate';
+import type { RouteDefinition } from './route_definition';
 
 /** Draws the router's pages with Ionic's nav: iOS transitions and the swipe back. */
 export class IonNavStackView implements PageStackView {
@@ -9,8 +11,11 @@ export class IonNavStackView implements PageStackView {
 
   constructor(
     private readonly nav: HTMLIonNavElement,
+    private readonly delegate: NavPageDelegate,
     private readonly render: (entry: PageEntry) => ReactElement,
   ) {}
+
+  private readonly page = ({ entry }: NavPageProps) => this.render(entry);
 
   /** The user swiped the top pages away. */
   dropped(remaining: number): void {
@@ -24,7 +29,7 @@ export class IonNavStackView implements PageStackView {
 
   push(entry: PageEntry, animated: boolean): Promise<void> {
     this.shown = [...this.shown, entry.id];
-    return this.run(() => this.nav.push(() => this.render(entry), undefined, { animated }));
+    return this.run(() => this.nav.push(this.page, { entry }, { animated, delegate: this.delegate }));
   }
 
   pop(animated: boolean): Promise<void> {
@@ -40,11 +45,12 @@ export class IonNavStackView implements PageStackView {
     // Dropping the top pages keeps the ones below mounted, with their state (the selected tab,
     // scroll positions, typed text); only a real change of pages builds them anew.
     if (kept && ids.length > 0) return this.run(() => this.nav.popTo(ids.length - 1, { animated: false }));
-    const pages = entries.map((entry) => ({
-      component: () => this.render(entry),
-      componentProps: undefined,
-    }));
-    return this.run(() => this.nav.setPages(pages, { animated: false }));
+    const pages = entries.map((entry) => ({ component: this.page, componentProps: { entry } }));
+    return this.run(() => this.nav.setPages(pages, { animated: false, delegate: this.delegate }));
+  }
+
+  reserve(definition: RouteDefinition): void {
+    this.delegate.reserve(this.nav, definition);
   }
 
   private async run(step: () => Promise<unknown>): Promise<void> {

@@ -1,8 +1,11 @@
 import { IonNav } from '@ionic/react';
-import { Fragment, useEffect, useRef, useSyncExternalStore } from 'react';
+import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenBoundary } from './screen_boundary';
 import type { AppRouter, PageEntry } from './app_router';
 import { IonNavStackView } from './ion_nav_stack_view';
+import { NavPageDelegate, type PageSeat } from './nav_page_delegate';
+import { PageSealContext } from './page_seal';
+import type { RouteDefinition } from './route_definition';
 import { RouterContext } from './router_context';
 
 function RoutePage({ entry }: { readonly entry: PageEntry }) {
@@ -10,6 +13,26 @@ function RoutePage({ entry }: { readonly entry: PageEntry }) {
     <>
       <span hidden data-route={entry.route.name} data-route-id={entry.id} />
       <ScreenBoundary>{entry.definition.screen(entry.args as never)}</ScreenBoundary>
+    </>
+  );
+}
+
+/** A page built ahead: sealed and nameless until a push takes it, then the same as a `RoutePage`. */
+function ReservedRoutePage({
+  definition,
+  seat,
+}: {
+  readonly definition: RouteDefinition;
+  readonly seat: PageSeat;
+}) {
+  const entry = useSyncExternalStore(seat.subscribe, () => seat.entry);
+  const [screen] = useState(() => definition.screen(undefined as never));
+  return (
+    <>
+      {entry && <span hidden data-route={entry.route.name} data-route-id={entry.id} />}
+      <PageSealContext value={entry === undefined}>
+        <ScreenBoundary onFailed={seat.markFailed}>{screen}</ScreenBoundary>
+      </PageSealContext>
     </>
   );
 }
@@ -35,11 +58,18 @@ function OverlayLayer({ router }: { readonly router: AppRouter }) {
 /** Draws the router's stack: the pages in Ionic's nav, the overlays above them. */
 export function RouterView({ router }: { readonly router: AppRouter }) {
   const navRef = useRef<HTMLIonNavElement>(null);
+  const [delegate] = useState(
+    () =>
+      new NavPageDelegate((definition, seat) => <ReservedRoutePage definition={definition} seat={seat} />),
+  );
+  // Pages come and go as a plain state update, as with the toolkit's own delegate.
+  const [pages, setPages] = useState(delegate.pages);
+  useEffect(() => delegate.subscribe(() => setPages(delegate.pages)), [delegate]);
 
   useEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
-    const view = new IonNavStackView(nav, (entry) => <RoutePage entry={entry} />);
+    const view = new IonNavStackView(nav, delegate, (entry) => <RoutePage entry={entry} />);
     const onDidChange = () => {
       if (view.busy) return;
       void nav.getLength().then((length) => {
@@ -53,11 +83,12 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
       nav.removeEventListener('ionNavDidChange', onDidChange);
       router.detach(view);
     };
-  }, [router]);
+  }, [router, delegate]);
 
   return (
     <RouterContext.Provider value={router}>
       <IonNav ref={navRef} swipeGesture animated />
+      {pages}
       <OverlayLayer router={router} />
     </RouterContext.Provider>
   );

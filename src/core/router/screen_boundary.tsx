@@ -3,6 +3,8 @@ import { Translation } from '../utils/translations';
 
 interface Props {
   readonly children: ReactNode;
+  /** Told when the screen has failed to draw. */
+  readonly onFailed?: () => void;
 }
 
 interface State {
@@ -15,6 +17,10 @@ export class ScreenBoundary extends Component<Props, State> {
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  componentDidCatch(): void {
+    this.props.onFailed?.();
   }
 
   render() {

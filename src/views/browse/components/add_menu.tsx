@@ -8,7 +8,8 @@ import type { BrowsePageCubit } from '../state/browse_page_cubit';
 import { BrowseActionSheet } from './browse_action_sheet';
 
 interface Props {
-  readonly cubit: BrowsePageCubit;
+  /** Absent until the page's state holder is made; the menu then does nothing. */
+  readonly cubit: BrowsePageCubit | undefined;
   /** The more button only shows when there is something to sort or select. */
   readonly hasItems: boolean;
 }
@@ -16,13 +17,13 @@ interface Props {
 /** The bar's trailing buttons: the more button and the add menu. */
 export function AddMenu({ cubit, hasItems }: Props) {
   const items = [
-    new MenuItem(Translation.t('files_add_media'), imageOutline, () => void cubit.addFiles('media')),
-    new MenuItem(Translation.t('files_add_file'), documentOutline, () => void cubit.addFiles('any')),
-    new MenuItem(Translation.t('files_add_folder'), folderOpenOutline, () => void cubit.addFolder()),
+    new MenuItem(Translation.t('files_add_media'), imageOutline, () => void cubit?.addFiles('media')),
+    new MenuItem(Translation.t('files_add_file'), documentOutline, () => void cubit?.addFiles('any')),
+    new MenuItem(Translation.t('files_add_folder'), folderOpenOutline, () => void cubit?.addFolder()),
   ];
   return (
     <div className="add-menu">
-      {hasItems && (
+      {cubit && hasItems && (
         <CustomInkWell
           onPress={() =>
             void cubit.openSettings((close) => <BrowseActionSheet cubit={cubit} close={close} />)

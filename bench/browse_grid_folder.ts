@@ -14,6 +14,7 @@ import {
 } from './browser/grid_page';
 import { ServedPages } from './served_pages';
 import { median } from './median';
+import { scrollFrames, scrollFramesSummary } from './scroll_frames';
 
 const SMALL = 200;
 const LARGE = 3000;
@@ -127,6 +128,9 @@ export async function browseGridFolder(): Promise<string | undefined> {
       }
       results.set(size, { app: median(app), plain: median(plain), urls });
     }
+    // The large folder is still the stored one: its grid flung through, thumbnails read as they come.
+    await openVault(page, at('/'));
+    const frames = await scrollFrames(page, 'files');
     const small = results.get(SMALL);
     const large = results.get(LARGE);
     if (!small || !large) throw new Error('A folder size was not measured');
@@ -139,6 +143,7 @@ export async function browseGridFolder(): Promise<string | undefined> {
       `files grid growth: ${SMALL} pictures ${small.app.toFixed(0)} ms ` +
         `(${(small.app / small.plain).toFixed(1)}× its plain grid), ${LARGE} pictures ${large.app.toFixed(0)} ms ` +
         `= ${growth.toFixed(1)}× for ${LARGE / SMALL}× the pictures (linear or better: ≤ ${LARGE / SMALL}×)`,
+      `files grid scrolled at ${LARGE} pictures: ${scrollFramesSummary(frames)}`,
     ].join('\n');
   } finally {
     await pages.close();

@@ -11,14 +11,12 @@ import { press } from '../e2e/support/keys';
 import { DB_FILE } from '../e2e/support/opfs';
 import { appDatabaseWithSettings } from '../e2e/support/sqlite_file';
 import { median } from './median';
+import { scrollFrames, scrollFramesSummary } from './scroll_frames';
 
 const SIZES = [200, 2_000, 10_000] as const;
 const LARGEST = 10_000;
 const RUNS = 7;
 const PASSCODE = '1234';
-// A fast fling: four screens a second for four seconds.
-const SCROLL_FRAMES = 240;
-const SCROLL_STEP_PX = 56;
 const PLAIN_ROWS = readFileSync(new URL('./plain_rows.html', import.meta.url), 'utf8');
 
 interface ListKind {
@@ -92,11 +90,6 @@ function seededDatabase(kind: ListKind, count: number): Buffer {
   }
 }
 
-function percentile(values: readonly number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0;
-}
-
 /** One fresh profile holding one seeded database, unlocked again before every timed opening. */
 class SeededApp {
   private constructor(
@@ -158,14 +151,21 @@ class SeededApp {
 
   /** Waits until the shown list holds all `count` rows: it shows its first ones before the rest is read. */
   async loaded(count: number): Promise<void> {
-    await this.page.waitForFunction(
-      async ({ tab, rows }) => {
+    // Checked in the page once a frame: waitForFunction would take the pending promise of an async
+    // check for a truthy answer and return at once, before the rest of the rows are read.
+    await this.page.evaluate(
+      async ({ tab, rows, timeout }) => {
         const content = document.querySelector<HTMLIonContentElement>(`[data-tab="${tab}"] ion-content`);
+        if (!content) throw new Error(`No scrolling content in the ${tab} tab`);
+        const scroller = await content.getScrollElement();
+        const start = performance.now();
         // No row of any list is less than 40 pixels high.
-        return content !== null && (await content.getScrollElement()).scrollHeight > rows * 40;
+        while (scroller.scrollHeight <= rows * 40) {
+          if (performance.now() - start > timeout) throw new Error(`The ${tab} list never held ${rows} rows`);
+          await new Promise((resolve) => requestAnimationFrame(resolve));
+        }
       },
-      { tab: this.kind.tab, rows: count },
-      { timeout: 120_000 },
+      { tab: this.kind.tab, rows: count, timeout: 120_000 },
     );
   }
 
@@ -178,28 +178,6 @@ class SeededApp {
     } finally {
       await cdp.detach();
     }
-  }
-
-  /** Frame-to-frame times while the shown list is scrolled down by a fixed step every frame. */
-  scrollFrames(): Promise<number[]> {
-    return this.page.evaluate(
-      async ({ tab, frames, step }) => {
-        const content = document.querySelector<HTMLIonContentElement>(`[data-tab="${tab}"] ion-content`);
-        if (!content) throw new Error(`No scrolling content in the ${tab} tab`);
-        const scroller = await content.getScrollElement();
-        const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
-        const times: number[] = [];
-        let last = await nextFrame();
-        for (let frame = 0; frame < frames; frame++) {
-          scroller.scrollTop += step;
-          const now = await nextFrame();
-          times.push(now - last);
-          last = now;
-        }
-        return times;
-      },
-      { tab: this.kind.tab, frames: SCROLL_FRAMES, step: SCROLL_STEP_PX },
-    );
   }
 
   domNodes(): Promise<number> {
@@ -240,6 +218,8 @@ async function measureKind(browser: Browser, address: string, kind: ListKind): P
         const plainTime = await plainRows(plain, rows);
         await app.unlock();
         const appTime = await app.show();
+        // A page left while its worker still reads the rest holds the file the next opening needs.
+        await app.loaded(size);
         if (run < 0) continue;
         reference.get(size)?.push(plainTime);
         shown.get(size)?.push(appTime);
@@ -276,13 +256,8 @@ async function measureKind(browser: Browser, address: string, kind: ListKind): P
         `${kind.name} list heap added by ${LARGEST} rows: ${(median(heap) / 2 ** 20).toFixed(1)} MB ` +
           `(target ≤ 10 MB, median of 3); ${nodes} elements in the document`,
       );
-      const frames = await app.scrollFrames();
-      const over = frames.filter((ms) => ms > 25).length;
-      lines.push(
-        `${kind.name} list scrolled at ${LARGEST} rows: frame p95 ${times(percentile(frames, 0.95))} ` +
-          `(target ≤ 17 ms), ${over} of ${frames.length} frames over 25 ms (target none), ` +
-          `longest ${times(Math.max(...frames))}`,
-      );
+      const frames = await scrollFrames(app.page, kind.tab);
+      lines.push(`${kind.name} list scrolled at ${LARGEST} rows: ${scrollFramesSummary(frames)}`);
     }
   } finally {
     for (const app of apps.values()) await app.close();

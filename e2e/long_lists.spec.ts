@@ -153,6 +153,24 @@ for (const list of LISTS) {
       ).toBeVisible();
     });
 
+    test('draws its rows at the heights it expects, so scrolling through leaves its length as it was', async ({
+      page,
+    }) => {
+      const length = () =>
+        scroller(page, list.tab).evaluate(
+          async (element: HTMLIonContentElement) => (await element.getScrollElement()).scrollHeight,
+        );
+      // Its first rows come before the rest: no row is less than 40 pixels high.
+      await expect.poll(length).toBeGreaterThan(ROWS * 40);
+      const before = await length();
+      for (const n of [400, 1500, ROWS - 1]) {
+        await scrollTo(page, list.tab, n === ROWS - 1 ? 'end' : (before * n) / ROWS);
+        await expect.poll(() => rowAtMiddle(page, list)).not.toBeNull();
+      }
+      await expect(rowWith(page, list, ROWS - 1)).toBeInViewport();
+      expect(await length()).toBe(before);
+    });
+
     test('keeps its place across a tab switch', async ({ page }) => {
       await scrollTo(page, list.tab, 60_000);
       // Rows drawn above the screen for the first time may shift the place by their measured heights.

@@ -9,8 +9,12 @@ export function useFadeWhenClipped(ref: RefObject<HTMLElement | null>, text: str
     const element = ref.current;
     if (!element) return;
     const update = () => element.classList.toggle('fade-end', element.scrollWidth > element.clientWidth);
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
+    if (typeof ResizeObserver === 'undefined') {
+      update();
+      return;
+    }
+    // The observer's first report comes after the next layout, before that frame is drawn: measuring
+    // here instead would force a layout of its own for every row that scrolls into sight.
     const observer = new ResizeObserver(update);
     observer.observe(element);
     return () => observer.disconnect();

@@ -4,7 +4,10 @@ import { ScrollElementContext } from './scroll_element_context';
 
 interface Props {
   readonly count: number;
-  /** A row's height before it is drawn; the drawn row's own height replaces it. */
+  /**
+   * A row's height before it is drawn; the drawn row's own height replaces it. The closer it is, the
+   * less a drawn row changes the list's length and the window has to be drawn again.
+   */
   readonly estimateSize: (index: number) => number;
   readonly getKey: (index: number) => Key;
   readonly renderRow: (index: number) => ReactNode;

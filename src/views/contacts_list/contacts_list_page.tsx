@@ -12,8 +12,11 @@ import { ContactItem } from './components/contact_item';
 import { ContactsPageCubit } from './state/contacts_page_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 
-// A row with a name and a phone number beside its avatar.
-const ROW_ESTIMATE = 64;
+// Heights as the stylesheet draws a row, its avatar as high as a name and a number; and the line
+// above every row but the first. A row drawn at the height it was given leaves the list's length as
+// it was, so scrolling does not lay out and draw the whole window again.
+const ROW_PX = 56;
+const SEPARATOR_PX = 1;
 
 /** The contacts tab: the space's contacts with search, or a note that there are none. */
 export function ContactsListPage() {
@@ -37,7 +40,7 @@ export function ContactsListPage() {
           <div className="contacts-list-page__list">
             <WindowedList
               count={contacts.length}
-              estimateSize={() => ROW_ESTIMATE}
+              estimateSize={(index) => (index > 0 ? SEPARATOR_PX : 0) + ROW_PX}
               getKey={(index) => contacts[index]?.id ?? `new-${index}`}
               renderRow={(index) => {
                 const contact = contacts[index];

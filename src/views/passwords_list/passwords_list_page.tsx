@@ -12,8 +12,12 @@ import { PasswordItem } from './components/password_item';
 import { PasswordsListCubit } from './state/passwords_list_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 
-// A row with a title and an address.
-const ROW_ESTIMATE = 64;
+// Heights as the stylesheet draws a row, with an address under its title or without; and the line
+// above every row but the first. A row drawn at the height it was given leaves the list's length as
+// it was, so scrolling does not lay out and draw the whole window again.
+const WITH_ADDRESS_PX = 62;
+const TITLE_ONLY_PX = 44;
+const SEPARATOR_PX = 1;
 
 /** The passwords tab: the space's stored logins, searchable. */
 export function PasswordsListPage() {
@@ -37,7 +41,10 @@ export function PasswordsListPage() {
           <div className="passwords-list__rows">
             <WindowedList
               count={state.passwords.length}
-              estimateSize={() => ROW_ESTIMATE}
+              estimateSize={(index) =>
+                (index > 0 ? SEPARATOR_PX : 0) +
+                (state.passwords[index]?.url === '' ? TITLE_ONLY_PX : WITH_ADDRESS_PX)
+              }
               getKey={(index) => state.passwords[index]?.id ?? `new-${index}`}
               renderRow={(index) => {
                 const record = state.passwords[index];

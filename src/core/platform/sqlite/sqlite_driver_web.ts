@@ -22,6 +22,11 @@ export class SqliteDriverWeb extends SqliteDriver {
     this.calls = new WorkerClient({ name: 'database', createWorker, ended });
   }
 
+  /** Starts the worker, and with it the engine's load, ahead of the first statement. */
+  start(): void {
+    this.calls.start();
+  }
+
   async open(path: string): Promise<void> {
     await this.send({ kind: 'open', path });
     this.openPath = path;

@@ -26,13 +26,19 @@ const scope = self as unknown as WorkerScope;
 const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
 
+// Fetched and compiled as the worker starts: a worker started early gets the file to open only once
+// the page's own code has loaded.
+const engine: Promise<WasmModule> = SQLiteESMFactory();
+// A failed load is the open's error to report.
+engine.catch(() => undefined);
+
 let connection: Connection | undefined;
 // Requests run strictly one after another, in the order they arrive.
 let queue: Promise<void> = Promise.resolve();
 
 async function open(path: string): Promise<void> {
   if (connection) throw new Error('The database is already open');
-  const module: WasmModule = await SQLiteESMFactory();
+  const module = await engine;
   const sqlite3 = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create('opfs-coop-sync', module);
   sqlite3.vfs_register(vfs, true);

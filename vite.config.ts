@@ -80,7 +80,11 @@ function preloadEntryImports(): Plugin {
         const tags: HtmlTagDescriptor[] = [];
         const link = (rel: string, file: string) => {
           if (!html.includes(`"${base}${file}"`))
-            tags.push({ tag: 'link', attrs: { rel, crossorigin: true, href: base + file }, injectTo: 'head' });
+            tags.push({
+              tag: 'link',
+              attrs: { rel, crossorigin: true, href: base + file },
+              injectTo: 'head',
+            });
         };
         const visit = (fileName: string) => {
           const found = bundle[fileName];

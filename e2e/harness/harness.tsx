@@ -7,6 +7,7 @@ import { route } from '../../src/core/router/route_args';
 import { useAppRouter } from '../../src/core/router/router_context';
 import { AppService } from '../../src/core/services/app_service';
 import { CameraService } from '../../src/core/services/camera_service';
+import { registerLocked } from '../../src/locked_registrations';
 import { locator } from '../../src/service_locator';
 import { startApp } from '../../src/start_app';
 import { standInScreens } from '../../test/support/stand_in_screens';
@@ -84,6 +85,8 @@ function ListStandIn({ title }: { readonly title: string }) {
   );
 }
 
+// The real screens behind the lock register theirs as their code loads; these are drawn here at once.
+registerLocked(locator);
 const router = await startApp(
   standInScreens({
     IntroRoute: () => <StandIn title="Intro" />,

@@ -85,8 +85,6 @@ function ListStandIn({ title }: { readonly title: string }) {
   );
 }
 
-// The real screens behind the lock register theirs as their code loads; these are drawn here at once.
-registerLocked(locator);
 const router = await startApp(
   standInScreens({
     IntroRoute: () => <StandIn title="Intro" />,
@@ -110,6 +108,9 @@ const router = await startApp(
     ),
   }),
 );
+
+// The app registers these as the code of its screens behind the lock arrives; here they are drawn at once.
+registerLocked(locator);
 
 Object.assign(window, {
   harness: {

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import engineUrl from '@journeyapps/wa-sqlite/dist/wa-sqlite.wasm?url';
 import { InstanceLockEarly } from './instance_lock/instance_lock_early';
 import { InstanceLockWeb } from './instance_lock/instance_lock_web';
 import { SqliteDriverWeb } from './sqlite/sqlite_driver_web';
@@ -23,9 +24,8 @@ export class EarlyStart {
     const sqlite = new SqliteDriverWeb();
     // A refused lock is reported when the app asks for it.
     instanceLock.held.then(
-      () => {
-        sqlite.start();
-      },
+      // The engine compiles here while the worker's own script loads.
+      () => sqlite.start(WebAssembly.compileStreaming(fetch(engineUrl))),
       () => undefined,
     );
     begun = new EarlyStart(instanceLock, sqlite);

@@ -1,3 +1,4 @@
+import type { HtmlTagDescriptor } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -59,8 +60,49 @@ function contentSecurityPolicyMeta(): Plugin {
   };
 }
 
+// The page's own script is small and loads the app with import(), which would fetch the app's code
+// only once that script has run: the page names it, its imports and its styles up front instead.
+// Styles are listed as a static import would add them, a chunk's imports' before its own, so the
+// cascade is the same.
+function preloadEntryImports(): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-entry-imports',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return [];
+        const seen = new Set<string>([chunk.fileName]);
+        const tags: HtmlTagDescriptor[] = [];
+        const link = (rel: string, file: string) => {
+          if (!html.includes(`"${base}${file}"`))
+            tags.push({
+              tag: 'link',
+              attrs: { rel, crossorigin: true, href: base + file },
+              injectTo: 'head',
+            });
+        };
+        const visit = (fileName: string) => {
+          const found = bundle[fileName];
+          if (found?.type !== 'chunk' || seen.has(fileName)) return;
+          seen.add(fileName);
+          link('modulepreload', fileName);
+          found.imports.forEach(visit);
+          found.viteMetadata?.importedCss.forEach((css) => link('stylesheet', css));
+        };
+        chunk.dynamicImports.forEach(visit);
+        return tags;
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta()],
+  plugins: [react(), contentSecurityPolicyMeta(), preloadEntryImports()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: {

@@ -43,6 +43,22 @@ test.describe('splash colour follows the device, not the stored theme', () => {
   }
 });
 
+test("the database worker starts while the app's own code is still loading", async ({ page }) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app_entry-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect
+    .poll(() => page.workers().map((worker) => worker.url()))
+    .toContainEqual(expect.stringContaining('sqlite_worker'));
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+  release();
+  await expect(page.locator('[data-route]').first()).toBeAttached();
+});
+
 test('the first statement creates the database file with the six tables and user version 1', async ({
   page,
 }) => {

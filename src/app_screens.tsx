@@ -4,6 +4,7 @@ import { LazyScreens } from './core/router/lazy_screens';
 import { introScreens } from './features/intro_screens';
 import { lockScreens } from './features/lock_screens';
 import type { LockedScreenTable } from './locked_screens';
+import { locator } from './start_dependencies';
 import { AfterFirstPaint } from './views/common/after_first_paint';
 import { MainTabsAhead } from './views/main/main_tabs_ahead';
 
@@ -12,7 +13,7 @@ export function appScreens(): ScreenTable {
   // Nothing behind the lock is needed to draw the lock screen, so its code is fetched once the lock
   // screen (or the intro) is up, while the passcode is being typed.
   const locked = new LazyScreens<LockedScreenTable>(() =>
-    import('./locked_screens').then((module) => module.lockedScreens()),
+    import('./locked_screens').then((module) => module.lockedScreens(locator)),
   );
   const prefetch = () => locked.prefetch();
   const open = { ...introScreens(), ...lockScreens() };

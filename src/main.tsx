@@ -1,5 +1,6 @@
-import './app_styles';
-import { appScreens } from './app_screens';
-import { startApp } from './start_app';
+import { EarlyStart } from './core/platform/early_start';
 
-void startApp(appScreens());
+// The one-tab lock and the database engine are on their way before the app's code, the bulk of the
+// start, has loaded and run.
+EarlyStart.begin();
+void import('./app_entry').then(({ appEntry }) => appEntry());

@@ -13,7 +13,7 @@ import { CrashReporter } from './core/services/crash_reporter';
 import { Translation, languageFor, type LanguageCode } from './core/utils/translations';
 import { DDatabase } from './data/data_source/database';
 import { MyApp } from './my_app';
-import { configureDependencies, locator } from './service_locator';
+import { configureStartDependencies, locator } from './start_dependencies';
 import { OpenElsewherePage } from './views/open_elsewhere/open_elsewhere_page';
 import { StartupErrorPage } from './views/startup_error/startup_error_page';
 
@@ -65,7 +65,7 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   // Before anything reads the database, the folders or the settings: two tabs would share them.
   await holdInstance(platform.instanceLock, platform.appearance, container);
 
-  configureDependencies(platform);
+  configureStartDependencies(platform);
   // First of the start-up work: the database worker's engine and file take longest to open, and
   // the analytics, the splash and the folders need not wait for them.
   locator.get(DDatabase).openNow();

@@ -7,6 +7,7 @@ import { route } from '../../src/core/router/route_args';
 import { useAppRouter } from '../../src/core/router/router_context';
 import { AppService } from '../../src/core/services/app_service';
 import { CameraService } from '../../src/core/services/camera_service';
+import { registerLocked } from '../../src/locked_registrations';
 import { locator } from '../../src/service_locator';
 import { startApp } from '../../src/start_app';
 import { standInScreens } from '../../test/support/stand_in_screens';
@@ -107,6 +108,9 @@ const router = await startApp(
     ),
   }),
 );
+
+// The app registers these as the code of its screens behind the lock arrives; here they are drawn at once.
+registerLocked(locator);
 
 Object.assign(window, {
   harness: {

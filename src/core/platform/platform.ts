@@ -4,6 +4,7 @@ import { AnalyticsClientNative } from './analytics/analytics_client_native';
 import { firebaseOptions } from './analytics/firebase_options';
 import { AppIconSwitcherNative } from './app_icon/app_icon_switcher_native';
 import { AppIconSwitcherWeb } from './app_icon/app_icon_switcher_web';
+import { EarlyStart } from './early_start';
 import { DeviceAppearanceMedia } from './appearance/device_appearance_media';
 import { BackNavigationNative } from './back_button/back_navigation_native';
 import { BackNavigationWeb } from './back_button/back_navigation_web';
@@ -76,6 +77,7 @@ export function createPlatform(): PlatformBindings {
   // The browser is a supported platform: it records screen views locally instead of stopping.
   const files = new AppFilesWeb();
   const clipboard = new ClipboardWeb();
+  const early = EarlyStart.take();
   return {
     files,
     imageCodec: new ImageCodecCanvas(),
@@ -88,7 +90,7 @@ export function createPlatform(): PlatformBindings {
     lifecycle: new AppLifecycleWeb(),
     appearance: new DeviceAppearanceMedia(),
     locale: new DeviceLocaleWeb(),
-    sqlite: new SqliteDriverWeb(),
+    sqlite: early?.sqlite ?? new SqliteDriverWeb(),
     analytics: new AnalyticsClientLocal(),
     back: new BackNavigationWeb(),
     haptics: new HapticsWeb(),
@@ -97,6 +99,6 @@ export function createPlatform(): PlatformBindings {
     urlLauncher: new UrlLauncherWeb(),
     keyboard: new SoftKeyboardWeb(),
     secureKeys: new SecureKeyStoreWeb(),
-    instanceLock: new InstanceLockWeb(),
+    instanceLock: early?.instanceLock ?? new InstanceLockWeb(),
   };
 }

@@ -74,4 +74,44 @@ describe('SqliteDriverWeb', () => {
     await expect(refused).rejects.toThrow(new SqliteError('near "SELEC": syntax error', 1));
     expect(workers[0]?.terminated).toBe(false);
   });
+
+  describe('started early with an engine compiled on the page', () => {
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    const engine = {} as WebAssembly.Module;
+
+    it.each([
+      ['compiled', () => Promise.resolve(engine), ['engine', 'open']],
+      ['failed to compile', () => Promise.reject(new Error('not wasm')), ['open']],
+    ])(
+      'hands the engine over before the opening when it %s, and leaves it to the worker otherwise',
+      async (_, compiled, sent) => {
+        const { driver, workers } = setUp();
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        driver.start(held.then(compiled));
+        expect(workers).toHaveLength(1);
+        const opening = driver.open(PATH);
+        await settle();
+        // Nothing goes ahead of the engine while it is still compiling.
+        expect(kinds(workers[0])).toEqual([]);
+        release();
+        await settle();
+        expect(kinds(workers[0])).toEqual(sent);
+        answer(workers[0]);
+        await opening;
+      },
+    );
+
+    it('is not stuck when the worker is lost before it took the engine', async () => {
+      const { driver, workers } = setUp();
+      driver.start(Promise.resolve(engine));
+      await settle();
+      workers[0]?.fail('');
+      const opening = driver.open(PATH);
+      await settle();
+      expect(kinds(workers[1])).toEqual(['open']);
+      answer(workers[1]);
+      await opening;
+    });
+  });
 });

@@ -15,11 +15,28 @@ function startWorker(): Worker {
 export class SqliteDriverWeb extends SqliteDriver {
   private readonly calls: WorkerClient<SqliteWorkerRequest, SqliteWorkerReply>;
   private openPath: string | undefined;
+  // Requests wait for the engine being handed over, so the worker does not load one of its own.
+  private handedOver: Promise<unknown> | undefined;
   private openIn = 0;
 
   constructor(createWorker: () => Worker = startWorker, ended?: WorkerClientOptions['ended']) {
     super();
     this.calls = new WorkerClient({ name: 'database', createWorker, ended });
+  }
+
+  /**
+   * Starts the worker ahead of the first statement, handing it the engine compiled meanwhile; one
+   * that fails to compile is left for the worker to load itself.
+   */
+  start(engine?: Promise<WebAssembly.Module>): void {
+    this.calls.start();
+    if (engine === undefined) return;
+    // Posted ahead of every request, its reply is not waited for; a worker lost meanwhile is the
+    // next request's failure to report.
+    this.handedOver = engine.then(
+      (module) => void this.calls.call((id) => ({ kind: 'engine', module, id })).catch(() => undefined),
+      () => undefined,
+    );
   }
 
   async open(path: string): Promise<void> {
@@ -37,6 +54,7 @@ export class SqliteDriverWeb extends SqliteDriver {
   }
 
   private async send(command: SqliteWorkerCommand): Promise<SqlResult | null> {
+    if (this.handedOver !== undefined) await this.handedOver;
     const reply = await this.calls.call((id) => ({ ...command, id }));
     if (!reply.ok) throw new SqliteError(reply.message, reply.code);
     return reply.result;

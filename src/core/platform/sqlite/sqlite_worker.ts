@@ -26,13 +26,34 @@ const scope = self as unknown as WorkerScope;
 const INT32_MIN = -0x80000000;
 const INT32_MAX = 0x7fffffff;
 
+let handOver: (module: WebAssembly.Module | undefined) => void = () => undefined;
+const handedOver = new Promise<WebAssembly.Module | undefined>((resolve) => (handOver = resolve));
+
+// The page may have compiled the engine while this script loaded, and hands it over first;
+// otherwise it is fetched and compiled here, on the first request.
+const engine: Promise<WasmModule> = handedOver.then((compiled) =>
+  compiled === undefined
+    ? SQLiteESMFactory()
+    : SQLiteESMFactory({
+        instantiateWasm(
+          imports: WebAssembly.Imports,
+          done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void,
+        ) {
+          void WebAssembly.instantiate(compiled, imports).then((instance) => done(instance, compiled));
+          return {};
+        },
+      }),
+);
+// A failed load is the open's error to report.
+engine.catch(() => undefined);
+
 let connection: Connection | undefined;
 // Requests run strictly one after another, in the order they arrive.
 let queue: Promise<void> = Promise.resolve();
 
 async function open(path: string): Promise<void> {
   if (connection) throw new Error('The database is already open');
-  const module: WasmModule = await SQLiteESMFactory();
+  const module = await engine;
   const sqlite3 = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create('opfs-coop-sync', module);
   sqlite3.vfs_register(vfs, true);
@@ -89,6 +110,10 @@ async function execute(sql: string, params: readonly SqlValue[]): Promise<SqlRes
 
 async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerReply> {
   try {
+    if (request.kind === 'engine') {
+      handOver(request.module);
+      return { id: request.id, ok: true, result: null };
+    }
     if (request.kind === 'open') {
       await whileHandleTaken(() => open(request.path));
       return { id: request.id, ok: true, result: null };
@@ -112,5 +137,6 @@ async function handle(request: SqliteWorkerRequest): Promise<SqliteWorkerReply> 
 announceLifetime((notice) => scope.postMessage(notice));
 scope.onmessage = (event) => {
   const request = event.data;
+  if (request.kind !== 'engine') handOver(undefined);
   queue = queue.then(async () => scope.postMessage(await handle(request)));
 };

@@ -2,6 +2,7 @@ import type { SqlResult, SqlValue } from './sqlite_driver';
 
 /** What the page asks the database worker to do. */
 export type SqliteWorkerCommand =
+  | { readonly kind: 'engine'; readonly module: WebAssembly.Module }
   | { readonly kind: 'open'; readonly path: string }
   | { readonly kind: 'execute'; readonly sql: string; readonly params: readonly SqlValue[] };
 

@@ -21,7 +21,8 @@ const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   'media-src': ["'self'", 'blob:', 'data:'],
   'connect-src': ["'self'"],
   'worker-src': ["'self'"],
-  'frame-src': ["'none'"],
+  // Only the browser's own PDF view, in a frame of a blob URL typed as a PDF by the viewer.
+  'frame-src': ['blob:'],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
   'form-action': ["'none'"],

@@ -6,6 +6,7 @@ const TEST_PAGES = {
   harness: 'e2e/harness/index.html',
   gallery: 'e2e/gallery/index.html',
   bench: 'bench/browser/index.html',
+  viewerBench: 'bench/browser/viewer.html',
   blankIonic: 'bench/browser/blank_ionic.html',
   tabSwap: 'bench/browser/tab_swap.html',
 };

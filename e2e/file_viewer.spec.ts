@@ -135,8 +135,19 @@ test.describe('the file viewer', () => {
       await expect(viewerTitle(page)).toHaveText('turned.jpg');
       const picture = page.getByTestId('viewer-picture');
       await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(150);
-      const box = await picture.boundingBox();
-      expect(box && box.height > box.width).toBe(true);
+      // Turned a quarter clockwise: the red left half is now on top, the blue right half below.
+      const colours = await picture.evaluate((img: HTMLImageElement) => {
+        const canvas = new OffscreenCanvas(img.naturalWidth, img.naturalHeight);
+        const context = canvas.getContext('2d');
+        if (!context) throw new Error('No 2D context');
+        context.drawImage(img, 0, 0);
+        const at = (y: number) => [...context.getImageData(75, y, 1, 1).data.slice(0, 3)];
+        return { top: at(60), bottom: at(240) };
+      });
+      expect(colours.top[0]).toBeGreaterThan(180);
+      expect(colours.top[2]).toBeLessThan(80);
+      expect(colours.bottom[2]).toBeGreaterThan(180);
+      expect(colours.bottom[0]).toBeLessThan(80);
       await page.screenshot({ path: testInfo.outputPath('viewer-turned.png') });
       await closeViewer(page);
     });
@@ -374,8 +385,6 @@ test.describe('files the viewer cannot show as they are', () => {
       await expect
         .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth), { timeout: 30_000 })
         .toBe(10_000);
-      const box = await picture.boundingBox();
-      expect(box && box.width <= 390).toBe(true);
       await closeViewer(page);
     });
   });

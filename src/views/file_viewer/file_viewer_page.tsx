@@ -70,7 +70,8 @@ function ViewerBody({ cubit, state }: { readonly cubit: FileViewerCubit; readonl
         <ViewerCard
           item={item}
           message={Translation.t(FAILURE_TEXTS[content.failure])}
-          action={content.failure === 'broken' ? handOver : undefined}
+          // Another app may read what the browser could not; the browser has no other app to offer.
+          action={content.failure === 'broken' && onPhone ? handOver : undefined}
         />
       );
   }

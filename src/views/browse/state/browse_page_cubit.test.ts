@@ -360,7 +360,10 @@ describe('tapping an entry', () => {
     const click = cubit.browseItemClick(items[2]);
     await settle();
     expect(nav.pushed).toEqual([
-      { name: 'FileViewerRoute', args: { files: [items[1], items[2], items[4]], index: 1, folderName: 'Files' } },
+      {
+        name: 'FileViewerRoute',
+        args: { files: [items[1], items[2], items[4]], index: 1, folderName: 'Files' },
+      },
     ]);
     expect([lock.log, opener.opened, browse.calls]).toEqual([[], [], []]);
     nav.closePage();

@@ -98,7 +98,7 @@ async function openInViewer(page: Page, name: string): Promise<void> {
   await tile(page, name).click();
   await expect(viewer(page)).toBeVisible();
   // Settled once the page has slid in: a swipe during the slide lands on the page below.
-  await expect.poll(async () => (await viewer(page).boundingBox())?.x).toBe(0);
+  await expect.poll(async () => (await viewer(page).boundingBox())?.x, { timeout: 20_000 }).toBe(0);
   await expect(page.locator('.file-viewer .loading')).toHaveCount(0);
 }
 
@@ -200,6 +200,7 @@ test.describe('the file viewer', () => {
 
   test('swipes and arrow keys walk the folder’s pictures and films in the sort order', async ({ page }) => {
     await openVault(page);
+    const film = await recordedWebm(page);
     await addFolder(page, 'Trip');
     await openFolder(page, 'Trip');
     await importFiles(page, 'media', [
@@ -207,14 +208,16 @@ test.describe('the file viewer', () => {
       { name: 'a.png', mimeType: 'image/png', buffer: tinyPng(10, 10) },
       { name: 'b.txt', mimeType: 'text/plain', buffer: Buffer.from('not a picture') },
       { name: 'd', mimeType: 'application/octet-stream', buffer: tinyPng(40, 10) },
+      { name: 'e.webm', mimeType: 'video/webm', buffer: film },
+      { name: 'f.webm', mimeType: 'video/webm', buffer: film },
     ]);
-    await expect.poll(() => tileNames(page)).toEqual(['a.png', 'b.txt', 'c.png', 'd']);
+    await expect.poll(() => tileNames(page)).toEqual(['a.png', 'b.txt', 'c.png', 'd', 'e.webm', 'f.webm']);
 
     await openInViewer(page, 'a.png');
     const swipe = async (dx: number) => {
       const box = await viewer(page).boundingBox();
       if (!box) throw new Error('No viewer on screen');
-      const y = box.y + box.height / 2;
+      const y = box.y + box.height / 3;
       const x = box.x + box.width / 2;
       await page.mouse.move(x, y);
       await page.mouse.down();
@@ -222,16 +225,29 @@ test.describe('the file viewer', () => {
       await page.mouse.move(x + dx, y, { steps: 4 });
       await page.mouse.up();
     };
+    const plays = () =>
+      expect
+        .poll(() => page.getByTestId('viewer-video').evaluate((v: HTMLVideoElement) => v.currentTime), {
+          timeout: 15_000,
+        })
+        .toBeGreaterThan(0.2);
+    for (const name of ['c.png', 'd', 'e.webm']) {
+      await swipe(-160);
+      await expect(viewerTitle(page)).toHaveText(name);
+    }
+    await plays();
+    // From one film to the next: the new one plays, not the emptied player of the last.
     await swipe(-160);
-    await expect(viewerTitle(page)).toHaveText('c.png');
+    await expect(viewerTitle(page)).toHaveText('f.webm');
+    await plays();
     await swipe(-160);
-    await expect(viewerTitle(page)).toHaveText('d');
-    await swipe(-160);
-    await expect(viewerTitle(page)).toHaveText('d');
+    await expect(viewerTitle(page)).toHaveText('f.webm');
     await page.keyboard.press('ArrowLeft');
-    await expect(viewerTitle(page)).toHaveText('c.png');
-    await swipe(160);
-    await expect(viewerTitle(page)).toHaveText('a.png');
+    await expect(viewerTitle(page)).toHaveText('e.webm');
+    for (const name of ['d', 'c.png', 'a.png', 'a.png']) {
+      await swipe(160);
+      await expect(viewerTitle(page)).toHaveText(name);
+    }
 
     await closeViewer(page);
     await expect(screen(page).locator('.page-bar')).toContainText('Trip');
@@ -399,7 +415,7 @@ test.describe('files the viewer cannot show as they are', () => {
     await importFiles(page, 'any', path);
     await openInViewer(page, 'big.txt');
     await expect(page.getByRole('note')).toHaveText('This file is long. Only its first megabyte is shown.');
-    const shown = await page.getByTestId('viewer-text').evaluate((pre) => pre.textContent?.length ?? 0);
+    const shown = await page.getByTestId('viewer-text').evaluate((body) => body.textContent?.length ?? 0);
     expect(shown).toBe(1024 * 1024);
     await closeViewer(page);
   });

@@ -52,9 +52,12 @@ function ViewerBody({ cubit, state }: { readonly cubit: FileViewerCubit; readonl
     case 'sound':
       return (
         <ViewerMedia
+          key={content.url}
           kind={content.kind}
           url={content.url}
           name={item.name}
+          rtl={isRtl()}
+          onStep={(step) => void cubit.step(step)}
           onFailed={() => cubit.showFailed()}
         />
       );

@@ -1,20 +1,32 @@
 import { IonIcon } from '@ionic/react';
 import { musicalNotesOutline } from 'ionicons/icons';
 import { useEffect, useRef } from 'react';
+import type { Step } from '../state/media_neighbour';
+import { useSwipe } from './use_swipe';
 
 interface Props {
   readonly kind: 'video' | 'sound';
   readonly url: string;
   readonly name: string;
+  readonly rtl: boolean;
+  readonly onStep: (step: Step) => void;
   readonly onFailed: () => void;
 }
 
+// The player's own bar along the bottom takes drags for seeking, not for swipes.
+const CONTROLS_PX = 72;
+
 /**
  * A film or a sound in the platform's own player, which reads the stored file in parts as it plays.
- * When the viewer goes, by back or by a lock, playback stops and the element lets the file go.
+ * When the viewer goes, by back or by a lock, playback stops and the element lets the file go. Drawn
+ * anew for each file, so that letting go is done to the element that had it.
  */
-export function ViewerMedia({ kind, url, name, onFailed }: Props) {
+export function ViewerMedia({ kind, url, name, rtl, onStep, onFailed }: Props) {
   const ref = useRef<HTMLVideoElement & HTMLAudioElement>(null);
+  const swipe = useSwipe(onStep, rtl, true, (event) => {
+    const box = event.currentTarget.getBoundingClientRect();
+    return event.clientY < box.bottom - CONTROLS_PX;
+  });
 
   useEffect(() => {
     const element = ref.current;
@@ -24,11 +36,11 @@ export function ViewerMedia({ kind, url, name, onFailed }: Props) {
       element.removeAttribute('src');
       element.load();
     };
-  }, [url]);
+  }, []);
 
   if (kind === 'sound') {
     return (
-      <div className="viewer-media viewer-media--sound">
+      <div className="viewer-media viewer-media--sound" {...swipe}>
         <IonIcon className="viewer-media__note" icon={musicalNotesOutline} aria-hidden="true" />
         <audio
           ref={ref}
@@ -43,7 +55,7 @@ export function ViewerMedia({ kind, url, name, onFailed }: Props) {
     );
   }
   return (
-    <div className="viewer-media">
+    <div className="viewer-media" {...swipe}>
       <video
         ref={ref}
         className="viewer-media__video"

@@ -1,6 +1,7 @@
-import { useRef, useState, type PointerEvent } from 'react';
+import { useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { swipeStep, type Step } from '../state/media_neighbour';
+import type { Step } from '../state/media_neighbour';
+import { useSwipe } from './use_swipe';
 
 interface Props {
   readonly url: string;
@@ -10,9 +11,6 @@ interface Props {
   readonly onFailed: () => void;
 }
 
-// A drag shorter than this is a tap or a wobble, not a swipe.
-const SWIPE_MIN_PX = 48;
-
 /**
  * A picture fitted to the screen; pinch, double-tap and the wheel zoom it, a drag pans it. At its fitted
  * size a sideways swipe goes to the next or previous picture instead. The element applies the
@@ -20,34 +18,10 @@ const SWIPE_MIN_PX = 48;
  */
 export function ViewerPicture({ url, name, rtl, onStep, onFailed }: Props) {
   const [zoomed, setZoomed] = useState(false);
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
-  const fingers = useRef(0);
-
-  const down = (event: PointerEvent) => {
-    fingers.current++;
-    start.current = fingers.current === 1 ? { x: event.clientX, y: event.clientY } : undefined;
-  };
-  const up = (event: PointerEvent) => {
-    fingers.current = Math.max(0, fingers.current - 1);
-    const from = start.current;
-    start.current = undefined;
-    if (!from || zoomed) return;
-    const dx = event.clientX - from.x;
-    const dy = event.clientY - from.y;
-    if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > Math.abs(dy) * 1.5) onStep(swipeStep(dx, rtl));
-  };
-  const cancel = () => {
-    fingers.current = Math.max(0, fingers.current - 1);
-    start.current = undefined;
-  };
+  const swipe = useSwipe(onStep, rtl, !zoomed);
 
   return (
-    <div
-      className="viewer-picture"
-      onPointerDownCapture={down}
-      onPointerUpCapture={up}
-      onPointerCancelCapture={cancel}
-    >
+    <div className="viewer-picture" {...swipe}>
       <TransformWrapper
         key={url}
         minScale={1}

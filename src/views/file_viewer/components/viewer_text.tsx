@@ -1,7 +1,13 @@
+import { useMemo } from 'react';
 import { Translation } from '../../../core/utils/translations';
+import { textBlocks } from '../state/text_head';
 
-/** A text file as plain text, never as a page; a long one only in its first part, with a note. */
+/**
+ * A text file as plain text, never as a page; a long one only in its first part, with a note. The text
+ * is laid out in blocks, and the browser skips those out of sight, so a megabyte of it opens at once.
+ */
 export function ViewerText({ text, cut }: { readonly text: string; readonly cut: boolean }) {
+  const blocks = useMemo(() => textBlocks(text), [text]);
   return (
     <div className="viewer-text">
       {cut && (
@@ -9,9 +15,13 @@ export function ViewerText({ text, cut }: { readonly text: string; readonly cut:
           {Translation.t('viewer_text_cut')}
         </p>
       )}
-      <pre className="viewer-text__body" dir="auto" data-testid="viewer-text">
-        {text}
-      </pre>
+      <div className="viewer-text__body" dir="auto" data-testid="viewer-text">
+        {blocks.map((block, index) => (
+          <pre key={index} className="viewer-text__block">
+            {block}
+          </pre>
+        ))}
+      </div>
     </div>
   );
 }

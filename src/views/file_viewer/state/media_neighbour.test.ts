@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { arrowStep, mediaNeighbour, swipeStep, type Step } from './media_neighbour';
-import { textHead } from './text_head';
+import { textBlocks, textHead } from './text_head';
 
 describe('mediaNeighbour', () => {
   // m: a picture or film, x: anything else.
@@ -56,5 +56,17 @@ describe('textHead', () => {
     ['a whole file ending in a broken byte', Uint8Array.of(0x61, 0xd9), 2, 'a\uFFFD', false],
   ])('%s', (_, head, size, text, cut) => {
     expect(textHead(head, size)).toEqual({ text, cut });
+  });
+});
+
+describe('textBlocks', () => {
+  it.each<[string, string, number, string[]]>([
+    ['an empty text', '', 8, []],
+    ['a short text', 'ab\ncd', 8, ['ab\ncd']],
+    ['lines kept whole where an end is near', 'aaaa\nbbbb\ncccc\n', 8, ['aaaa\n', 'bbbb\n', 'cccc\n']],
+    ['one long line cut at the size', 'x'.repeat(20), 8, ['x'.repeat(8), 'x'.repeat(8), 'x'.repeat(4)]],
+  ])('%s', (_, text, size, blocks) => {
+    expect(textBlocks(text, size)).toEqual(blocks);
+    expect(textBlocks(text, size).join('')).toBe(text);
   });
 });

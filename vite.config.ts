@@ -7,6 +7,7 @@ const TEST_PAGES = {
   harness: 'e2e/harness/index.html',
   gallery: 'e2e/gallery/index.html',
   bench: 'bench/browser/index.html',
+  viewerBench: 'bench/browser/viewer.html',
   blankIonic: 'bench/browser/blank_ionic.html',
   tabSwap: 'bench/browser/tab_swap.html',
 };
@@ -22,7 +23,8 @@ const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   'media-src': ["'self'", 'blob:', 'data:'],
   'connect-src': ["'self'"],
   'worker-src': ["'self'"],
-  'frame-src': ["'none'"],
+  // Only the browser's own PDF view, in a frame of a blob URL typed as a PDF by the viewer.
+  'frame-src': ['blob:'],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
   'form-action': ["'none'"],

@@ -9,6 +9,7 @@ import { pictureImport } from './picture_import';
 import { passwordVerify } from './password_verify';
 import { settingsRead } from './settings_read';
 import { unlock } from './unlock';
+import { viewerHeap } from './viewer_heap';
 import { median } from './median';
 
 // A figure whose reference cannot be had on this machine comes back undefined and is skipped.
@@ -22,6 +23,7 @@ const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
 // Figures that print their own line: readings that are no time ratio, and ratios timed inside the page.
 const READINGS: (() => Promise<string | undefined>)[] = [
   largeImportHeap,
+  viewerHeap,
   browseGridFolder,
   coldStart,
   unlock,

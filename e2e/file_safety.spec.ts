@@ -41,40 +41,40 @@ const HOSTILE_XHTML = `<?xml version="1.0" encoding="UTF-8"?>
 interface Case {
   readonly file: PickedPayload;
   readonly kind: 'media' | 'any';
-  /** The type the opened tab must show the file as. */
-  readonly shownAs: string;
+  /** How the viewer must show the file. */
+  readonly shownAs: 'text' | 'picture' | 'empty';
 }
 
-const SHOWN_IN_A_TAB: readonly Case[] = [
+const SHOWN_IN_THE_VIEWER: readonly Case[] = [
   {
     file: { name: 'hostile.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(HOSTILE_SVG) },
     kind: 'media',
-    shownAs: 'text/plain',
+    shownAs: 'text',
   },
   {
     file: { name: 'holiday.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(HOSTILE_HTML) },
     kind: 'media',
-    shownAs: 'text/plain',
+    shownAs: 'text',
   },
   {
     file: { name: 'page.html', mimeType: 'text/html', buffer: Buffer.from(HOSTILE_HTML) },
     kind: 'any',
-    shownAs: 'text/plain',
+    shownAs: 'text',
   },
   {
     file: { name: 'page.xhtml', mimeType: 'application/xhtml+xml', buffer: Buffer.from(HOSTILE_XHTML) },
     kind: 'any',
-    shownAs: 'text/plain',
+    shownAs: 'text',
   },
   {
     file: { name: 'empty.svg', mimeType: 'image/svg+xml', buffer: Buffer.alloc(0) },
     kind: 'media',
-    shownAs: 'text/plain',
+    shownAs: 'empty',
   },
   {
     file: { name: 'beach.svg', mimeType: 'image/svg+xml', buffer: BEACH_BYTES },
     kind: 'media',
-    shownAs: 'image/jpeg',
+    shownAs: 'picture',
   },
 ];
 
@@ -103,14 +103,16 @@ function opfsRootNames(page: Page): Promise<string[]> {
 }
 
 test.describe('a stored file never runs with the app’s rights', () => {
-  test('hostile files open as text, pictures by their content, in tabs with no way back', async ({
+  test('hostile files show as text, pictures by their content, inside the app and in no tab', async ({
     page,
     context,
   }) => {
     const heard = watch(context);
+    let tabs = 0;
+    context.on('page', () => tabs++);
     await openVault(page);
-    for (const { file, kind } of SHOWN_IN_A_TAB) await importFiles(page, kind, file);
-    for (const { file } of SHOWN_IN_A_TAB) await expect(tile(page, file.name)).toHaveCount(1);
+    for (const { file, kind } of SHOWN_IN_THE_VIEWER) await importFiles(page, kind, file);
+    for (const { file } of SHOWN_IN_THE_VIEWER) await expect(tile(page, file.name)).toHaveCount(1);
 
     // The picture renamed as SVG still gets its thumbnail, shown because its bytes are a JPEG.
     const thumbnail = tile(page, 'beach.svg').locator('img.file-item-image');
@@ -119,23 +121,28 @@ test.describe('a stored file never runs with the app’s rights', () => {
       .toBeGreaterThan(0);
 
     const title = await page.title();
-    for (const { file, shownAs } of SHOWN_IN_A_TAB) {
+    const viewer = page.getByTestId('file-viewer');
+    for (const { file, shownAs } of SHOWN_IN_THE_VIEWER) {
       await test.step(file.name, async () => {
-        const opened = context.waitForEvent('page');
         await tile(page, file.name).click();
-        const tab = await opened;
-        await tab.waitForURL(/^blob:/, { waitUntil: 'load' });
-        const seen = await tab.evaluate(() => ({
-          opener: window.opener === null,
-          type: document.contentType,
-          ran: 'ran' in window,
-          scripts: document.getElementsByTagName('script').length,
-          frames: window.frames.length,
-          text: document.body?.innerText ?? '',
-        }));
-        expect(seen).toMatchObject({ opener: true, type: shownAs, ran: false, scripts: 0, frames: 0 });
-        if (shownAs === 'text/plain') expect(seen.text).toBe(file.buffer.toString());
-        await tab.close();
+        await expect(viewer).toHaveAttribute('data-kind', shownAs === 'empty' ? 'failed' : shownAs);
+        if (shownAs === 'text') {
+          await expect(page.getByTestId('viewer-text')).toHaveText(file.buffer.toString(), {
+            useInnerText: true,
+          });
+        }
+        if (shownAs === 'picture') {
+          const picture = page.getByTestId('viewer-picture');
+          await expect
+            .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+            .toBeGreaterThan(0);
+        }
+        // Nothing of the file became part of the page: no frame, no object, no drawing.
+        await expect(viewer.locator('.file-viewer__body').locator('iframe, object, embed, svg')).toHaveCount(
+          0,
+        );
+        await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.page-back').click();
+        await expect(viewer).toHaveCount(0);
       });
     }
 
@@ -143,18 +150,23 @@ test.describe('a stored file never runs with the app’s rights', () => {
     expect(await page.title()).toBe(title);
     expect(heard.dialogs).toEqual([]);
     expect(heard.payloadLogs).toEqual([]);
+    expect(tabs).toBe(0);
   });
 
-  test('bytes no tab can show safely are offered as a download', async ({ page, context }) => {
+  test('bytes the viewer cannot show safely are offered as a download', async ({ page, context }) => {
     const heard = watch(context);
     await openVault(page);
     const noise = { name: 'noise.svg', mimeType: 'image/svg+xml', buffer: garbage(2048) };
     await importFiles(page, 'any', noise);
-    const download = page.waitForEvent('download');
     let tabs = 0;
     context.on('page', () => tabs++);
     await tile(page, noise.name).click();
+    const card = page.getByTestId('viewer-card');
+    await expect(card).toContainText(noise.name);
+    const download = page.waitForEvent('download');
+    await card.getByRole('button', { name: 'Download' }).click();
     const saved = await download;
+    expect(saved.suggestedFilename()).toBe(noise.name);
     expect(Buffer.from(readFileSync(await saved.path())).equals(noise.buffer)).toBe(true);
     expect(tabs).toBe(0);
     expect(heard.dialogs).toEqual([]);
@@ -167,6 +179,9 @@ test.describe('the content security policy', () => {
     const header = response?.headers()['content-security-policy'] ?? '';
     expect(header).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(header).toContain("frame-ancestors 'none'");
+    // Frames only of blob URLs (the viewer's PDF view), and no plugin objects at all.
+    expect(header).toContain('frame-src blob:;');
+    expect(header).toContain("object-src 'none'");
     expect(response?.headers()['x-frame-options']).toBe('DENY');
     // The meta carries the same policy for phones, where no server sends headers.
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -192,7 +207,7 @@ test.describe('the content security policy', () => {
     context.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
     });
-    // Opened tabs too: a viewer the policy broke would show up here.
+    // Frames too: a PDF view the policy broke would show up here.
     await context.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) =>
         console.error(`Content Security Policy refused ${event.effectiveDirective} ${event.blockedURI}`),
@@ -209,17 +224,16 @@ test.describe('the content security policy', () => {
       buffer: Buffer.from(TINY_PDF),
     });
     await expect(tile(page, 'beach.jpg').locator('img.file-item-image')).toBeVisible();
-    for (const [name, type] of [
-      ['beach.jpg', 'image/jpeg'],
-      ['clip.mp4', 'video/mp4'],
-      ['scan.pdf', 'application/pdf'],
+    // The viewer shows each inside the app: the PDF in the browser's own view, in a frame.
+    for (const [name, kind] of [
+      ['beach.jpg', 'picture'],
+      ['clip.mp4', 'failed'],
+      ['scan.pdf', 'pdf'],
     ]) {
-      const opened = context.waitForEvent('page');
       await tile(page, name).click();
-      const tab = await opened;
-      await tab.waitForURL(/^blob:/, { waitUntil: 'load' });
-      expect(await tab.evaluate(() => document.contentType)).toBe(type);
-      await tab.close();
+      await expect(page.getByTestId('file-viewer')).toHaveAttribute('data-kind', kind);
+      await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.page-back').click();
+      await expect(page.getByTestId('file-viewer')).toHaveCount(0);
     }
     await page.getByRole('tab', { name: 'Contacts' }).click();
     await page.getByRole('tab', { name: 'Settings' }).click();

@@ -88,7 +88,6 @@ interface Case {
   readonly overlays?: readonly string[];
   /** Rows expected where they differ from the seeded ones. */
   readonly rows?: Partial<Record<Table, number>>;
-  readonly openedTabs?: number;
 }
 
 const CASES: readonly Case[] = [
@@ -185,8 +184,7 @@ const CASES: readonly Case[] = [
     name: 'file tile',
     tab: 'files',
     target: (page) => inTab(page, 'files').getByTestId('browse-tile').filter({ hasText: 'list.txt' }),
-    pages: ['MainRoute'],
-    openedTabs: 1,
+    pages: ['MainRoute', 'FileViewerRoute'],
   },
   {
     name: 'note row',
@@ -233,7 +231,8 @@ test.describe('three quick taps do one thing', () => {
       expect(overlays).toEqual(c.overlays ?? []);
       expect(countRows(await readLockedOpfsFile(page, DB_FILE), TABLES)).toEqual({ ...SEEDED, ...c.rows });
       const opened = await page.evaluate(() => (window as unknown as OpenedWindow).opened);
-      expect(opened).toBe(c.openedTabs ?? 0);
+      // Nothing a tap opens leaves the app: no tab, no window.
+      expect(opened).toBe(0);
     });
   }
 });

@@ -47,21 +47,16 @@ test.describe('renames keep pictures pictures', () => {
     await expectThumbnailShown(page, 'photo_06.jpg');
   });
 
-  test('a picture renamed without an extension opens as a picture, not as text', async ({
-    page,
-    context,
-  }) => {
+  test('a picture renamed without an extension opens as a picture, not as text', async ({ page }) => {
     await openVault(page);
     await importFiles(page, 'media', { name: 'photo_06.jpg', mimeType: 'image/jpeg', buffer: BEACH_BYTES });
     await rename(page, 'photo_06.jpg', 'beach');
     await expectVaultConsistent(page);
 
-    const opened = context.waitForEvent('page');
     await tile(page, 'beach').click();
-    const tab = await opened;
-    await tab.waitForURL(/^blob:/, { waitUntil: 'load' });
-    expect(await tab.evaluate(() => document.contentType)).toBe('image/jpeg');
-    await tab.close();
+    const picture = page.getByTestId('viewer-picture');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page.getByTestId('viewer-text')).toHaveCount(0);
   });
 });
 
@@ -94,10 +89,13 @@ test.describe('files leave the vault under their own names', () => {
     expect(download.suggestedFilename()).toBe('photo_06.jpg');
     expect(readFileSync(await download.path()).equals(BEACH_BYTES)).toBe(true);
 
-    // The opener downloads what no tab may show, under its name too.
-    const opened = page.waitForEvent('download');
+    // The viewer offers what it cannot show as a download, under its name too.
     await tile(page, 'tool.bin').click();
+    const opened = page.waitForEvent('download');
+    await page.getByTestId('viewer-card').getByRole('button', { name: 'Download' }).click();
     expect((await opened).suggestedFilename()).toBe('tool.bin');
+    await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.page-back').click();
+    await expect(page.getByTestId('file-viewer')).toHaveCount(0);
 
     // A folder shares the files it holds itself; one with none says so.
     await addFolder(page, 'Trip');

@@ -36,6 +36,7 @@ export function appScreens(): ScreenTable {
     MainRoute: (args) => locked.screen((s) => s.MainRoute(args)),
     CurrentNoteRoute: (args) => locked.screen((s) => s.CurrentNoteRoute(args)),
     BrowseRoute: (args) => locked.screen((s) => s.BrowseRoute(args)),
+    FileViewerRoute: (args) => locked.screen((s) => s.FileViewerRoute(args)),
     SettingsRoute: (args) => locked.screen((s) => s.SettingsRoute(args)),
     SettingsMascRoute: (args) => locked.screen((s) => s.SettingsMascRoute(args)),
     SettingsDeepRoute: (args) => locked.screen((s) => s.SettingsDeepRoute(args)),

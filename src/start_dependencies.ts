@@ -7,6 +7,7 @@ import { BiometricAuth } from './core/platform/biometrics/biometric_auth';
 import { CameraDevice } from './core/platform/camera/camera_device';
 import { FilePicker } from './core/platform/file_picker/file_picker';
 import { FileUrl } from './core/platform/files/file_url';
+import { FileViews } from './core/platform/files/file_views';
 import { ImageCodec } from './core/platform/image/image_codec';
 import { Haptics } from './core/platform/haptics/haptics';
 import { FileOpener } from './core/platform/open_with/file_opener';
@@ -69,6 +70,7 @@ export function configureStartDependencies(
   registry.registerSingleton(CameraDevice, () => platform.camera);
   registry.registerSingleton(FileOpener, () => platform.fileOpener);
   registry.registerSingleton(FileUrl, () => platform.fileUrl);
+  registry.registerSingleton(FileViews, () => platform.fileViews);
   registry.registerSingleton(ImageCodec, () => platform.imageCodec);
   registry.registerSingleton(FilePicker, () => platform.filePicker);
   registry.registerSingleton(ShareSheet, () => platform.share);

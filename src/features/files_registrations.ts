@@ -1,5 +1,7 @@
 import { FileOpener } from '../core/platform/open_with/file_opener';
+import { FileViews } from '../core/platform/files/file_views';
 import { ShareSheet } from '../core/platform/share/share_sheet';
+import type { FileViewerRouteArgs } from '../core/router/route_args';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { BrowseService } from '../core/services/browse_service';
@@ -7,9 +9,10 @@ import { ToastService } from '../core/services/toast_service';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import type { BrowsePathInfo } from '../entities/browse_path_info';
 import { BrowsePageCubit } from '../views/browse/state/browse_page_cubit';
+import { FileViewerCubit } from '../views/file_viewer/state/file_viewer_cubit';
 import { FolderChooser } from '../views/common/folder_chooser';
 
-/** Registers the files tab's state holder. */
+/** Registers the state holders of the files tab and of its file viewer. */
 export function registerFiles(registry: ServiceRegistry): void {
   registry.registerFactoryParam(
     BrowsePageCubit,
@@ -23,6 +26,21 @@ export function registerFiles(registry: ServiceRegistry): void {
         registry.get(ToastService),
         browseInfo,
         registry.get(FolderChooser).through(registry.get(AppRouter)),
+      ),
+  );
+  registry.registerFactoryParam(
+    FileViewerCubit,
+    (args: FileViewerRouteArgs) =>
+      new FileViewerCubit(
+        registry.get(AppService),
+        registry.get(BrowseService),
+        registry.get(FileViews),
+        registry.get(FileOpener),
+        registry.get(ShareSheet),
+        registry.get(ToastService),
+        registry.get(AppRouter),
+        registry.get(FolderChooser).through(registry.get(AppRouter)),
+        args,
       ),
   );
 }

@@ -12,6 +12,7 @@ const ROUTES: Record<RouteName, true> = {
   MainRoute: true,
   CurrentNoteRoute: true,
   BrowseRoute: true,
+  FileViewerRoute: true,
   SettingsRoute: true,
   SettingsMascRoute: true,
   SettingsDeepRoute: true,

@@ -15,6 +15,7 @@ import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeLocale } from './fake_locale';
 import { NodeAppFiles } from './node_app_files';
+import { NodeFileViews } from './node_file_views';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeSecureKeyStore } from './fake_secure_key_store';
 import { FakeSoftKeyboard } from './fake_soft_keyboard';
@@ -36,6 +37,7 @@ export interface TestPlatform extends PlatformBindings {
   readonly camera: FakeCameraDevice;
   readonly fileOpener: FakeFileOpener;
   readonly fileUrl: FakeFileUrl;
+  readonly fileViews: NodeFileViews;
   readonly imageCodec: FakeImageCodec;
   readonly filePicker: FakeFilePicker;
   readonly share: FakeShareSheet;
@@ -65,6 +67,7 @@ export async function createTestPlatform(
     camera: new FakeCameraDevice(),
     fileOpener: new FakeFileOpener(),
     fileUrl: new FakeFileUrl(),
+    fileViews: new NodeFileViews(files),
     imageCodec: new FakeImageCodec(),
     filePicker: new FakeFilePicker(),
     share: new FakeShareSheet(),

@@ -14,6 +14,8 @@ import { CameraDeviceNative } from './camera/camera_device_native';
 import { CameraDeviceWeb } from './camera/camera_device_web';
 import { FileUrlNative } from './files/file_url_native';
 import { FileUrlWeb } from './files/file_url_web';
+import { FileViewsNative } from './files/file_views_native';
+import { FileViewsWeb } from './files/file_views_web';
 import { OutgoingCopies } from './files/outgoing_copies';
 import { FileOpenerNative } from './open_with/file_opener_native';
 import { FileOpenerWeb } from './open_with/file_opener_web';
@@ -59,6 +61,7 @@ export function createPlatform(): PlatformBindings {
       camera: new CameraDeviceNative(platform),
       fileOpener: new FileOpenerNative(files, outgoing),
       fileUrl: new FileUrlNative(),
+      fileViews: new FileViewsNative(files),
       lifecycle: new AppLifecycleNative(),
       appearance: new DeviceAppearanceMedia(),
       locale: new DeviceLocaleNative(),
@@ -87,6 +90,7 @@ export function createPlatform(): PlatformBindings {
     camera: new CameraDeviceWeb(),
     fileOpener: new FileOpenerWeb(files),
     fileUrl: new FileUrlWeb(files),
+    fileViews: new FileViewsWeb(files),
     lifecycle: new AppLifecycleWeb(),
     appearance: new DeviceAppearanceMedia(),
     locale: new DeviceLocaleWeb(),

@@ -5,6 +5,7 @@ import type { BackNavigation } from './back_button/back_navigation';
 import type { BiometricAuth } from './biometrics/biometric_auth';
 import type { CameraDevice } from './camera/camera_device';
 import type { FileUrl } from './files/file_url';
+import type { FileViews } from './files/file_views';
 import type { FilePicker } from './file_picker/file_picker';
 import type { Haptics } from './haptics/haptics';
 import type { ImageCodec } from './image/image_codec';
@@ -35,6 +36,7 @@ export interface PlatformBindings {
   readonly camera: CameraDevice;
   readonly fileOpener: FileOpener;
   readonly fileUrl: FileUrl;
+  readonly fileViews: FileViews;
   readonly imageCodec: ImageCodec;
   readonly filePicker: FilePicker;
   readonly share: ShareSheet;

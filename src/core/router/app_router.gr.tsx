@@ -29,6 +29,7 @@ const ROWS: Rows = {
   MainRoute: { path: 'main', transition: 'none' },
   CurrentNoteRoute: { path: 'note', transition: 'platform', requiresArgs: true },
   BrowseRoute: { path: 'browse', transition: 'platform', defaultArgs: () => ({}) },
+  FileViewerRoute: { path: 'file_viewer', transition: 'platform', requiresArgs: true },
   SettingsRoute: { path: 'settings', transition: 'platform' },
   SettingsMascRoute: { path: 'settings_mask', transition: 'platform' },
   SettingsDeepRoute: { path: 'settings_deep', transition: 'platform' },

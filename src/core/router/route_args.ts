@@ -1,3 +1,4 @@
+import type { FileItem } from '../../entities/browse/file_item';
 import type { BrowsePathInfo } from '../../entities/browse_path_info';
 
 export interface AuthCalculatorRouteArgs {
@@ -13,6 +14,15 @@ export interface BrowseRouteArgs {
   /** Absent for the vault's top level. */
   readonly browseInfo?: BrowsePathInfo;
   readonly tabBarHideAction?: (hidden: boolean) => void;
+}
+
+export interface FileViewerRouteArgs {
+  /** The folder's files in the order the folder lists them; swipes walk them in this order. */
+  readonly files: readonly FileItem[];
+  /** Which of them opens first. */
+  readonly index: number;
+  /** The back button's label: the folder's name. */
+  readonly folderName: string;
 }
 
 export interface SettingsPasswordRouteArgs {
@@ -42,6 +52,7 @@ export interface RouteArgsMap {
   MainRoute: undefined;
   CurrentNoteRoute: CurrentNoteRouteArgs;
   BrowseRoute: BrowseRouteArgs;
+  FileViewerRoute: FileViewerRouteArgs;
   SettingsRoute: undefined;
   SettingsMascRoute: undefined;
   SettingsDeepRoute: undefined;

@@ -1,4 +1,12 @@
-import { clipboardOutline, folderOutline, pencilOutline, shareOutline, trashOutline } from 'ionicons/icons';
+import {
+  clipboardOutline,
+  folderOutline,
+  openOutline,
+  pencilOutline,
+  shareOutline,
+  trashOutline,
+} from 'ionicons/icons';
+import { deviceKind } from '../../../core/platform/device_kind/device_kind';
 import { memo, useRef } from 'react';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
@@ -62,6 +70,18 @@ export const BrowseTile = memo(function BrowseTile({
       }),
     },
     { item: new MenuItem(Translation.t('files_share'), shareOutline, () => void cubit.shareSingle(item)) },
+    // Phones hand a file to another app; the browser has no such app to offer.
+    ...(item instanceof FileItem && deviceKind() !== 'web'
+      ? [
+          {
+            item: new MenuItem(
+              Translation.t('viewer_open_with'),
+              openOutline,
+              () => void cubit.openWith(item),
+            ),
+          },
+        ]
+      : []),
     { item: new MenuItem(Translation.t('files_move'), folderOutline, () => void cubit.moveSingle(item)) },
     { item: new MenuItem(Translation.t('files_copy'), clipboardOutline, () => void cubit.copySingle(item)) },
     {

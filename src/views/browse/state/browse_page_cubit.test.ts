@@ -354,16 +354,37 @@ describe('tapping an entry', () => {
     expect(browse.calls).toEqual(['list undefined (locked)']);
   });
 
-  it.each<[string, Error | undefined]>([
-    ['opens', undefined],
-    ['cannot open', new Error('no app')],
-  ])('a file is opened under a suppression left to the next resume when the viewer %s', async (_, error) => {
-    const { cubit, opener, lock } = await loaded({ items: [file('a', 'a.pdf')] });
-    opener.error = error;
-    await cubit.browseItemClick(file('a', 'a.pdf'));
-    expect(opener.opened).toEqual([{ path: '/app/files/a.pdf', name: 'a.pdf' }]);
-    expect(lock.log).toEqual(['prevent']);
+  it('a file opens the viewer over the listed files in their order, and the lock stays as it is', async () => {
+    const items = [folder('2'), file('b', 'b.png'), file('a', 'a.pdf'), folder('3'), file('c', 'c.txt')];
+    const { cubit, nav, lock, browse, opener } = await loaded({ items });
+    const click = cubit.browseItemClick(items[2]);
+    await settle();
+    expect(nav.pushed).toEqual([
+      {
+        name: 'FileViewerRoute',
+        args: { files: [items[1], items[2], items[4]], index: 1, folderName: 'Files' },
+      },
+    ]);
+    expect([lock.log, opener.opened, browse.calls]).toEqual([[], [], []]);
+    nav.closePage();
+    await click;
+    // The viewer may have moved or deleted the file: the list is read again.
+    expect(browse.calls).toEqual(['list undefined (locked)']);
   });
+
+  it.each<[string, Error | undefined, string[], string[]]>([
+    ['opens', undefined, ['prevent'], []],
+    ['cannot open', new Error('no app'), ['prevent', 'allow'], ['viewer_no_app']],
+  ])(
+    'open-with from the context menu holds the lock back while the system viewer %s',
+    async (_, error, log, notices) => {
+      const { cubit, opener, lock, nav, toasts } = await loaded({ items: [file('a', 'a.pdf')] });
+      opener.error = error;
+      await cubit.openWith(file('a', 'a.pdf'));
+      expect(opener.opened).toEqual([{ path: '/app/files/a.pdf', name: 'a.pdf' }]);
+      expect([lock.log, toasts, nav.pops]).toEqual([log, notices, 1]);
+    },
+  );
 
   it('ticks instead of opening in select mode', async () => {
     const { cubit, opener, nav } = await loaded({ items: [file('a'), folder('2')] });
@@ -642,28 +663,32 @@ describe('sharing', () => {
   const sent = (share: FakeShareSheet) =>
     share.fileShares.map((files) => files.map((f) => `${f.name} ${f.path}`));
 
-  it.each<[string, BrowseItem, string[][], string[]]>([
+  // The share sheet takes the focus while it is open: the lock is held back just for that time.
+  const around = ['prevent', 'allow'];
+  it.each<[string, BrowseItem, string[][], string[], string[]]>([
     [
       'a file hands its stored path under its own name',
       file('a', 'Beach day.pdf'),
       [['Beach day.pdf /app/files/a.pdf']],
       [],
+      around,
     ],
     [
       'a folder hands the files it holds directly',
       folder('2'),
       [['x.jpg /app/files/x.jpg', 'y.txt /app/files/y.txt']],
       [],
+      around,
     ],
-    ['a folder with no files of its own says so', folder('3'), [], ['toast_nothing_to_share']],
-  ])('from the context menu, %s and closes the menu', async (_, item, shares, notices) => {
+    ['a folder with no files of its own says so', folder('3'), [], ['toast_nothing_to_share'], []],
+  ])('from the context menu, %s and closes the menu', async (_, item, shares, notices, log) => {
     const { cubit, share, nav, lock, browse, toasts } = await loaded({ items: [item] });
     browse.folders.set('2', [folder('4'), file('x', 'x.jpg'), file('y', 'y.txt')]);
     browse.folders.set('3', [folder('5')]);
     await cubit.shareSingle(item);
     expect(sent(share)).toEqual(shares);
     expect(toasts).toEqual(notices);
-    expect([nav.pops, lock.log]).toEqual([1, []]);
+    expect([nav.pops, lock.log]).toEqual([1, log]);
   });
 
   it.each<[string, number[], string[][], string[]]>([

@@ -6,7 +6,7 @@ import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlayRequest } from '../../../core/router/overlay';
 import { route } from '../../../core/router/route_args';
-import type { LockSuppression } from '../../../core/services/lock_suppression';
+import { withoutLock, type LockSuppression } from '../../../core/services/lock_suppression';
 import type { OperationWatch } from '../../../core/services/operation_watch';
 import type { ToastService } from '../../../core/services/toast_service';
 import { Cubit } from '../../../core/state/cubit';
@@ -124,13 +124,26 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
       return;
     }
     if (item instanceof FileItem) {
-      // The viewer takes the focus; the return to the app lifts the suppression.
-      this.appService.preventBloc();
-      try {
-        await this.fileOpener.open(outgoing(item));
-      } catch {
-        // No app could open the file: nothing to show.
-      }
+      // The viewer is the app's own screen: the lock stays as it is, and takes the viewer away too.
+      const files = this.state.items.filter((entry) => entry instanceof FileItem);
+      const folderName = this.browseInfo?.name ?? Translation.t('files');
+      await this.router.push(
+        route('FileViewerRoute', { files, index: Math.max(0, files.indexOf(item)), folderName }),
+      );
+      if (!this.isClosed) await this.getFiles(this.state.searchText, false);
+    }
+  }
+
+  /** Hands a file to the system's viewer, which takes the focus; the return to the app lifts the suppression. */
+  async openWith(item: BrowseItem): Promise<void> {
+    this._closeTop();
+    if (!(item instanceof FileItem)) return;
+    this.appService.preventBloc();
+    try {
+      await this.fileOpener.open(outgoing(item));
+    } catch {
+      this.appService.allowBloc();
+      this.toasts.showToast(Translation.t('viewer_no_app'));
     }
   }
 
@@ -397,7 +410,8 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
         this.toasts.showToast(Translation.t('toast_nothing_to_share'));
         return;
       }
-      await this.share.shareFiles(files);
+      // The share sheet takes the focus: the app must not lock behind it.
+      await withoutLock(this.appService, () => this.share.shareFiles(files));
     } catch {
       // The platform refused the share: nothing was sent.
     }

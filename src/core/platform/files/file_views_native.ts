@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+import type { AppFiles } from './app_files';
+import { FileViews, type ViewedFile } from './file_views';
+import { safeViewType, SNIFF_BYTES } from './safe_view_type';
+
+/** Reads a stored file's first bytes without reading the rest. */
+export interface HeadFiles extends Pick<AppFiles, 'size'> {
+  readHead(path: string, length: number): Promise<Uint8Array>;
+}
+
+/**
+ * The web view serves app files itself, in ranges, under a converted address. Android's web view has
+ * no PDF view of its own, so a PDF goes to the system's viewer like any kind the app cannot show.
+ */
+export class FileViewsNative extends FileViews {
+  constructor(private readonly files: HeadFiles) {
+    super();
+  }
+
+  async open(path: string, name: string): Promise<ViewedFile> {
+    const size = await this.files.size(path);
+    const view = safeViewType(name, await this.files.readHead(path, SNIFF_BYTES));
+    const kind = view.kind === 'pdf' ? 'download' : view.kind;
+    const shown = kind === 'picture' || kind === 'video' || kind === 'sound';
+    return {
+      kind,
+      size,
+      url: shown ? Capacitor.convertFileSrc(path) : undefined,
+      readHead: (length) => this.files.readHead(path, length),
+      release: () => undefined,
+    };
+  }
+}

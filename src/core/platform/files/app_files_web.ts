@@ -3,6 +3,7 @@ import { AppFilesWorkerClient } from './app_files_worker_client';
 import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
 import { ignoredError } from '../../utils/ignored_error';
+import { readableChunks } from '../file_picker/readable_chunks';
 
 interface MovableHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -95,6 +96,11 @@ export class AppFilesWeb extends AppFiles {
 
   async read(path: string): Promise<Uint8Array> {
     return new Uint8Array(await (await this.file(path)).arrayBuffer());
+  }
+
+  // Read from the disk-backed file: only the chunk in hand is in memory.
+  override async *readChunks(path: string): AsyncGenerator<Uint8Array> {
+    yield* readableChunks((await this.file(path)).stream());
   }
 
   /** The file as it is now, backed by the disk: slicing or showing it does not load it into memory. */

@@ -4,7 +4,7 @@
  */
 export class ByteReader {
   private readonly iterator: AsyncIterator<Uint8Array>;
-  private current = new Uint8Array(0);
+  private current: Uint8Array = new Uint8Array(0);
   private offset = 0;
   private ended = false;
 

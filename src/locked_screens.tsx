@@ -1,4 +1,5 @@
 import type { ScreenTable } from './core/router/app_router.gr';
+import { backupScreens } from './features/backup_screens';
 import { contactsScreens, contactsTab } from './features/contacts_screens';
 import { filesScreens, filesTab } from './features/files_screens';
 import { intruderPhotosScreens } from './features/intruder_photos_screens';
@@ -33,5 +34,6 @@ export function lockedScreens(): LockedScreenTable {
     ...passwordsScreens(),
     ...contactsScreens(),
     ...settingsScreens(),
+    ...backupScreens(),
   };
 }

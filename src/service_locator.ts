@@ -35,6 +35,7 @@ import { BrowseRepository } from './data/repository/browse_repository';
 import { BrowseRepositoryImpl } from './data/repository/browse_repository_impl';
 import { SettingsRepository } from './data/repository/settings_repository';
 import { SettingsRepositoryImpl } from './data/repository/settings_repository_impl';
+import { registerBackup } from './features/backup_registrations';
 import { registerContacts } from './features/contacts_registrations';
 import { registerFiles } from './features/files_registrations';
 import { registerFolders } from './features/folders_registrations';
@@ -133,4 +134,5 @@ export function configureDependencies(platform: PlatformBindings, registry: Serv
   registerPasswords(registry);
   registerContacts(registry);
   registerSettings(registry);
+  registerBackup(registry);
 }

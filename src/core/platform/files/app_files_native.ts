@@ -111,7 +111,7 @@ export class AppFilesNative extends AppFiles {
 
   override async *readChunks(path: string): AsyncGenerator<Uint8Array> {
     const total = await this.size(path);
-    for (let offset = 0; offset < total; ) {
+    for (let offset = 0; offset < total;) {
       const length = Math.min(sliceBytes, total - offset);
       const { data } = await this.call(path, () => Filesystem.readFile({ path, offset, length }));
       const slice = (await bytesOf(data)).subarray(0, total - offset);

@@ -7,12 +7,13 @@ import { SettingsWrapper } from './settings_wrapper';
 
 /** The settings row that opens the backup of the open space; a group of its own. */
 export function BackupSettingRow() {
-  const router = useRegistry().get(AppRouter);
+  // Looked up at the tap: the row draws without a router, as the hub's own rows do.
+  const registry = useRegistry();
   return (
     <SettingsWrapper>
       <SettingTile
         title={Translation.t('settings_backup')}
-        onTap={() => void router.push(route('SettingsBackupRoute'))}
+        onTap={() => void registry.get(AppRouter).push(route('SettingsBackupRoute'))}
       />
     </SettingsWrapper>
   );

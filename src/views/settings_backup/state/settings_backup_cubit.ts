@@ -3,6 +3,7 @@ import type { FileSaver } from '../../../core/platform/file_saver/file_saver';
 import type { BackupService, OpenedBackup } from '../../../core/services/backup_service';
 import { withoutLock, type LockSuppression } from '../../../core/services/lock_suppression';
 import { Cubit } from '../../../core/state/cubit';
+import { TextController } from '../../../core/utils/text_controller';
 import { BackupCancelledError } from '../../../core/utils/backup/backup_cancelled_error';
 import { BackupDamagedError } from '../../../core/utils/backup/backup_damaged_error';
 import { BackupNewerVersionError } from '../../../core/utils/backup/backup_newer_version_error';
@@ -33,8 +34,8 @@ export function backupFileName(now: Date): string {
  * does, stops a backup or a restore under way: neither leaves anything half done.
  */
 export class SettingsBackupCubit extends Cubit<SettingsBackupState> {
-  private password = '';
-  private repeat = '';
+  readonly passwordInput = new TextController();
+  readonly repeatInput = new TextController();
   private picked: PickedFile | undefined;
   private opened: OpenedBackup | undefined;
   private run: AbortController | undefined;
@@ -49,23 +50,22 @@ export class SettingsBackupCubit extends Cubit<SettingsBackupState> {
     super(new SettingsBackupState());
   }
 
+  private get password(): string {
+    return this.passwordInput.text;
+  }
+
   startExport(): void {
-    this.password = '';
-    this.repeat = '';
+    this._clearInputs();
     this.emit(new SettingsBackupState({ stage: 'exportForm' }));
   }
 
-  setPassword(password: string): void {
-    this.password = password;
-    this._checkForm();
-  }
-
-  setRepeat(repeat: string): void {
-    this.repeat = repeat;
+  /** The user typed in one of the password fields. */
+  inputChanged(): void {
     this._checkForm();
   }
 
   back(): void {
+    this._clearInputs();
     this.picked = undefined;
     this.opened = undefined;
     this.emit(new SettingsBackupState());
@@ -94,7 +94,7 @@ export class SettingsBackupCubit extends Cubit<SettingsBackupState> {
       (await this._guarded(() => withoutLock(this.lock, () => this.picker.pickFiles('any')))) ?? [];
     if (picked === undefined) return;
     this.picked = picked;
-    this.password = '';
+    this._clearInputs();
     this.emit(new SettingsBackupState({ stage: 'restoreForm' }));
   }
 
@@ -138,9 +138,15 @@ export class SettingsBackupCubit extends Cubit<SettingsBackupState> {
     return this.run;
   }
 
+  // Neither password stays in a field once its step is left.
+  private _clearInputs(): void {
+    this.passwordInput.setText('');
+    this.repeatInput.setText('');
+  }
+
   private _checkForm(): void {
     const strength = passwordStrength(this.password);
-    const canExport = [...this.password].length >= MIN_PASSWORD && this.password === this.repeat;
+    const canExport = [...this.password].length >= MIN_PASSWORD && this.password === this.repeatInput.text;
     this.emit(this.state.copyWith({ strength, canExport }));
   }
 

@@ -130,6 +130,9 @@ export class AppFilesWeb extends AppFiles {
     }
     const close = (keep: boolean) => this.worker.send((id) => ({ id, op: 'close', handle, keep }));
     let written = 0;
+    // One chunk is written while the next is made, so a slow source and the disk overlap; no more
+    // than that is ever in flight.
+    let writing: Promise<unknown> | undefined;
     try {
       for await (const chunk of chunks) {
         if (chunk.length > 0) {
@@ -138,12 +141,20 @@ export class AppFilesWeb extends AppFiles {
           // large file left as much garbage again for the collector.
           const bytes =
             chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength ? chunk : chunk.slice();
-          await this.worker.send((id) => ({ id, op: 'append', handle, data: bytes }), [bytes.buffer]);
-          written += length;
-          progress?.(written);
+          await writing;
+          writing = this.worker
+            .send((id) => ({ id, op: 'append', handle, data: bytes }), [bytes.buffer])
+            .then(() => {
+              written += length;
+              progress?.(written);
+            });
+          // Its failure is seen at the next chunk or at the end; until then it is not unhandled.
+          writing.catch(ignoredError);
         }
       }
+      await writing;
     } catch (error) {
+      await writing?.catch(ignoredError);
       await close(false).catch(ignoredError);
       throw error;
     }

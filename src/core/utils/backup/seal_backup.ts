@@ -1,3 +1,4 @@
+import { ignoredError } from '../ignored_error';
 import { BackupHeader, NONCE_PREFIX_LENGTH, SALT_LENGTH, type KdfParams } from './backup_header';
 import { DEFAULT_KDF, deriveBackupKeys, type KdfRunner } from './backup_keys';
 import { chunkAssociatedData, chunkNonce } from './chunk_binding';
@@ -14,7 +15,7 @@ export interface SealOptions {
 /**
  * The backup file of a plain stream, piece by piece: the header, then one sealed chunk per
  * `chunkSize` plain bytes. A full chunk is sealed only once more bytes follow, since the last one is
- * marked as such; so at most two chunks are held at a time.
+ * marked as such; so at most three chunks are held at a time.
  */
 export async function* sealBackup(
   plain: AsyncIterable<Uint8Array>,
@@ -43,15 +44,20 @@ export async function* sealBackup(
       ),
     );
 
-  // Encrypting copies its input, so the one buffer serves every chunk.
+  // Encrypting copies its input when it is called, so the one buffer serves every chunk, and the next
+  // chunk is read while the last one is sealed.
   const buffer = new Uint8Array(chunkSize);
+  let sealing: Promise<Uint8Array<ArrayBuffer>> | undefined;
   let filled = 0;
   let index = 0;
   for await (const piece of plain) {
     let offset = 0;
     while (offset < piece.length) {
       if (filled === chunkSize) {
-        yield await seal(buffer, index++, false);
+        if (sealing) yield await sealing;
+        sealing = seal(buffer, index++, false);
+        // Seen when it is yielded; a source failing first must not leave it unhandled.
+        sealing.catch(ignoredError);
         filled = 0;
       }
       const take = Math.min(chunkSize - filled, piece.length - offset);
@@ -60,5 +66,6 @@ export async function* sealBackup(
       offset += take;
     }
   }
+  if (sealing) yield await sealing;
   yield await seal(buffer.slice(0, filled), index, true);
 }

@@ -1,4 +1,5 @@
 import type { Benchmark } from './benchmark';
+import { backupHeap } from './backup_heap';
 import { browseGridFolder } from './browse_grid_folder';
 import { browseListRoot } from './browse_list_root';
 import { coldStart } from './cold_start';
@@ -22,6 +23,7 @@ const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
 // Figures that print their own line: readings that are no time ratio, and ratios timed inside the page.
 const READINGS: (() => Promise<string | undefined>)[] = [
   largeImportHeap,
+  backupHeap,
   browseGridFolder,
   coldStart,
   unlock,

@@ -1,4 +1,5 @@
 import type { Benchmark } from './benchmark';
+import { backupHeap } from './backup_heap';
 import { browseGridFolder } from './browse_grid_folder';
 import { browseListRoot } from './browse_list_root';
 import { coldStart } from './cold_start';
@@ -24,6 +25,7 @@ const FIGURES: (() => Promise<Benchmark | undefined>)[] = [
 const READINGS: (() => Promise<string | undefined>)[] = [
   largeImportHeap,
   viewerHeap,
+  backupHeap,
   browseGridFolder,
   coldStart,
   unlock,

@@ -43,6 +43,7 @@ export function appScreens(): ScreenTable {
     SettingsBiometricsRoute: (args) => locked.screen((s) => s.SettingsBiometricsRoute(args)),
     SettingsCameraTrapRoute: (args) => locked.screen((s) => s.SettingsCameraTrapRoute(args)),
     SettingsPasswordRoute: (args) => locked.screen((s) => s.SettingsPasswordRoute(args)),
+    SettingsBackupRoute: (args) => locked.screen((s) => s.SettingsBackupRoute(args)),
     PasswordRoute: (args) => locked.screen((s) => s.PasswordRoute(args)),
     ContactRoute: (args) => locked.screen((s) => s.ContactRoute(args)),
     ContactEditRoute: (args) => locked.screen((s) => s.ContactEditRoute(args)),

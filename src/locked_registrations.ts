@@ -1,4 +1,5 @@
 import type { ServiceRegistry } from './core/utils/service_registry';
+import { registerBackup } from './features/backup_registrations';
 import { registerContacts } from './features/contacts_registrations';
 import { registerFiles } from './features/files_registrations';
 import { registerFolders } from './features/folders_registrations';
@@ -16,4 +17,5 @@ export function registerLocked(registry: ServiceRegistry): void {
   registerPasswords(registry);
   registerContacts(registry);
   registerSettings(registry);
+  registerBackup(registry);
 }

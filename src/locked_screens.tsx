@@ -1,5 +1,6 @@
 import type { ScreenTable } from './core/router/app_router.gr';
 import type { ServiceRegistry } from './core/utils/service_registry';
+import { backupScreens } from './features/backup_screens';
 import { contactsScreens, contactsTab } from './features/contacts_screens';
 import { filesScreens, filesTab } from './features/files_screens';
 import { intruderPhotosScreens } from './features/intruder_photos_screens';
@@ -39,5 +40,6 @@ export function lockedScreens(registry: ServiceRegistry): LockedScreenTable {
     ...passwordsScreens(),
     ...contactsScreens(),
     ...settingsScreens(),
+    ...backupScreens(),
   };
 }

@@ -3,6 +3,7 @@
 import { FilePickerWeb } from '../../src/core/platform/file_picker/file_picker_web';
 import { createPlatform } from '../../src/core/platform/platform';
 import { AppService } from '../../src/core/services/app_service';
+import { BackupService } from '../../src/core/services/backup_service';
 import { BrowseService } from '../../src/core/services/browse_service';
 import { thumbnailHeight, thumbnailWidth } from '../../src/core/utils/nearest_neighbour';
 import { ServiceRegistry } from '../../src/core/utils/service_registry';
@@ -94,6 +95,45 @@ function largeFile(size: number): File {
 
 let large: File | undefined;
 
+const BACKUP_PASSWORD = 'bench-password';
+const backups = registry.get(BackupService);
+
+async function outPath(name: string): Promise<string> {
+  return `${await base.files.appDirectory()}/${name}`;
+}
+
+/** The one stored file of the vault, as the large import left it. */
+async function storedLarge(): Promise<string> {
+  const folder = `${await base.files.appDirectory()}/files`;
+  const [entry] = (await base.files.list(folder)).filter((item) => !item.name.includes('_thumb'));
+  if (entry === undefined) throw new Error('No stored file to back up');
+  return `${folder}/${entry.name}`;
+}
+
+/** A backup of the vault written into the private file system, as the save path writes it. */
+async function exportBackup(): Promise<number> {
+  const output = await backups.backup(BACKUP_PASSWORD);
+  const path = await outPath('bench_backup.bin');
+  await base.files.writeStream(path, output.bytes);
+  return base.files.size(path);
+}
+
+/** The same bytes copied once within the private file system: what an export cannot go below. */
+async function plainCopy(): Promise<void> {
+  await base.files.copy(await storedLarge(), await outPath('bench_copy.bin'));
+  await base.files.remove(await outPath('bench_copy.bin'));
+}
+
+async function restoreBackup(): Promise<void> {
+  const path = await outPath('bench_backup.bin');
+  const source = { chunks: () => base.files.readChunks(path) };
+  await backups.restore(source, await backups.open(source, BACKUP_PASSWORD));
+}
+
+async function removeBackup(): Promise<void> {
+  await base.files.remove(await outPath('bench_backup.bin'));
+}
+
 Object.assign(window, {
   importBench: {
     makePictures,
@@ -104,6 +144,10 @@ Object.assign(window, {
       large = largeFile(size);
     },
     importLarge: () => importFiles(large ? [large] : []),
+    exportBackup,
+    plainCopy,
+    restoreBackup,
+    removeBackup,
   },
 });
 document.title = 'ready';

@@ -94,6 +94,17 @@ export class NodeAppFiles extends AppFiles {
     return size;
   }
 
+  override async *readChunks(path: string): AsyncGenerator<Uint8Array> {
+    const handle = await this.call(path, () => open(path, 'r'));
+    try {
+      for await (const chunk of handle.createReadStream({ highWaterMark: 256 * 1024 })) {
+        yield new Uint8Array(chunk as Buffer);
+      }
+    } finally {
+      await handle.close().catch(() => undefined);
+    }
+  }
+
   async read(path: string): Promise<Uint8Array> {
     const bytes = await this.call(path, () => readFile(path));
     return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.byteLength);

@@ -19,6 +19,7 @@ const ROUTES: Record<RouteName, true> = {
   SettingsBiometricsRoute: true,
   SettingsCameraTrapRoute: true,
   SettingsPasswordRoute: true,
+  SettingsBackupRoute: true,
   PasswordRoute: true,
   ContactRoute: true,
   ContactEditRoute: true,

@@ -35,6 +35,7 @@ const ROWS: Rows = {
   SettingsDeepRoute: { path: 'settings_deep', transition: 'platform' },
   SettingsBiometricsRoute: { path: 'settings_biometrics', transition: 'platform' },
   SettingsCameraTrapRoute: { path: 'settings_camera_trap', transition: 'platform' },
+  SettingsBackupRoute: { path: 'settings_backup', transition: 'platform' },
   SettingsPasswordRoute: {
     path: 'settings_password',
     transition: 'platform',

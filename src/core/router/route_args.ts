@@ -58,6 +58,7 @@ export interface RouteArgsMap {
   SettingsDeepRoute: undefined;
   SettingsBiometricsRoute: undefined;
   SettingsCameraTrapRoute: undefined;
+  SettingsBackupRoute: undefined;
   SettingsPasswordRoute: SettingsPasswordRouteArgs;
   PasswordRoute: PasswordRouteArgs;
   ContactRoute: ContactRouteArgs;

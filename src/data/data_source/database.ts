@@ -112,6 +112,27 @@ export class DDatabase {
     return this.execute(sql, params.map(toSqlValue));
   }
 
+  /**
+   * Runs the work's statements as one transaction in one turn: nothing else runs between them, and a
+   * failure anywhere, or an end of the app before the commit, leaves none of them.
+   */
+  transaction<T>(work: (run: (query: BuiltQuery) => Promise<SqlResult>) => Promise<T>): Promise<T> {
+    return this.enqueue(async () => {
+      await this.driver.execute('BEGIN IMMEDIATE');
+      try {
+        const result = await work((query) => {
+          const { sql, params } = query.toSQL();
+          return this.driver.execute(sql, params.map(toSqlValue));
+        });
+        await this.driver.execute('COMMIT');
+        return result;
+      } catch (error) {
+        await this.driver.execute('ROLLBACK').catch(ignoredError);
+        throw error;
+      }
+    });
+  }
+
   private enqueue<T>(statement: () => Promise<T>): Promise<T> {
     const turn = this.tail.then(() => this.open()).then(statement);
     this.tail = settled(turn);

@@ -37,6 +37,7 @@ beforeAll(() =>
     settings_deep: 'Deep',
     settings_biometrics: 'Biometrics',
     settings_password: 'Passcode',
+    settings_backup: 'Backup',
     settings_dark_theme: 'Dark',
     settings_share: 'Share',
     settings_on: 'on',
@@ -108,7 +109,7 @@ describe('SettingsPage', () => {
     ['the deep space', true, true, ['Disguise: off |', 'Photos: off |', 'Biometrics: off']],
   ])('in %s shows the options %j', async (_, isDeep, canCheck, options) => {
     const { groups } = await draw({ isDeep, canCheck, values: { themeId: 0 } });
-    expect(groups).toEqual([options, ['Passcode'], ['Dark'], ['Share']]);
+    expect(groups).toEqual([options, ['Passcode'], ['Backup'], ['Dark'], ['Share']]);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { CustomSwitcher } from '../common/custom_switcher';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
 import { SmallText } from '../common/small_text';
+import { BackupSettingRow } from './components/backup_setting_row';
 import { SettingTile } from './components/setting_tile';
 import { SettingsWrapper } from './components/settings_wrapper';
 import { SettingsPageCubit } from './state/settings_page_cubit';
@@ -77,6 +78,7 @@ export function SettingsPage() {
             onTap={() => void cubit.openSettingsPassword()}
           />
         </SettingsWrapper>
+        <BackupSettingRow />
         <SettingsWrapper>
           <SettingTile
             title={Translation.t('settings_dark_theme')}

@@ -32,6 +32,13 @@ export abstract class AppFiles {
   /** Size in bytes. */
   abstract size(path: string): Promise<number>;
   abstract read(path: string): Promise<Uint8Array>;
+  /**
+   * A file's bytes chunk by chunk, for files too large to read whole; a platform that cannot stream
+   * gives them in one piece.
+   */
+  async *readChunks(path: string): AsyncGenerator<Uint8Array> {
+    yield await this.read(path);
+  }
   /** Creates or overwrites a file. */
   abstract write(path: string, data: Uint8Array): Promise<void>;
   /**

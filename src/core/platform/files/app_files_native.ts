@@ -109,6 +109,18 @@ export class AppFilesNative extends AppFiles {
     return offset < total ? bytes.slice(0, offset) : bytes;
   }
 
+  override async *readChunks(path: string): AsyncGenerator<Uint8Array> {
+    const total = await this.size(path);
+    for (let offset = 0; offset < total;) {
+      const length = Math.min(sliceBytes, total - offset);
+      const { data } = await this.call(path, () => Filesystem.readFile({ path, offset, length }));
+      const slice = (await bytesOf(data)).subarray(0, total - offset);
+      if (slice.length === 0) return;
+      offset += slice.length;
+      yield slice;
+    }
+  }
+
   /** The first bytes of a file, at most `length` of them, without reading the rest. */
   async readHead(path: string, length: number): Promise<Uint8Array> {
     const { data } = await this.call(path, () => Filesystem.readFile({ path, offset: 0, length }));

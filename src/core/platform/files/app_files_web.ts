@@ -3,6 +3,7 @@ import { AppFilesWorkerClient } from './app_files_worker_client';
 import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
 import { ignoredError } from '../../utils/ignored_error';
+import { readableChunks } from '../file_picker/readable_chunks';
 
 interface MovableHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -97,6 +98,11 @@ export class AppFilesWeb extends AppFiles {
     return new Uint8Array(await (await this.file(path)).arrayBuffer());
   }
 
+  // Read from the disk-backed file: only the chunk in hand is in memory.
+  override async *readChunks(path: string): AsyncGenerator<Uint8Array> {
+    yield* readableChunks((await this.file(path)).stream());
+  }
+
   /** The file as it is now, backed by the disk: slicing or showing it does not load it into memory. */
   async file(path: string): Promise<File> {
     return (await this.handles.file(path)).getFile();
@@ -124,6 +130,9 @@ export class AppFilesWeb extends AppFiles {
     }
     const close = (keep: boolean) => this.worker.send((id) => ({ id, op: 'close', handle, keep }));
     let written = 0;
+    // One chunk is written while the next is made, so a slow source and the disk overlap; no more
+    // than that is ever in flight.
+    let writing: Promise<unknown> | undefined;
     try {
       for await (const chunk of chunks) {
         if (chunk.length > 0) {
@@ -132,12 +141,20 @@ export class AppFilesWeb extends AppFiles {
           // large file left as much garbage again for the collector.
           const bytes =
             chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength ? chunk : chunk.slice();
-          await this.worker.send((id) => ({ id, op: 'append', handle, data: bytes }), [bytes.buffer]);
-          written += length;
-          progress?.(written);
+          await writing;
+          writing = this.worker
+            .send((id) => ({ id, op: 'append', handle, data: bytes }), [bytes.buffer])
+            .then(() => {
+              written += length;
+              progress?.(written);
+            });
+          // Its failure is seen at the next chunk or at the end; until then it is not unhandled.
+          writing.catch(ignoredError);
         }
       }
+      await writing;
     } catch (error) {
+      await writing?.catch(ignoredError);
       await close(false).catch(ignoredError);
       throw error;
     }

@@ -1,0 +1,483 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
+import { hashOf } from './support/harness';
+import { press } from './support/keys';
+import { DB_FILE, openInertPage, readOpfsFile, writeOpfsFile } from './support/opfs';
+import { addFolder, goBack, importFiles, openFolder, tile, tiles } from './support/vault_page';
+
+// Headless Chromium has the save dialog but nobody to answer it: the tests take the download path,
+// which the app uses wherever the browser has no save dialog.
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => {
+    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+});
+
+const MAIN = '1234';
+const DEEP = '5678';
+const PASSWORD = 'tide-lantern-47';
+const BEACH = 'e2e/fixtures/beach.jpg';
+const LARGE_BYTES = 40 * 1024 * 1024;
+
+interface SeedNote {
+  readonly title: string;
+  readonly content: string;
+  readonly deep?: boolean;
+}
+
+const NOTES: readonly SeedNote[] = [
+  { title: 'Groceries', content: 'milk, eggs' },
+  { title: 'رحلة ✈️', content: 'موعد السفر يوم الخميس 🌙' },
+  { title: 'Empty body', content: '' },
+  { title: 'Deep plans', content: 'only in the deep space', deep: true },
+];
+
+function withDatabase<T>(bytes: Buffer | undefined, run: (db: Database.Database) => T): T {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-backup-'));
+  try {
+    const path = join(dir, 'db.sqlite');
+    if (bytes) writeFileSync(path, bytes);
+    const db = new Database(path);
+    try {
+      return run(db);
+    } finally {
+      db.close();
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/** Both passcodes and these notes, written before the app starts. */
+async function seed(page: Page, notes: readonly SeedNote[] = []): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'e2e-backup-seed-'));
+  try {
+    const path = join(dir, 'db.sqlite');
+    const db = new Database(path);
+    for (const sql of TABLE_CREATE_STATEMENTS) db.exec(sql);
+    const settings = {
+      app_password_hash: hashOf(MAIN),
+      deep_password_hash: hashOf(DEEP),
+      deep_password_status: 'true',
+      theme_id: '0',
+    };
+    const setting = db.prepare('INSERT INTO settings (name, value) VALUES (?, ?)');
+    for (const [name, value] of Object.entries(settings)) setting.run(name, value);
+    const note = db.prepare('INSERT INTO notes (title, content, date_updated, deep) VALUES (?, ?, ?, ?)');
+    notes.forEach(({ title, content, deep }, index) =>
+      note.run(title, content, 1_700_000_000 + index * 3_600, deep ? 1 : 0),
+    );
+    db.pragma('user_version = 1');
+    db.close();
+    await openInertPage(page);
+    await writeOpfsFile(page, DB_FILE, readFileSync(path));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function unlock(page: Page, passcode: string): Promise<void> {
+  await page.goto('/');
+  await press(page, passcode);
+  await expect(page.locator('[data-route="MainRoute"]')).toBeAttached();
+}
+
+async function openBackupScreen(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: /^(Settings|الإعدادات)$/ }).click();
+  await page
+    .locator('[data-tab="settings"]')
+    .getByTestId('setting-tile')
+    .filter({ hasText: 'Backup' })
+    .click();
+  await expect(page.locator('.settings-backup')).toBeVisible();
+}
+
+/** Saves a backup of the open space through the download path and keeps it at `path`. */
+async function exportTo(page: Page, path: string): Promise<void> {
+  await openBackupScreen(page);
+  await page.getByRole('button', { name: 'Save a Backup' }).click();
+  const save = page.getByRole('button', { name: 'Save', exact: true });
+  await page.getByLabel('Backup password (at least 8 characters)').fill(PASSWORD);
+  await expect(save).toBeDisabled();
+  await page.getByLabel('Type the password again').fill(PASSWORD);
+  const download = page.waitForEvent('download', { timeout: 120_000 });
+  await save.click();
+  const saved = await download;
+  expect(saved.suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2}\.bin$/);
+  await saved.saveAs(path);
+  await expect(page.getByTestId('backup-message')).toHaveText('The backup was saved.');
+}
+
+/** Picks a backup and types its password; gives back the preview's text or the refusal. */
+async function openBackupFile(page: Page, path: string, password = PASSWORD): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Restore a Backup' }).click();
+  await (await chooser).setFiles(path);
+  await page.getByLabel('Backup password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Open' }).click();
+}
+
+async function restoreFrom(page: Page, path: string): Promise<void> {
+  await openBackupScreen(page);
+  await openBackupFile(page, path);
+  await expect(page.getByTestId('backup-preview')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Add to This Space' }).click();
+  await expect(page.getByTestId('backup-message')).toHaveText('The backup was added to this space.', {
+    timeout: 120_000,
+  });
+  await page.locator('.page-back').last().click();
+}
+
+interface Snapshot {
+  readonly folders: { id: number; name: string; parent: string; date: number; deep: number }[];
+  readonly files: { id: string; name: string; size: number; folder: string; date: number; hash: string }[];
+  readonly notes: { id: number; title: string; content: string; date: number; deep: number }[];
+  readonly logins: { id: number; title: string; username: string; deep: number }[];
+  readonly contacts: { id: number; name: string; phone: string; photo: string; deep: number }[];
+}
+
+/** SHA-256 of every file in the private file system, by its path. */
+function opfsHashes(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const found: Record<string, string> = {};
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const walk = async (folder: Folder, prefix: string): Promise<void> => {
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'directory') await walk(handle as Folder, `${prefix}${name}/`);
+        else {
+          const bytes = await (await (handle as FileSystemFileHandle).getFile()).arrayBuffer();
+          const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
+          found[prefix + name] = Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+        }
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as Folder, '');
+    return found;
+  });
+}
+
+/** What the space holds on disk and in its rows, read after leaving the app. */
+async function snapshot(page: Page): Promise<Snapshot> {
+  await openInertPage(page);
+  const hashes = opfsHashes(page);
+  const stored = await hashes;
+  const bytes = (await readOpfsFile(page, DB_FILE)) ?? Buffer.alloc(0);
+  const hashOfFile = (folder: string, id: string) =>
+    Object.entries(stored).find(
+      ([path]) => path === `${folder}/${id}` || path.startsWith(`${folder}/${id}.`),
+    )?.[1] ?? 'missing';
+  return withDatabase(bytes, (db) => {
+    const folders = db
+      .prepare('SELECT id, name, parent_id, date_updated AS date, deep FROM folders ORDER BY id')
+      .all() as { id: number; name: string; parent_id: number | null; date: number; deep: number }[];
+    const pathOf = (id: number | null): string => {
+      const folder = folders.find((f) => f.id === id);
+      return folder ? `${pathOf(folder.parent_id)}/${folder.name}` : '';
+    };
+    const files = (
+      db
+        .prepare('SELECT id, name, size, folder_id, date_updated AS date, deep FROM files ORDER BY rowid')
+        .all() as {
+        id: string;
+        name: string;
+        size: number;
+        folder_id: number | null;
+        date: number;
+        deep: number;
+      }[]
+    ).map((f) => ({
+      id: f.id,
+      name: f.name,
+      size: f.size,
+      folder: pathOf(f.folder_id),
+      date: f.date,
+      hash: hashOfFile(f.deep ? 'files_deep' : 'files', f.id),
+    }));
+    return {
+      folders: folders.map((f) => ({
+        id: f.id,
+        name: f.name,
+        parent: pathOf(f.parent_id),
+        date: f.date,
+        deep: f.deep,
+      })),
+      files,
+      notes: db
+        .prepare('SELECT id, title, content, date_updated AS date, deep FROM notes ORDER BY id')
+        .all() as Snapshot['notes'],
+      logins: db
+        .prepare('SELECT id, title, username, deep FROM passwords ORDER BY id')
+        .all() as Snapshot['logins'],
+      contacts: (
+        db
+          .prepare(
+            'SELECT id, first_name, last_name, mobile_phone, image_path, deep FROM contacts ORDER BY id',
+          )
+          .all() as {
+          id: number;
+          first_name: string;
+          last_name: string;
+          mobile_phone: string;
+          image_path: string;
+          deep: number;
+        }[]
+      ).map((c) => ({
+        id: c.id,
+        name: `${c.first_name} ${c.last_name}`,
+        phone: c.mobile_phone,
+        photo: c.image_path === '' ? '' : (stored[`contacts_photo/${c.image_path}`] ?? 'missing'),
+        deep: c.deep,
+      })),
+    };
+  });
+}
+
+/** The content of a snapshot without what a restore gives anew: ids and disk names. */
+function content(space: Snapshot) {
+  const sorted = <T>(rows: T[]) => rows.map((row) => JSON.stringify(row)).sort();
+  return {
+    folders: sorted(space.folders.map(({ name, parent, date }) => ({ name, parent, date }))),
+    files: sorted(
+      space.files.map(({ name, size, folder, date, hash }) => ({ name, size, folder, date, hash })),
+    ),
+    notes: sorted(space.notes.map(({ title, content: text, date }) => ({ title, text, date }))),
+    logins: sorted(space.logins.map(({ title, username }) => ({ title, username }))),
+    contacts: sorted(space.contacts.map(({ name, phone, photo }) => ({ name, phone, photo }))),
+  };
+}
+
+const LOGINS = [
+  { title: 'Mail', username: 'sam@example.com', password: 'p4ss-wörd-1' },
+  { title: 'بنك', username: 'sam', password: 'كلمة-سر-٢' },
+];
+
+const CONTACTS = [
+  { first: 'Rana', last: 'Haddad', phone: '+961 1 234 567' },
+  { first: 'Omar', last: '🦊', phone: '555 0100' },
+];
+
+async function addLogin(page: Page, login: (typeof LOGINS)[number]): Promise<void> {
+  await page.locator('ion-tab-button[tab="passwords"]').click();
+  await page.locator('[data-tab="passwords"]').getByRole('button', { name: 'New Password' }).click();
+  const record = page.locator('.ion-page:has(> [data-route="PasswordRoute"])');
+  await record.getByLabel('Title', { exact: true }).fill(login.title);
+  await record.getByLabel('Username', { exact: true }).fill(login.username);
+  await record.getByLabel('Password', { exact: true }).fill(login.password);
+  await record.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('[data-route="PasswordRoute"]')).toHaveCount(0);
+}
+
+async function addContact(page: Page, contact: (typeof CONTACTS)[number]): Promise<void> {
+  await page.locator('ion-tab-button[tab="contacts"]').click();
+  await page.locator('[data-tab="contacts"]').getByRole('button', { name: 'New Contact' }).click();
+  const editor = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await editor.getByPlaceholder('First name', { exact: true }).fill(contact.first);
+  await editor.getByPlaceholder('Last name', { exact: true }).fill(contact.last);
+  await editor.getByPlaceholder('Mobile phone', { exact: true }).fill(contact.phone);
+  const chooser = page.waitForEvent('filechooser');
+  await editor.getByTestId('contact-photo').click();
+  await (await chooser).setFiles(BEACH);
+  await expect(editor.locator('.contact-photo-area__image')).toBeVisible();
+  await editor.getByRole('button', { name: 'Done' }).click();
+  await expect(page.locator('[data-route="ContactEditRoute"]')).toHaveCount(0);
+}
+
+/** The password each stored login shows on its own screen. */
+async function shownPasswords(page: Page): Promise<Record<string, string>> {
+  await page.locator('ion-tab-button[tab="passwords"]').click();
+  const shown: Record<string, string> = {};
+  for (const { title } of LOGINS) {
+    await page
+      .locator('[data-tab="passwords"] .password-item__title')
+      .getByText(title, { exact: true })
+      .click();
+    const record = page.locator('.ion-page:has(> [data-route="PasswordRoute"])');
+    await expect(record.getByLabel('Title', { exact: true })).toHaveValue(title);
+    shown[title] = await record.getByLabel('Password', { exact: true }).inputValue();
+    await record.locator('.page-back').click();
+    await expect(page.locator('[data-route="PasswordRoute"]')).toHaveCount(0);
+  }
+  return shown;
+}
+
+async function freshProfile(browser: Browser): Promise<Page> {
+  const context = await browser.newContext();
+  await context.addInitScript(() => {
+    delete (window as unknown as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+  return context.newPage();
+}
+
+test('a space comes back whole in a fresh profile, and again beside what is already there', async ({
+  page,
+  browser,
+}, testInfo) => {
+  test.setTimeout(300_000);
+  await seed(page, NOTES);
+  await unlock(page, MAIN);
+  await importFiles(
+    page,
+    'media',
+    ['sea.jpg', 'sand.jpg', 'sky.jpg'].map((name) => ({
+      name,
+      mimeType: 'image/jpeg',
+      buffer: readFileSync(BEACH),
+    })),
+  );
+  await importFiles(page, 'any', [
+    { name: 'archive.bin', mimeType: 'application/octet-stream', buffer: randomBytes(LARGE_BYTES) },
+    { name: 'empty.txt', mimeType: 'text/plain', buffer: Buffer.alloc(0) },
+  ]);
+  await expect(tiles(page)).toHaveCount(5, { timeout: 60_000 });
+  await addFolder(page, 'Outer');
+  await openFolder(page, 'Outer');
+  await addFolder(page, 'Inner');
+  await openFolder(page, 'Inner');
+  await importFiles(page, 'any', {
+    name: 'دفتر 📒.txt',
+    mimeType: 'text/plain',
+    buffer: Buffer.from('عميق'),
+  });
+  await expect(tile(page, 'دفتر 📒.txt')).toBeVisible();
+  await goBack(page);
+  await goBack(page);
+  for (const login of LOGINS) await addLogin(page, login);
+  for (const contact of CONTACTS) await addContact(page, contact);
+  const backup = testInfo.outputPath('space.bin');
+  await exportTo(page, backup);
+  const original = await snapshot(page);
+  expect(original.files.map((f) => f.name).sort()).toEqual(
+    ['archive.bin', 'empty.txt', 'sand.jpg', 'sea.jpg', 'sky.jpg', 'دفتر 📒.txt'].sort(),
+  );
+  expect(original.files.every((f) => f.hash !== 'missing')).toBe(true);
+  expect(original.contacts.every((c) => c.photo !== '' && c.photo !== 'missing')).toBe(true);
+
+  const fresh = await freshProfile(browser);
+  await seed(fresh);
+  await unlock(fresh, MAIN);
+  await restoreFrom(fresh, backup);
+  const expected = content({ ...original, ...mainOnly(original) });
+  const restored = await snapshot(fresh);
+  expect(content(restored)).toEqual(expected);
+  expect(restored.notes.map((n) => n.title)).not.toContain('Deep plans');
+
+  await unlock(fresh, MAIN);
+  expect(await shownPasswords(fresh)).toEqual(Object.fromEntries(LOGINS.map((l) => [l.title, l.password])));
+  await fresh.locator('ion-tab-button[tab="files"]').click();
+  for (const name of ['sea.jpg', 'sand.jpg', 'sky.jpg']) {
+    await expect
+      .poll(() =>
+        tile(fresh, name)
+          .locator('img.file-item-image')
+          .evaluate(
+            (img) =>
+              (img as HTMLImageElement).src.startsWith('blob:') && (img as HTMLImageElement).naturalWidth > 0,
+          ),
+      )
+      .toBe(true);
+  }
+
+  await restoreFrom(fresh, backup);
+  const twice = await snapshot(fresh);
+  for (const kind of ['folders', 'files', 'notes', 'logins', 'contacts'] as const) {
+    expect(twice[kind]).toEqual(expect.arrayContaining(restored[kind] as unknown[]));
+    expect(twice[kind]).toHaveLength(restored[kind].length * 2);
+  }
+  expect(new Set(twice.files.map((f) => f.id)).size).toBe(twice.files.length);
+  await fresh.context().close();
+});
+
+function mainOnly(space: Snapshot): Partial<Snapshot> {
+  return {
+    folders: space.folders.filter((f) => f.deep === 0),
+    files: space.files.filter((f) => !f.id.startsWith('deep')),
+    notes: space.notes.filter((n) => n.deep === 0),
+    logins: space.logins.filter((l) => l.deep === 0),
+    contacts: space.contacts.filter((c) => c.deep === 0),
+  };
+}
+
+test('the deep space backs up only its own records', async ({ page, browser }, testInfo) => {
+  await seed(page, NOTES);
+  await unlock(page, DEEP);
+  const backup = testInfo.outputPath('deep.bin');
+  await exportTo(page, backup);
+
+  const fresh = await freshProfile(browser);
+  await seed(fresh);
+  await unlock(fresh, MAIN);
+  await openBackupScreen(fresh);
+  await openBackupFile(fresh, backup);
+  await expect(fresh.getByTestId('backup-preview')).toContainText('0 folders, 0 files, 1 notes, 0 logins');
+  await fresh.getByRole('button', { name: 'Add to This Space' }).click();
+  await expect(fresh.getByTestId('backup-message')).toHaveText('The backup was added to this space.');
+  const restored = await snapshot(fresh);
+  expect(restored.notes.map(({ title, content: text }) => ({ title, text }))).toEqual([
+    { title: 'Deep plans', text: 'only in the deep space' },
+  ]);
+  await fresh.context().close();
+});
+
+test.describe('a backup that cannot be read changes nothing', () => {
+  const cases = [
+    {
+      what: 'a wrong password',
+      password: 'not-the-password',
+      change: (bytes: Buffer) => bytes,
+      message: 'This password does not open the backup.',
+    },
+    {
+      what: 'a flipped byte in its last chunk',
+      password: PASSWORD,
+      change: (bytes: Buffer) => {
+        const copy = Buffer.from(bytes);
+        copy[copy.length - 20] ^= 0x01;
+        return copy;
+      },
+      message: 'This backup is damaged or incomplete, so nothing was restored.',
+    },
+    {
+      what: 'a flipped byte in its middle',
+      password: PASSWORD,
+      change: (bytes: Buffer) => {
+        const copy = Buffer.from(bytes);
+        copy[Math.floor(copy.length / 2)] ^= 0x80;
+        return copy;
+      },
+      message: 'This backup is damaged or incomplete, so nothing was restored.',
+    },
+  ];
+
+  for (const { what, password, change, message } of cases) {
+    test(what, async ({ page }, testInfo) => {
+      await seed(page, NOTES);
+      await unlock(page, MAIN);
+      await importFiles(page, 'any', {
+        name: 'kept.txt',
+        mimeType: 'text/plain',
+        buffer: Buffer.from('kept'),
+      });
+      await expect(tile(page, 'kept.txt')).toBeVisible();
+      const backup = testInfo.outputPath('space.bin');
+      await exportTo(page, backup);
+      const broken = testInfo.outputPath('broken.bin');
+      writeFileSync(broken, change(readFileSync(backup)));
+      const before = await snapshot(page);
+
+      await unlock(page, MAIN);
+      await openBackupScreen(page);
+      await openBackupFile(page, broken, password);
+      const preview = page.getByTestId('backup-preview');
+      const refusal = page.getByTestId('backup-message');
+      await expect(preview.or(refusal)).toBeVisible({ timeout: 30_000 });
+      if (await preview.isVisible()) await page.getByRole('button', { name: 'Add to This Space' }).click();
+      await expect(refusal).toHaveText(message);
+      expect(await snapshot(page)).toEqual(before);
+    });
+  }
+});

@@ -1,0 +1,395 @@
+import { createHash } from 'node:crypto';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeFilePicker, FakePickedFile } from '../../../test/support/fake_file_picker';
+import { FakeImageCodec } from '../../../test/support/fake_image_codec';
+import { FakeSecureKeyStore } from '../../../test/support/fake_secure_key_store';
+import { NodeAppFiles } from '../../../test/support/node_app_files';
+import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
+import { PasswordCipher } from '../../data/data_source/password_cipher';
+import { BackupRepositoryImpl } from '../../data/repository/backup_repository_impl';
+import { BrowseRepositoryImpl } from '../../data/repository/browse_repository_impl';
+import { ContactRepositoryImpl } from '../../data/repository/contact_repository_impl';
+import { NoteRepositoryImpl } from '../../data/repository/note_repository_impl';
+import { PasswordRepositoryImpl } from '../../data/repository/password_repository_impl';
+import { Contact } from '../../entities/contact';
+import { Note } from '../../entities/note';
+import { StoragePassword } from '../../entities/storage_password';
+import type { ByteProgress } from '../platform/files/app_files';
+import { argon2idBytes } from '../utils/backup/argon2id_bytes';
+import { BackupCancelledError } from '../utils/backup/backup_cancelled_error';
+import { BackupDamagedError } from '../utils/backup/backup_damaged_error';
+import { BackupWrongPasswordError } from '../utils/backup/backup_wrong_password_error';
+import type { KdfRunner } from '../utils/backup/backup_keys';
+import { BackupService, type BackupSource } from './backup_service';
+import { BrowseService } from './browse_service';
+import { FileService } from './file_service';
+import { ImageService } from './image_service';
+import { VaultFolders } from './vault_folders';
+
+const PASSWORD = 'long enough';
+// The format keeps the cost in the header; the tests derive cheaply whatever it says.
+const cheapKdf: KdfRunner = (password, salt) =>
+  argon2idBytes(password, salt, { memoryKiB: 64, iterations: 1, parallelism: 1 });
+const PICTURE = FakeImageCodec.picture({ width: 40, height: 30, data: new Uint8ClampedArray(40 * 30 * 4) });
+
+/** A files wrapper whose disk fills after `room` more bytes of streamed writes. */
+class FillingFiles extends NodeAppFiles {
+  room = Number.POSITIVE_INFINITY;
+
+  override async writeStream(
+    path: string,
+    chunks: AsyncIterable<Uint8Array>,
+    progress?: ByteProgress,
+  ): Promise<void> {
+    await super.writeStream(path, this.limited(chunks), progress);
+  }
+
+  private async *limited(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
+    for await (const chunk of chunks) {
+      this.room -= chunk.length;
+      if (this.room < 0) throw new Error('No space left on device');
+      yield chunk;
+    }
+  }
+}
+
+interface Device {
+  readonly temp: TempDatabase;
+  readonly files: FillingFiles;
+  readonly space: { isDeep: boolean };
+  readonly service: BackupService;
+  readonly browse: BrowseService;
+  readonly fileService: FileService;
+  readonly notes: NoteRepositoryImpl;
+  readonly passwords: PasswordRepositoryImpl;
+  readonly contacts: ContactRepositoryImpl;
+  readonly picker: FakeFilePicker;
+}
+
+const devices: Device[] = [];
+
+async function device(): Promise<Device> {
+  const base = await createTempDatabase();
+  const files = new FillingFiles(base.files.root);
+  const temp = { ...base, files };
+  const space = { isDeep: false };
+  const folders = new VaultFolders(files, space);
+  const fileService = new FileService(files);
+  const picker = new FakeFilePicker();
+  const browse = new BrowseService(
+    new BrowseRepositoryImpl(temp.db, space, folders),
+    space,
+    folders,
+    new ImageService(new FakeImageCodec(), files),
+    files,
+    picker,
+  );
+  await fileService.init();
+  await browse.init();
+  const cipher = new PasswordCipher(new FakeSecureKeyStore());
+  const notes = new NoteRepositoryImpl(temp.db, space);
+  const passwords = new PasswordRepositoryImpl(temp.db, space, cipher);
+  const contacts = new ContactRepositoryImpl(temp.db, space);
+  const service = new BackupService(
+    new BackupRepositoryImpl(temp.db, space, cipher),
+    notes,
+    passwords,
+    contacts,
+    space,
+    folders,
+    fileService,
+    browse,
+    files,
+    cheapKdf,
+  );
+  const made = { temp, files, space, service, browse, fileService, notes, passwords, contacts, picker };
+  devices.push(made);
+  return made;
+}
+
+afterEach(async () => {
+  for (const made of devices.splice(0)) await made.temp.dispose();
+});
+
+/** Fills the open space: nested folders, a picture, an empty file, names in Arabic and emoji, records. */
+async function fill(d: Device, tag: string): Promise<void> {
+  const deep = d.space.isDeep;
+  const outer = await d.browse.addFolder();
+  const inner = await d.browse.addFolder(outer);
+  const pick = async (folderId: string | undefined, name: string, bytes: Uint8Array) => {
+    d.picker.answers.push([new FakePickedFile(name, bytes, d.files)]);
+    await d.browse.openFileManager(folderId, 'any');
+  };
+  await pick(inner, `شاطئ 🌅 ${tag}.jpg`, PICTURE);
+  await pick(outer, `b ${tag}.txt`, new TextEncoder().encode(`text ${tag} `.repeat(130_000)));
+  await pick(undefined, `empty ${tag}`, new Uint8Array(0));
+  await d.notes.addNote(
+    new Note({
+      title: `ملاحظة ${tag}`,
+      content: 'line\nline 🙂',
+      dateUpdated: new Date(2024, 0, 2, 3, 4, 5),
+      deep,
+    }),
+  );
+  await d.passwords.addPassword(
+    new StoragePassword({
+      title: `site ${tag}`,
+      username: 'me',
+      password: `p@ss ${tag} كلمة`,
+      url: 'x.org',
+      note: '',
+      deep,
+    }),
+  );
+  await d.files.write(`${d.fileService.contactsDirectory}/face ${tag}.jpg`, PICTURE);
+  await d.contacts.addContact(
+    new Contact({
+      firstName: `Ada ${tag}`,
+      lastName: 'L',
+      mobilePhone: '+1 555',
+      email: 'a@b.c',
+      note: 'n',
+      imagePath: `face ${tag}.jpg`,
+      deep,
+    }),
+  );
+  await d.files.write(`${d.fileService.cameraTrapDirectory}/intruder ${tag}.jpg`, PICTURE);
+}
+
+function hash(bytes: Uint8Array): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+/** What a user sees of the open space: every entry with its path of folder names, and every record. */
+async function contents(d: Device): Promise<string[]> {
+  const seen: string[] = [];
+  const walk = async (folderId: string | undefined, at: string) => {
+    for (const item of await d.browse.getBrowseItems(folderId)) {
+      if (item.id === undefined) continue;
+      if (item.size === 0 && item.constructor.name === 'FolderItem') {
+        seen.push(`folder ${at}/${item.name} ${item.dateUpdated.getTime()}`);
+        await walk(item.id, `${at}/${item.name}`);
+      } else {
+        const bytes = await d.files.read(
+          `${d.browse.filesDirectory}/${item.id}${item.name.includes('.') ? item.name.slice(item.name.lastIndexOf('.')) : ''}`,
+        );
+        seen.push(`file ${at}/${item.name} ${item.dateUpdated.getTime()} ${item.size} ${hash(bytes)}`);
+      }
+    }
+  };
+  await walk(undefined, '');
+  for (const note of await d.notes.getAllNotes())
+    seen.push(`note ${note.title} ${note.content} ${note.dateUpdated.getTime()}`);
+  for (const login of await d.passwords.getAllPasswords())
+    seen.push(`login ${login.title} ${login.username} ${login.password} ${login.url}`);
+  for (const contact of await d.contacts.getAllContacts()) {
+    const photo =
+      contact.imagePath === ''
+        ? ''
+        : hash(await d.files.read(d.fileService.makePathContactImage(contact.imagePath)));
+    seen.push(
+      `contact ${contact.firstName} ${contact.lastName} ${contact.mobilePhone} ${contact.email} ${contact.note} ${photo}`,
+    );
+  }
+  for (const entry of await d.files.list(d.fileService.cameraTrapDirectory))
+    seen.push(`intruder ${hash(await d.files.read(entry.path))}`);
+  return seen.sort();
+}
+
+/** Every row of every table and every file under the app directory, with its bytes' hash. */
+async function everything(d: Device): Promise<string[]> {
+  const out: string[] = [];
+  for (const table of ['files', 'folders', 'notes', 'passwords', 'contacts']) {
+    const { rows } = await d.temp.db.execute(`SELECT * FROM ${table} ORDER BY 1`);
+    for (const row of rows) out.push(`${table} ${JSON.stringify(row.map(String))}`);
+  }
+  const walk = async (path: string) => {
+    for (const entry of await d.files.list(path)) {
+      if (entry.name.endsWith('.sqlite') || entry.name.includes('-journal') || entry.name.endsWith('-wal'))
+        continue;
+      if (entry.isDirectory) await walk(entry.path);
+      else out.push(`${entry.path.slice(d.files.root.length)} ${hash(await d.files.read(entry.path))}`);
+    }
+  };
+  await walk(d.files.root);
+  return out.sort();
+}
+
+async function backupOf(d: Device): Promise<Uint8Array> {
+  const { bytes } = await d.service.backup(PASSWORD);
+  const parts: Uint8Array[] = [];
+  for await (const part of bytes) parts.push(part);
+  return Buffer.concat(parts);
+}
+
+function sourceOf(bytes: Uint8Array): BackupSource {
+  return {
+    async *chunks() {
+      for (let at = 0; at < bytes.length; at += 100_000) yield bytes.slice(at, at + 100_000);
+    },
+  };
+}
+
+async function restore(d: Device, bytes: Uint8Array, signal?: AbortSignal): Promise<void> {
+  const source = sourceOf(bytes);
+  const opened = await d.service.open(source, PASSWORD);
+  await d.service.restore(source, opened, { signal });
+}
+
+describe('backup and restore', () => {
+  it('brings a space back whole on another device, thumbnails made again', async () => {
+    const from = await device();
+    await fill(from, 'one');
+    const file = await backupOf(from);
+    const to = await device();
+    await restore(to, file);
+    expect(await contents(to)).toEqual(await contents(from));
+    const names = (await to.files.list(to.browse.filesDirectory)).map((entry) => entry.name);
+    expect(names.filter((name) => name.includes('_thumb'))).toHaveLength(1);
+  });
+
+  it('adds a backup to a space that has entries, changing none of them', async () => {
+    const from = await device();
+    await fill(from, 'one');
+    const file = await backupOf(from);
+    const to = await device();
+    await fill(to, 'two');
+    const before = await contents(to);
+    await restore(to, file);
+    await restore(to, file);
+    const after = await contents(to);
+    for (const line of before) expect(after).toContain(line);
+    expect(after).toHaveLength(before.length + 2 * (await contents(from)).length);
+  });
+
+  it('keeps the spaces apart: a backup of one holds nothing of the other, and restores into the one open', async () => {
+    const from = await device();
+    from.space.isDeep = true;
+    await fill(from, 'deep');
+    from.space.isDeep = false;
+    await fill(from, 'main');
+    const mainFile = await backupOf(from);
+    const to = await device();
+    to.space.isDeep = true;
+    await restore(to, mainFile);
+    const restored = await contents(to);
+    expect(restored.some((line) => line.includes('deep'))).toBe(false);
+    expect(restored.some((line) => line.includes('main'))).toBe(true);
+    to.space.isDeep = false;
+    expect((await contents(to)).filter((line) => !line.startsWith('intruder'))).toEqual([]);
+  });
+
+  it('writes and restores an empty space', async () => {
+    const from = await device();
+    const to = await device();
+    const before = await everything(to);
+    const file = await backupOf(from);
+    const opened = await to.service.open(sourceOf(file), PASSWORD);
+    expect(opened.manifest).toEqual({
+      folders: 0,
+      files: 0,
+      notes: 0,
+      logins: 0,
+      contacts: 0,
+      intruderPhotos: 0,
+      bytes: 0,
+    });
+    await to.service.restore(sourceOf(file), opened);
+    expect(await everything(to)).toEqual(before);
+  });
+
+  it('tells what a backup holds before importing', async () => {
+    const from = await device();
+    await fill(from, 'one');
+    const opened = await from.service.open(sourceOf(await backupOf(from)), PASSWORD);
+    expect(opened.manifest).toMatchObject({
+      folders: 2,
+      files: 3,
+      notes: 1,
+      logins: 1,
+      contacts: 1,
+      intruderPhotos: 1,
+    });
+    expect(opened.manifest.bytes).toBe(PICTURE.length * 3 + 'text one '.length * 130_000);
+  });
+
+  describe('leaves the space exactly as it was', () => {
+    let file: Uint8Array;
+    const prepare = async () => {
+      const from = await device();
+      await fill(from, 'one');
+      file = await backupOf(from);
+      const to = await device();
+      await fill(to, 'two');
+      return { to, before: await everything(to) };
+    };
+
+    it.each([
+      [
+        'a byte changed in the middle',
+        (bytes: Uint8Array) => bytes.map((byte, i) => (i === Math.floor(bytes.length / 2) ? byte ^ 1 : byte)),
+      ],
+      [
+        'a byte changed in the last chunk',
+        (bytes: Uint8Array) => bytes.map((byte, i) => (i === bytes.length - 20 ? byte ^ 1 : byte)),
+      ],
+      [
+        'the last chunk cut off',
+        (bytes: Uint8Array) =>
+          bytes.slice(0, 96 + Math.floor((bytes.length - 97) / (1024 * 1024 + 16)) * (1024 * 1024 + 16)),
+      ],
+      [
+        'a chunk added',
+        (bytes: Uint8Array) => Buffer.concat([bytes, bytes.slice(96, 96 + 1024 * 1024 + 16)]),
+      ],
+    ])('after %s', async (_, spoil) => {
+      const { to, before } = await prepare();
+      await expect(restore(to, spoil(file))).rejects.toBeInstanceOf(BackupDamagedError);
+      expect(await everything(to)).toEqual(before);
+    });
+
+    it('after a wrong password, refused before anything is read on', async () => {
+      const { to, before } = await prepare();
+      await expect(to.service.open(sourceOf(file), 'wrong password')).rejects.toBeInstanceOf(
+        BackupWrongPasswordError,
+      );
+      expect(await everything(to)).toEqual(before);
+    });
+
+    it('after a cancel part-way', async () => {
+      const { to, before } = await prepare();
+      const stop = new AbortController();
+      const source = sourceOf(file);
+      const opened = await to.service.open(source, PASSWORD);
+      const restoring = to.service.restore(source, opened, {
+        signal: stop.signal,
+        onProgress: ({ bytesDone }) => {
+          if (bytesDone > 1_000_000) stop.abort();
+        },
+      });
+      await expect(restoring).rejects.toBeInstanceOf(BackupCancelledError);
+      expect(await everything(to)).toEqual(before);
+    });
+
+    it('when the disk fills part-way', async () => {
+      const { to, before } = await prepare();
+      const source = sourceOf(file);
+      const opened = await to.service.open(source, PASSWORD);
+      to.files.room = 600_000;
+      await expect(to.service.restore(source, opened)).rejects.toThrow('No space left on device');
+      to.files.room = Number.POSITIVE_INFINITY;
+      expect(await everything(to)).toEqual(before);
+    });
+  });
+
+  it('stops a backup on a cancel', async () => {
+    const from = await device();
+    await fill(from, 'one');
+    const stop = new AbortController();
+    const { bytes } = await from.service.backup(PASSWORD, { signal: stop.signal });
+    const reading = (async () => {
+      for await (const part of bytes) if (part.length > 0) stop.abort();
+    })();
+    await expect(reading).rejects.toBeInstanceOf(BackupCancelledError);
+  });
+});

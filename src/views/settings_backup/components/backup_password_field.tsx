@@ -1,0 +1,38 @@
+import { useId } from 'react';
+import type { TextController } from '../../../core/utils/text_controller';
+import { useControllerText } from '../../common/use_controller_text';
+
+interface Props {
+  readonly label: string;
+  readonly controller: TextController;
+  readonly onChange: () => void;
+  /** A new password lets the browser offer a strong one; an existing one lets it fill it in. */
+  readonly isNew: boolean;
+}
+
+/** A grouped password row with a floating label, as the record screens draw their fields. */
+export function BackupPasswordField({ label, controller, onChange, isNew }: Props) {
+  const id = useId();
+  const text = useControllerText(controller);
+  return (
+    <div className={`backup-password-field${text !== '' ? ' backup-password-field--raised' : ''}`}>
+      <input
+        id={id}
+        className="backup-password-field__text"
+        type="password"
+        value={text}
+        autoComplete={isNew ? 'new-password' : 'current-password'}
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(event) => {
+          controller.setText(event.target.value);
+          onChange();
+        }}
+      />
+      <label className="backup-password-field__label" htmlFor={id}>
+        {label}
+      </label>
+    </div>
+  );
+}

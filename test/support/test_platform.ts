@@ -8,6 +8,7 @@ import { FakeBiometricAuth } from './fake_biometric_auth';
 import { FakeCameraDevice } from './fake_camera_device';
 import { FakeFileOpener } from './fake_file_opener';
 import { FakeFilePicker } from './fake_file_picker';
+import { FakeVideoFrames } from './fake_video_frames';
 import { FakeImageCodec } from './fake_image_codec';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeFileUrl } from './fake_file_url';
@@ -37,6 +38,7 @@ export interface TestPlatform extends PlatformBindings {
   readonly fileOpener: FakeFileOpener;
   readonly fileUrl: FakeFileUrl;
   readonly imageCodec: FakeImageCodec;
+  readonly videoFrames: FakeVideoFrames;
   readonly filePicker: FakeFilePicker;
   readonly share: FakeShareSheet;
   readonly clipboard: FakeClipboard;
@@ -66,6 +68,7 @@ export async function createTestPlatform(
     fileOpener: new FakeFileOpener(),
     fileUrl: new FakeFileUrl(),
     imageCodec: new FakeImageCodec(),
+    videoFrames: new FakeVideoFrames(files),
     filePicker: new FakeFilePicker(),
     share: new FakeShareSheet(),
     clipboard: new FakeClipboard(),

@@ -42,6 +42,8 @@ import { UrlLauncherNative } from './url_launcher/url_launcher_native';
 import { UrlLauncherWeb } from './url_launcher/url_launcher_web';
 import { SqliteDriverNative } from './sqlite/sqlite_driver_native';
 import { SqliteDriverWeb } from './sqlite/sqlite_driver_web';
+import { VideoFramesMedia } from './video/video_frames_media';
+import { VideoFramesNative } from './video/video_frames_native';
 
 /** Picks each facility's implementation for the running platform, once, at start-up. */
 export function createPlatform(): PlatformBindings {
@@ -52,6 +54,7 @@ export function createPlatform(): PlatformBindings {
     return {
       files,
       imageCodec: new ImageCodecCanvas(),
+      videoFrames: new VideoFramesNative(),
       filePicker: new FilePickerNative(files, platform),
       share: new ShareSheetNative(outgoing),
       biometrics: new BiometricAuthNative(),
@@ -76,15 +79,17 @@ export function createPlatform(): PlatformBindings {
   // The browser is a supported platform: it records screen views locally instead of stopping.
   const files = new AppFilesWeb();
   const clipboard = new ClipboardWeb();
+  const fileUrl = new FileUrlWeb(files);
   return {
     files,
     imageCodec: new ImageCodecCanvas(),
+    videoFrames: new VideoFramesMedia(fileUrl),
     filePicker: new FilePickerWeb(files),
     share: new ShareSheetWeb(files, clipboard),
     biometrics: new BiometricAuthWeb(),
     camera: new CameraDeviceWeb(),
     fileOpener: new FileOpenerWeb(files),
-    fileUrl: new FileUrlWeb(files),
+    fileUrl,
     lifecycle: new AppLifecycleWeb(),
     appearance: new DeviceAppearanceMedia(),
     locale: new DeviceLocaleWeb(),

@@ -3,6 +3,7 @@ import { basename } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFilePicker, FakePickedFile } from '../../../test/support/fake_file_picker';
 import { FakeImageCodec } from '../../../test/support/fake_image_codec';
+import { FakeVideoFrames } from '../../../test/support/fake_video_frames';
 import { NodeAppFiles } from '../../../test/support/node_app_files';
 import { NodeSqliteDriver } from '../../../test/support/node_sqlite_driver';
 import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
@@ -39,7 +40,7 @@ let picker: FakeFilePicker;
 let service: BrowseService;
 
 function makeService(repo: BrowseRepositoryImpl = repository): BrowseService {
-  const images = new ImageService(new FakeImageCodec(), temp.files);
+  const images = new ImageService(new FakeImageCodec(), temp.files, new FakeVideoFrames(temp.files));
   return new BrowseService(repo, space, folders, images, temp.files, picker);
 }
 
@@ -135,10 +136,7 @@ async function expectVaultMatchesCatalogue(store: Store = temp): Promise<void> {
     const spaceRows = rows.filter((row) => row.deep === deep);
     const onDisk = new Set(await diskNames(`${store.files.root}/${deep ? 'files_deep' : 'files'}`));
     const stored = spaceRows.map((row) => row.id + extensionOf(row.name));
-    const thumbnails = spaceRows
-      .map((row) => new FileItem({ ...row, dateUpdated: OLD }))
-      .filter((item) => item.type === BrowseItemType.image)
-      .map((item) => ImageService.thumbnailName(item.id ?? '', item.extension));
+    const thumbnails = spaceRows.flatMap((row) => FileItem.thumbnailName(row.id, extensionOf(row.name)) ?? []);
     expect(
       stored.filter((name) => !onDisk.has(name)),
       'rows without their file',
@@ -566,7 +564,7 @@ describe('folders, rename and move', () => {
     const [row] = await fileRows();
     const ext = extensionOf(row?.name ?? '');
     const id = row?.id ?? '';
-    const expected = thumbnail ? [`${id}${ext}`, ImageService.thumbnailName(id, ext)] : [`${id}${ext}`];
+    const expected = thumbnail ? [`${id}${ext}`, `${id}_thumb${ext}`] : [`${id}${ext}`];
     expect(await diskNames()).toEqual(expected.sort());
   });
 
@@ -1280,7 +1278,7 @@ describe('an import or copy cut short at any step, then a restart', () => {
       const source = row.name === 'old.jpg' ? PICTURE : (SOURCES.get(row.name) ?? TEXT);
       expect(Buffer.from(bytes).equals(source), `${row.name} holds its source`).toBe(true);
       if (isPicture(row.name)) {
-        const thumbnail = `${directory}/${ImageService.thumbnailName(row.id, ext)}`;
+        const thumbnail = `${directory}/${row.id}_thumb${ext}`;
         expect(await store.files.exists(thumbnail), `${row.name} has a thumbnail`).toBe(true);
         expect(await store.files.size(thumbnail), `${row.name} has a whole thumbnail`).toBeGreaterThan(0);
       }
@@ -1346,7 +1344,7 @@ describe('an import or copy cut short at any step, then a restart', () => {
             true,
           );
           if (isPicture(row?.name ?? '')) {
-            const thumbnail = `${directory}/${ImageService.thumbnailName(row?.id ?? '', ext)}`;
+            const thumbnail = `${directory}/${row?.id ?? ''}_thumb${ext}`;
             expect(await store.files.size(thumbnail), 'the picture has its thumbnail').toBeGreaterThan(0);
           }
         } catch (error) {

@@ -154,7 +154,4 @@ describe('ImageService.resizeImage', () => {
     await expect(service.resizeImage(`${directory}/broken.jpg`)).resolves.toBeUndefined();
   });
 
-  it('names a thumbnail after the id and the extension', () => {
-    expect(ImageService.thumbnailName(id, '.JPG')).toBe(`${id}_thumb.JPG`);
-  });
 });

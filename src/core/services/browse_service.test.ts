@@ -136,7 +136,9 @@ async function expectVaultMatchesCatalogue(store: Store = temp): Promise<void> {
     const spaceRows = rows.filter((row) => row.deep === deep);
     const onDisk = new Set(await diskNames(`${store.files.root}/${deep ? 'files_deep' : 'files'}`));
     const stored = spaceRows.map((row) => row.id + extensionOf(row.name));
-    const thumbnails = spaceRows.flatMap((row) => FileItem.thumbnailName(row.id, extensionOf(row.name)) ?? []);
+    const thumbnails = spaceRows.flatMap(
+      (row) => FileItem.thumbnailName(row.id, extensionOf(row.name)) ?? [],
+    );
     expect(
       stored.filter((name) => !onDisk.has(name)),
       'rows without their file',

@@ -184,7 +184,8 @@ export class BrowseService {
    */
   async videoDuration(item: BrowseItem): Promise<number | undefined> {
     const id = item.id;
-    if (!(item instanceof FileItem) || id === undefined || item.type !== BrowseItemType.movie) return undefined;
+    if (!(item instanceof FileItem) || id === undefined || item.type !== BrowseItemType.movie)
+      return undefined;
     const thumbnail = `${this.folders.of(item.deep).vault}/${FileItem.thumbnailName(id, item.extension)}`;
     const known = this.durations.get(thumbnail);
     if (known !== undefined) return known;

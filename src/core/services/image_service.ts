@@ -110,6 +110,8 @@ export class ImageService {
       throw error;
     }
     const jpeg = await this.codec.encodeJpeg(still.image);
-    return still.duration === undefined ? jpeg : jpegComment.insert(jpeg, `${DURATION_NOTE}${still.duration}`);
+    return still.duration === undefined
+      ? jpeg
+      : jpegComment.insert(jpeg, `${DURATION_NOTE}${still.duration}`);
   }
 }

@@ -40,6 +40,12 @@ function next(video: HTMLVideoElement, ready: string, signal: AbortSignal): Prom
   });
 }
 
+// Any decoded frame is opaque; a canvas the video drew nothing on is transparent throughout.
+function hasPixels(data: Uint8ClampedArray): boolean {
+  for (let alpha = 3; alpha < data.length; alpha += 4) if (data[alpha] !== 0) return true;
+  return false;
+}
+
 async function seek(video: HTMLVideoElement, time: number, signal: AbortSignal): Promise<void> {
   if (video.currentTime === time && !video.seeking) return;
   const seeked = next(video, 'seeked', signal);
@@ -99,6 +105,8 @@ export class VideoFramesMedia extends VideoFrames {
     if (!context) throw new Error('No 2D canvas context is available');
     context.drawImage(video, 0, 0, width, height);
     const { data } = context.getImageData(0, 0, width, height);
+    // A video cut off before its first picture still reports one, but draws nothing at all.
+    if (!hasPixels(data)) throw new NoVideoFrameError('no frame is decoded at that moment');
     return { image: { width, height, data }, duration };
   }
 }

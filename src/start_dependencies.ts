@@ -9,6 +9,7 @@ import { FilePicker } from './core/platform/file_picker/file_picker';
 import { FileUrl } from './core/platform/files/file_url';
 import { FileViews } from './core/platform/files/file_views';
 import { ImageCodec } from './core/platform/image/image_codec';
+import { VideoFrames } from './core/platform/video/video_frames';
 import { Haptics } from './core/platform/haptics/haptics';
 import { FileOpener } from './core/platform/open_with/file_opener';
 import { ShareSheet } from './core/platform/share/share_sheet';
@@ -72,6 +73,7 @@ export function configureStartDependencies(
   registry.registerSingleton(FileUrl, () => platform.fileUrl);
   registry.registerSingleton(FileViews, () => platform.fileViews);
   registry.registerSingleton(ImageCodec, () => platform.imageCodec);
+  registry.registerSingleton(VideoFrames, () => platform.videoFrames);
   registry.registerSingleton(FilePicker, () => platform.filePicker);
   registry.registerSingleton(ShareSheet, () => platform.share);
   registry.registerSingleton(Clipboard, () => platform.clipboard);
@@ -93,7 +95,7 @@ export function configureStartDependencies(
   registry.registerSingleton(FileService, () => new FileService(registry.get(AppFiles)));
   registry.registerSingleton(
     ImageService,
-    () => new ImageService(registry.get(ImageCodec), registry.get(AppFiles)),
+    () => new ImageService(registry.get(ImageCodec), registry.get(AppFiles), registry.get(VideoFrames)),
   );
   // After the file service, which it stores its photos with.
   registry.registerSingleton(

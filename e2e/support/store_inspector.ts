@@ -62,6 +62,7 @@ export function listVault(page: Page, folder = 'files'): Promise<string[]> {
 }
 
 const IMAGE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.bmp', '.ico', '.gif']);
+const VIDEO_EXTENSIONS = new Set(['.mp4', '.avi', '.mov', '.3gp', '.3gpp', '.webm']);
 
 export function extensionOf(name: string): string {
   const last = name.slice(name.lastIndexOf('/') + 1);
@@ -69,9 +70,17 @@ export function extensionOf(name: string): string {
   return dot > 0 ? last.slice(dot) : '';
 }
 
+/** The name a row's thumbnail may have: a picture's after its extension, a video's frame as ".jpg". */
+export function thumbnailNameOf(row: Pick<FileRow, 'id' | 'name'>): string | undefined {
+  const extension = extensionOf(row.name);
+  if (IMAGE_EXTENSIONS.has(extension)) return `${row.id}_thumb${extension}`;
+  return VIDEO_EXTENSIONS.has(extension) ? `${row.id}_thumb.jpg` : undefined;
+}
+
 /**
  * Disk and catalogue agree: every row's bytes are stored under its id and extension, nothing else is
- * stored but thumbnails, and every thumbnail belongs to an image row under the row's own extension.
+ * stored but thumbnails, and every thumbnail belongs to a picture or video row under the name that
+ * row's kind gives it.
  */
 export async function expectVaultConsistent(page: Page): Promise<Catalogue> {
   const catalogue = await readCatalogue(page);
@@ -82,14 +91,10 @@ export async function expectVaultConsistent(page: Page): Promise<Catalogue> {
   expect(stored.filter((name) => !thumbnails.includes(name)).sort(), 'stored bytes = catalogue rows').toEqual(
     expectedFiles.sort(),
   );
-  const imageThumbs = new Set(
-    rows
-      .filter((row) => IMAGE_EXTENSIONS.has(extensionOf(row.name)))
-      .map((row) => `${row.id}_thumb${extensionOf(row.name)}`),
-  );
+  const rowThumbs = new Set(rows.flatMap((row) => thumbnailNameOf(row) ?? []));
   expect(
-    thumbnails.filter((name) => !imageThumbs.has(name)),
-    'thumbnails without an image row',
+    thumbnails.filter((name) => !rowThumbs.has(name)),
+    'thumbnails without a picture or video row',
   ).toEqual([]);
   const folderIds = new Set(catalogue.folders.map((folder) => folder.id));
   const unreachable = [

@@ -30,6 +30,13 @@ function parse(bytes: Uint8Array, magic: number[]): RgbaImage | undefined {
   return data.length === width * height * 4 ? { width, height, data } : undefined;
 }
 
+// A comment segment right after the start marker, as the thumbnail notes are written, is skipped.
+function withoutComment(bytes: Uint8Array): Uint8Array {
+  if (bytes[2] !== 0xff || bytes[3] !== 0xfe) return bytes;
+  const length = (bytes[4] << 8) | bytes[5];
+  return new Uint8Array([...bytes.subarray(0, 2), ...bytes.subarray(4 + length)]);
+}
+
 /**
  * A codec over a tiny raw format: "PIX!", width and height as 16-bit numbers, then RGBA bytes.
  * Its "JPEG" is the same layout after the JPEG start marker, so tests can read back what was written.
@@ -40,7 +47,7 @@ export class FakeImageCodec extends ImageCodec {
   }
 
   static readJpeg(bytes: Uint8Array): RgbaImage {
-    const image = parse(bytes, jpegMagic);
+    const image = parse(withoutComment(bytes), jpegMagic);
     if (!image) throw new Error('Not a fake JPEG');
     return image;
   }

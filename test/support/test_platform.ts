@@ -8,6 +8,7 @@ import { FakeBiometricAuth } from './fake_biometric_auth';
 import { FakeCameraDevice } from './fake_camera_device';
 import { FakeFileOpener } from './fake_file_opener';
 import { FakeFilePicker } from './fake_file_picker';
+import { FakeVideoFrames } from './fake_video_frames';
 import { FakeImageCodec } from './fake_image_codec';
 import { FakeShareSheet } from './fake_share_sheet';
 import { FakeFileUrl } from './fake_file_url';
@@ -39,6 +40,7 @@ export interface TestPlatform extends PlatformBindings {
   readonly fileUrl: FakeFileUrl;
   readonly fileViews: NodeFileViews;
   readonly imageCodec: FakeImageCodec;
+  readonly videoFrames: FakeVideoFrames;
   readonly filePicker: FakeFilePicker;
   readonly share: FakeShareSheet;
   readonly clipboard: FakeClipboard;
@@ -69,6 +71,7 @@ export async function createTestPlatform(
     fileUrl: new FakeFileUrl(),
     fileViews: new NodeFileViews(files),
     imageCodec: new FakeImageCodec(),
+    videoFrames: new FakeVideoFrames(files),
     filePicker: new FakeFilePicker(),
     share: new FakeShareSheet(),
     clipboard: new FakeClipboard(),

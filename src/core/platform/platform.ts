@@ -45,6 +45,8 @@ import { UrlLauncherNative } from './url_launcher/url_launcher_native';
 import { UrlLauncherWeb } from './url_launcher/url_launcher_web';
 import { SqliteDriverNative } from './sqlite/sqlite_driver_native';
 import { SqliteDriverWeb } from './sqlite/sqlite_driver_web';
+import { VideoFramesMedia } from './video/video_frames_media';
+import { VideoFramesNative } from './video/video_frames_native';
 
 /** Picks each facility's implementation for the running platform, once, at start-up. */
 export function createPlatform(): PlatformBindings {
@@ -55,6 +57,7 @@ export function createPlatform(): PlatformBindings {
     return {
       files,
       imageCodec: new ImageCodecCanvas(),
+      videoFrames: new VideoFramesNative(),
       filePicker: new FilePickerNative(files, platform),
       share: new ShareSheetNative(outgoing),
       biometrics: new BiometricAuthNative(),
@@ -81,15 +84,17 @@ export function createPlatform(): PlatformBindings {
   const files = new AppFilesWeb();
   const clipboard = new ClipboardWeb();
   const early = EarlyStart.take();
+  const fileUrl = new FileUrlWeb(files);
   return {
     files,
     imageCodec: new ImageCodecCanvas(),
+    videoFrames: new VideoFramesMedia(fileUrl),
     filePicker: new FilePickerWeb(files),
     share: new ShareSheetWeb(files, clipboard),
     biometrics: new BiometricAuthWeb(),
     camera: new CameraDeviceWeb(),
     fileOpener: new FileOpenerWeb(files),
-    fileUrl: new FileUrlWeb(files),
+    fileUrl,
     fileViews: new FileViewsWeb(files),
     lifecycle: new AppLifecycleWeb(),
     appearance: new DeviceAppearanceMedia(),

@@ -20,6 +20,7 @@ import type { Clipboard } from './clipboard/clipboard';
 import type { SoftKeyboard } from './keyboard/soft_keyboard';
 import type { SecureKeyStore } from './secure_key_store/secure_key_store';
 import type { UrlLauncher } from './url_launcher/url_launcher';
+import type { VideoFrames } from './video/video_frames';
 
 /** The platform facilities of the running device, chosen once at start-up. */
 export interface PlatformBindings {
@@ -38,6 +39,7 @@ export interface PlatformBindings {
   readonly fileUrl: FileUrl;
   readonly fileViews: FileViews;
   readonly imageCodec: ImageCodec;
+  readonly videoFrames: VideoFrames;
   readonly filePicker: FilePicker;
   readonly share: ShareSheet;
   readonly clipboard: Clipboard;

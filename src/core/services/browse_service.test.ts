@@ -3,6 +3,7 @@ import { basename } from 'node:path';
 import { afterAll, afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeFilePicker, FakePickedFile } from '../../../test/support/fake_file_picker';
 import { FakeImageCodec } from '../../../test/support/fake_image_codec';
+import { FakeVideoFrames } from '../../../test/support/fake_video_frames';
 import { NodeAppFiles } from '../../../test/support/node_app_files';
 import { NodeSqliteDriver } from '../../../test/support/node_sqlite_driver';
 import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
@@ -30,6 +31,8 @@ const OLD_SECONDS = OLD.getTime() / 1000;
 /** A 40×30 picture the fake codec decodes. */
 const PICTURE = FakeImageCodec.picture({ width: 40, height: 30, data: new Uint8ClampedArray(40 * 30 * 4) });
 const TEXT = new TextEncoder().encode('hello vault');
+/** A 1280×720 video of 65 seconds the fake frame reader reads. */
+const VIDEO = FakeVideoFrames.video(1280, 720, 65);
 
 let temp: TempDatabase;
 let space: { isDeep: boolean };
@@ -39,7 +42,7 @@ let picker: FakeFilePicker;
 let service: BrowseService;
 
 function makeService(repo: BrowseRepositoryImpl = repository): BrowseService {
-  const images = new ImageService(new FakeImageCodec(), temp.files);
+  const images = new ImageService(new FakeImageCodec(), temp.files, new FakeVideoFrames(temp.files));
   return new BrowseService(repo, space, folders, images, temp.files, picker);
 }
 
@@ -135,10 +138,9 @@ async function expectVaultMatchesCatalogue(store: Store = temp): Promise<void> {
     const spaceRows = rows.filter((row) => row.deep === deep);
     const onDisk = new Set(await diskNames(`${store.files.root}/${deep ? 'files_deep' : 'files'}`));
     const stored = spaceRows.map((row) => row.id + extensionOf(row.name));
-    const thumbnails = spaceRows
-      .map((row) => new FileItem({ ...row, dateUpdated: OLD }))
-      .filter((item) => item.type === BrowseItemType.image)
-      .map((item) => ImageService.thumbnailName(item.id ?? '', item.extension));
+    const thumbnails = spaceRows.flatMap(
+      (row) => FileItem.thumbnailName(row.id, extensionOf(row.name)) ?? [],
+    );
     expect(
       stored.filter((name) => !onDisk.has(name)),
       'rows without their file',
@@ -315,6 +317,83 @@ describe('import', () => {
     );
     expect(await fileRows()).toEqual([]);
     expect(await diskNames()).toEqual([]);
+  });
+});
+
+describe('video thumbnails', () => {
+  const thumbnailOf = (id: string | undefined) => `${mainDir()}/${id}_thumb.jpg`;
+
+  it('gives an imported video its frame as id_thumb.jpg, 200 high, and the length it noted', async () => {
+    await importFiles(undefined, picked('Trip.mp4', VIDEO));
+    const [row] = await fileRows();
+    expect(await diskNames()).toEqual([`${row?.id}.mp4`, `${row?.id}_thumb.jpg`]);
+    const frame = FakeImageCodec.readJpeg(await temp.files.read(thumbnailOf(row?.id)));
+    expect([frame.width, frame.height]).toEqual([355, 200]);
+    const [item] = await service.getBrowseItems();
+    await expect(service.videoDuration(item as BrowseItem)).resolves.toBe(65);
+  });
+
+  it.each([
+    ['a file named .mp4 that is no video', 'fake.mp4', TEXT],
+    ['a video cut short', 'cut.mp4', VIDEO.subarray(0, 6)],
+    ['a video in upper case, a plain file', 'CLIP.MP4', VIDEO],
+  ])('stores %s with its row and no thumbnail', async (_, name, bytes) => {
+    await importFiles(undefined, picked(name, bytes));
+    const [row] = await fileRows();
+    expect(await diskNames()).toEqual([`${row?.id}${extensionOf(name)}`]);
+    const [item] = await service.getBrowseItems();
+    await expect(service.videoDuration(item as BrowseItem)).resolves.toBeUndefined();
+  });
+
+  it('copies a video with a frame of its own and deletes each with its frame', async () => {
+    await folderRow(2, 'Films', null);
+    await importFiles(undefined, picked('Trip.mp4', VIDEO));
+    const [original] = await service.getBrowseItems();
+    await service.copy(original as BrowseItem, '2');
+    const [copy] = await service.getBrowseItems('2');
+    expect(copy?.id).not.toBe(original?.id);
+    expect(await diskNames()).toEqual(
+      [`${original?.id}.mp4`, `${original?.id}_thumb.jpg`, `${copy?.id}.mp4`, `${copy?.id}_thumb.jpg`].sort(),
+    );
+    await expect(service.videoDuration(copy as BrowseItem)).resolves.toBe(65);
+    await service.delete(original as BrowseItem);
+    expect(await diskNames()).toEqual([`${copy?.id}.mp4`, `${copy?.id}_thumb.jpg`]);
+    await service.delete(copy as BrowseItem);
+    expect(await diskNames()).toEqual([]);
+  });
+
+  it('moves a video by its row only, its frame staying beside it', async () => {
+    await folderRow(2, 'Films', null);
+    await importFiles(undefined, picked('Trip.mp4', VIDEO));
+    const before = await diskNames();
+    const [item] = await service.getBrowseItems();
+    await service.move(item as BrowseItem, '2');
+    expect(await diskNames()).toEqual(before);
+    const [moved] = await service.getBrowseItems('2');
+    await expect(service.videoDuration(moved as BrowseItem)).resolves.toBe(65);
+  });
+
+  it('makes a missing frame after a listing, and asks a video that has none only once', async () => {
+    await importFiles(undefined, picked('a.mp4', VIDEO), picked('fake.mp4', TEXT));
+    const [row] = (await fileRows()).filter((file) => file.name === 'a.mp4');
+    await temp.files.remove(thumbnailOf(row?.id));
+    const frames = new FakeVideoFrames(temp.files);
+    const restarted = new BrowseService(
+      repository,
+      space,
+      folders,
+      new ImageService(new FakeImageCodec(), temp.files, frames),
+      temp.files,
+      picker,
+    );
+    await restarted.init();
+    const made: string[] = [];
+    for (let listing = 0; listing < 3; listing++) {
+      await restarted.completeThumbnails(await restarted.getBrowseItems(), (id) => made.push(id));
+    }
+    expect(made).toEqual([row?.id]);
+    expect(frames.asked).toHaveLength(2);
+    expect(await temp.files.exists(thumbnailOf(row?.id))).toBe(true);
   });
 });
 
@@ -542,6 +621,12 @@ describe('folders, rename and move', () => {
     ['a.txt', 'a.png', PICTURE, (id) => [`${id}.png`, `${id}_thumb.png`]],
     ['a.txt', 'notes', TEXT, (id) => [id]],
     ['a.txt', '../../b.txt', TEXT, (id) => [`${id}.txt`]],
+    ['clip.mp4', 'clip.mov', VIDEO, (id) => [`${id}.mov`, `${id}_thumb.jpg`]],
+    ['clip.mp4', 'clip.txt', VIDEO, (id) => [`${id}.txt`]],
+    // The frame must not pass for the thumbnail of a picture the bytes are not.
+    ['clip.mp4', 'clip.jpg', VIDEO, (id) => [`${id}.jpg`]],
+    ['a.jpg', 'a.mp4', PICTURE, (id) => [`${id}.mp4`]],
+    ['clip.txt', 'clip.webm', VIDEO, (id) => [`${id}.webm`, `${id}_thumb.jpg`]],
   ])('renaming %s to %s leaves the stored files as they must be', async (from, to, bytes, expected) => {
     await folderRow(3, 'Docs', null);
     await importFiles('3', picked(from, bytes));
@@ -566,7 +651,7 @@ describe('folders, rename and move', () => {
     const [row] = await fileRows();
     const ext = extensionOf(row?.name ?? '');
     const id = row?.id ?? '';
-    const expected = thumbnail ? [`${id}${ext}`, ImageService.thumbnailName(id, ext)] : [`${id}${ext}`];
+    const expected = thumbnail ? [`${id}${ext}`, `${id}_thumb${ext}`] : [`${id}${ext}`];
     expect(await diskNames()).toEqual(expected.sort());
   });
 
@@ -1280,7 +1365,7 @@ describe('an import or copy cut short at any step, then a restart', () => {
       const source = row.name === 'old.jpg' ? PICTURE : (SOURCES.get(row.name) ?? TEXT);
       expect(Buffer.from(bytes).equals(source), `${row.name} holds its source`).toBe(true);
       if (isPicture(row.name)) {
-        const thumbnail = `${directory}/${ImageService.thumbnailName(row.id, ext)}`;
+        const thumbnail = `${directory}/${row.id}_thumb${ext}`;
         expect(await store.files.exists(thumbnail), `${row.name} has a thumbnail`).toBe(true);
         expect(await store.files.size(thumbnail), `${row.name} has a whole thumbnail`).toBeGreaterThan(0);
       }
@@ -1346,7 +1431,7 @@ describe('an import or copy cut short at any step, then a restart', () => {
             true,
           );
           if (isPicture(row?.name ?? '')) {
-            const thumbnail = `${directory}/${ImageService.thumbnailName(row?.id ?? '', ext)}`;
+            const thumbnail = `${directory}/${row?.id ?? ''}_thumb${ext}`;
             expect(await store.files.size(thumbnail), 'the picture has its thumbnail').toBeGreaterThan(0);
           }
         } catch (error) {

@@ -74,6 +74,8 @@ export class BrowseService {
    * never moved in after its picture was deleted or renamed away while it was being decoded.
    */
   private readonly perFile = new KeyedQueue();
+  /** Video lengths read from thumbnails in this run of the app; ids are never reused. */
+  private readonly durations = new Map<string, number>();
 
   constructor(
     private readonly repository: BrowseRepository,
@@ -131,16 +133,17 @@ export class BrowseService {
   }
 
   /**
-   * Gives every listed picture whose thumbnail is missing or empty a new one, two at a time, and
-   * reports each one made. Meant to run after the list shows, not before.
+   * Gives every listed picture and video whose thumbnail is missing or empty a new one, two at a time,
+   * and reports each one made. Meant to run after the list shows, not before.
    */
   async completeThumbnails(items: readonly BrowseItem[], made: (id: string) => void): Promise<void> {
     const pool = new TaskPool(THUMBNAILS_AT_ONCE);
     for (const item of items) {
       const id = item.id;
-      if (!(item instanceof FileItem) || id === undefined || item.type !== BrowseItemType.image) continue;
-      const { vault } = this.folders.of(item.deep);
-      const thumbnail = `${vault}/${ImageService.thumbnailName(id, item.extension)}`;
+      if (!(item instanceof FileItem) || id === undefined) continue;
+      const name = FileItem.thumbnailName(id, item.extension);
+      if (name === undefined) continue;
+      const thumbnail = `${this.folders.of(item.deep).vault}/${name}`;
       if (this.checkedThumbnails.has(thumbnail)) continue;
       pool.run(async () => {
         if (await this._makeThumbnail(item.deep, id, item.extension)) made(id);
@@ -173,6 +176,22 @@ export class BrowseService {
         if (stored) thumbnails.run(() => this._thumbnailFor(stored, watch));
       }
     });
+  }
+
+  /**
+   * The length in seconds of a listed video, as its thumbnail notes it; undefined for an entry that
+   * is no video, or whose thumbnail is missing or holds no length.
+   */
+  async videoDuration(item: BrowseItem): Promise<number | undefined> {
+    const id = item.id;
+    if (!(item instanceof FileItem) || id === undefined || item.type !== BrowseItemType.movie)
+      return undefined;
+    const thumbnail = `${this.folders.of(item.deep).vault}/${FileItem.thumbnailName(id, item.extension)}`;
+    const known = this.durations.get(thumbnail);
+    if (known !== undefined) return known;
+    const duration = await this.imageService.videoDuration(thumbnail);
+    if (duration !== undefined) this.durations.set(thumbnail, duration);
+    return duration;
   }
 
   /** Adds a folder named "New Folder"; gives its key. */
@@ -285,7 +304,7 @@ export class BrowseService {
 
   /** Gives whether a thumbnail was made. */
   private async _saveThumbnail({ entry, id }: StoredFile): Promise<boolean> {
-    if (entry.type !== BrowseItemType.image) return false;
+    if (FileItem.thumbnailName(id, entry.extension) === undefined) return false;
     return this._makeThumbnail(entry.deep, id, entry.extension);
   }
 
@@ -323,13 +342,15 @@ export class BrowseService {
 
   /**
    * Makes the thumbnail of the stored file `id` + `extension` unless a whole one is there; gives whether
-   * it made one. A file that is no picture counts as done, a failure does not. Bytes deleted or renamed
-   * away by the time its turn comes get none.
+   * it made one. A file that is no picture, or a video whose frame cannot be read, counts as done, a
+   * failure does not. Bytes deleted or renamed away by the time its turn comes get none.
    */
   private _makeThumbnail(deep: boolean, id: string, extension: string): Promise<boolean> {
     return this.perFile.run(id, async () => {
       const { vault, staging } = this.folders.of(deep);
-      const thumbnail = `${vault}/${ImageService.thumbnailName(id, extension)}`;
+      const name = FileItem.thumbnailName(id, extension);
+      if (name === undefined) return false;
+      const thumbnail = `${vault}/${name}`;
       if (!(await this.files.exists(`${vault}/${id}${extension}`))) return false;
       if (await this._isWhole(thumbnail)) {
         this.checkedThumbnails.add(thumbnail);
@@ -375,7 +396,8 @@ export class BrowseService {
         if ((await this.files.size(entry.path)) !== row.size) {
           // Not the bytes the row was written for: the entry goes rather than name a broken file. The
           // staged file goes last, so a stop before then leaves this to the next start.
-          await this._removeIfThere(`${vault}/${ImageService.thumbnailName(id, row.extension)}`);
+          const thumbnail = FileItem.thumbnailName(id, row.extension);
+          if (thumbnail !== undefined) await this._removeIfThere(`${vault}/${thumbnail}`);
           if (await this.repository.deleteFile(id)) await this.files.remove(entry.path);
           continue;
         }
@@ -530,19 +552,22 @@ export class BrowseService {
     const { vault, renaming } = this.folders.of(deep);
     const from = `${vault}/${id}${item.extension}`;
     const to = `${vault}/${id}${renamed.extension}`;
-    const oldThumbnail = `${vault}/${ImageService.thumbnailName(id, item.extension)}`;
-    const newThumbnail = `${vault}/${ImageService.thumbnailName(id, renamed.extension)}`;
-    const isImage = renamed.type === BrowseItemType.image;
+    const oldName = FileItem.thumbnailName(id, item.extension);
+    const newName = FileItem.thumbnailName(id, renamed.extension);
+    const oldThumbnail = oldName === undefined ? undefined : `${vault}/${oldName}`;
+    const newThumbnail = newName === undefined ? undefined : `${vault}/${newName}`;
+    // A thumbnail shows what the bytes are only while the kind stays: a picture's is no video frame.
+    const follows = newThumbnail !== undefined && item.type === renamed.type;
     const note = `${renaming}/${id}`;
 
     await this.files.createDirectory(renaming);
     const change: RenameNote = { from: item.extension, to: renamed.extension };
     await this.files.write(note, new TextEncoder().encode(JSON.stringify(change)));
-    const hadThumbnail = await this.files.exists(oldThumbnail);
+    const hadThumbnail = oldThumbnail !== undefined && (await this.files.exists(oldThumbnail));
     const undo: (() => Promise<void>)[] = [() => this.files.rename(to, from)];
     try {
       await this.files.rename(from, to);
-      if (isImage && hadThumbnail) {
+      if (follows && hadThumbnail && oldThumbnail !== newThumbnail) {
         await this.files.rename(oldThumbnail, newThumbnail);
         undo.unshift(() => this.files.rename(newThumbnail, oldThumbnail));
       }
@@ -554,13 +579,13 @@ export class BrowseService {
       throw error;
     }
     // The thumbnail moved away or is gone: it is no longer known to be whole.
-    this.checkedThumbnails.delete(oldThumbnail);
+    if (oldThumbnail !== undefined) this.checkedThumbnails.delete(oldThumbnail);
 
-    // Only images keep a thumbnail; one left under another kind would outlive the entry, so the note
-    // stays for the next start to remove it.
-    if (!isImage && hadThumbnail && !(await this._removed(oldThumbnail))) return undefined;
+    // A thumbnail that does not follow would outlive the entry or show the wrong thing, so the note
+    // stays for the next start to remove it when it cannot go now.
+    if (hadThumbnail && !follows && !(await this._removed(oldThumbnail))) return undefined;
     await this._removeQuietly(note);
-    return isImage && !hadThumbnail ? renamed.extension : undefined;
+    return newThumbnail !== undefined && !(follows && hadThumbnail) ? renamed.extension : undefined;
   }
 
   /**
@@ -584,12 +609,19 @@ export class BrowseService {
             const left = `${vault}/${id}${other}`;
             if (await this.files.exists(left)) await this.files.rename(left, stored);
           }
-          const thumbnail = `${vault}/${ImageService.thumbnailName(id, row.extension)}`;
-          const leftThumbnail = `${vault}/${ImageService.thumbnailName(id, other)}`;
-          if (other !== row.extension && (await this.files.exists(leftThumbnail))) {
-            const keep = row.type === BrowseItemType.image && !(await this.files.exists(thumbnail));
-            if (keep) await this.files.rename(leftThumbnail, thumbnail);
-            else await this.files.remove(leftThumbnail);
+          const thumbnailName = FileItem.thumbnailName(id, row.extension);
+          const leftName = FileItem.thumbnailName(id, other);
+          const thumbnail = `${vault}/${thumbnailName}`;
+          const leftThumbnail = `${vault}/${leftName}`;
+          // A video's frame keeps one name whatever its extension: that one is already in place.
+          const sameKind = FileItem.kindOf(other) === row.type;
+          const inPlace = sameKind && leftName === thumbnailName;
+          if (other !== row.extension && leftName !== undefined && !inPlace) {
+            if (await this.files.exists(leftThumbnail)) {
+              const keep = sameKind && !(await this.files.exists(thumbnail));
+              if (keep) await this.files.rename(leftThumbnail, thumbnail);
+              else await this.files.remove(leftThumbnail);
+            }
           }
         }
         await this.files.remove(entry.path);
@@ -625,9 +657,8 @@ export class BrowseService {
         const directory = this.folders.of(deep).vault;
         // Bytes already gone must not keep the entry from ever being deleted.
         await this._removeIfThere(`${directory}/${id}${stored.extension}`);
-        if (stored.type === BrowseItemType.image) {
-          await this._removeIfThere(`${directory}/${ImageService.thumbnailName(id, stored.extension)}`);
-        }
+        const thumbnail = FileItem.thumbnailName(id, stored.extension);
+        if (thumbnail !== undefined) await this._removeIfThere(`${directory}/${thumbnail}`);
         return await this.repository.deleteFile(id);
       } catch {
         return false;

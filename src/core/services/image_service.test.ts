@@ -4,6 +4,8 @@ import { NodeAppFiles } from '../../../test/support/node_app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
 import { ImageCodec, type SampledRows } from '../platform/image/image_codec';
 import type { RgbaImage } from '../utils/nearest_neighbour';
+import { FakeVideoFrames } from '../../../test/support/fake_video_frames';
+import { jpegComment } from '../utils/jpeg_comment';
 import { ImageService } from './image_service';
 
 const id = '0f8fad5b-d9cb-469f-a165-70867728950e';
@@ -34,6 +36,66 @@ beforeEach(async () => {
 afterEach(() => files.dispose());
 
 const names = async (folder = directory) => (await files.list(folder)).map((entry) => entry.name).sort();
+
+describe('ImageService video thumbnails', () => {
+  let frames: FakeVideoFrames;
+  let videos: ImageService;
+
+  beforeEach(() => {
+    frames = new FakeVideoFrames(files);
+    videos = new ImageService(codec, files, frames);
+  });
+
+  it.each([
+    ['.mp4', 1920, 1080, 355, 12.5],
+    ['.mov', 1080, 1920, 112, 3725],
+    ['.webm', 640, 480, 266, 0.4],
+    ['.3gp', 176, 144, 244, undefined],
+  ])(
+    'writes id_thumb.jpg beside a %s video of %i×%i: %i×200, noting its length %s',
+    async (extension, w, h, width, duration) => {
+      const video = `${directory}/${id}${extension}`;
+      await files.write(video, FakeVideoFrames.video(w, h, duration));
+      await expect(videos.saveThumbnail(directory, id, extension, staging)).resolves.toBe(true);
+      expect(frames.asked).toEqual([video]);
+      expect(await names()).toEqual([`${id}${extension}`, `${id}_thumb.jpg`].sort());
+      expect(await names(staging)).toEqual([]);
+      const thumbnail = FakeImageCodec.readJpeg(await files.read(`${directory}/${id}_thumb.jpg`));
+      expect([thumbnail.width, thumbnail.height]).toEqual([width, 200]);
+      await expect(videos.videoDuration(`${directory}/${id}_thumb.jpg`)).resolves.toBe(duration);
+    },
+  );
+
+  it('gives a video whose frame cannot be read no thumbnail, and leaves nothing behind', async () => {
+    await files.write(`${directory}/${id}.mp4`, new TextEncoder().encode('not a video at all'));
+    await expect(videos.saveThumbnail(directory, id, '.mp4', staging)).resolves.toBe(false);
+    expect(await names()).toEqual([`${id}.mp4`]);
+    expect(await names(staging)).toEqual([]);
+  });
+
+  it('makes no video thumbnail where the platform reads no frames', async () => {
+    await files.write(`${directory}/${id}.mp4`, FakeVideoFrames.video(320, 240, 5));
+    await expect(service.saveThumbnail(directory, id, '.mp4', staging)).resolves.toBe(false);
+    expect(await names()).toEqual([`${id}.mp4`]);
+  });
+
+  it('passes on a video whose bytes are gone', async () => {
+    await expect(videos.saveThumbnail(directory, id, '.mp4', staging)).rejects.toBeInstanceOf(
+      FileNotFoundError,
+    );
+  });
+
+  it.each<[string, Uint8Array | undefined]>([
+    ['a missing thumbnail', undefined],
+    ['a picture thumbnail without a note', new Uint8Array([0xff, 0xd8, 0, 1, 0, 1, 0, 0, 0, 0])],
+    ['a note of another kind', jpegComment.insert(new Uint8Array([0xff, 0xd8]), 'made-by=someone')],
+    ['a length that is no number', jpegComment.insert(new Uint8Array([0xff, 0xd8]), 'video-duration=soon')],
+  ])('reads no length from %s', async (_, bytes) => {
+    const path = `${directory}/${id}_thumb.jpg`;
+    if (bytes) await files.write(path, bytes);
+    await expect(videos.videoDuration(path)).resolves.toBeUndefined();
+  });
+});
 
 describe('ImageService.saveThumbnail', () => {
   it.each([
@@ -152,9 +214,5 @@ describe('ImageService.resizeImage', () => {
   it('gives undefined for a file that is not a picture', async () => {
     await files.write(`${directory}/broken.jpg`, new Uint8Array([1, 2, 3]));
     await expect(service.resizeImage(`${directory}/broken.jpg`)).resolves.toBeUndefined();
-  });
-
-  it('names a thumbnail after the id and the extension', () => {
-    expect(ImageService.thumbnailName(id, '.JPG')).toBe(`${id}_thumb.JPG`);
   });
 });

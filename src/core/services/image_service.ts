@@ -1,7 +1,12 @@
+import { FileItem } from '../../entities/browse/file_item';
+import { BrowseItemType } from '../../entities/enum';
 import type { AppFiles } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
 import type { ImageCodec, SampledRows } from '../platform/image/image_codec';
 import { NotAPictureError } from '../platform/image/not_a_picture_error';
+import { NoVideoFrameError } from '../platform/video/no_video_frame_error';
+import type { VideoFrames, VideoStill } from '../platform/video/video_frames';
+import { jpegComment } from '../utils/jpeg_comment';
 import {
   nearestNeighbour,
   thumbnailHeight,
@@ -10,17 +15,23 @@ import {
 } from '../utils/nearest_neighbour';
 import { ignoredError } from '../utils/ignored_error';
 
+// A video's thumbnail carries the video's length, so a tile can show it without opening the video.
+const DURATION_NOTE = 'video-duration=';
+
+function durationOf(note: string | undefined): number | undefined {
+  if (note === undefined || !note.startsWith(DURATION_NOTE)) return undefined;
+  const seconds = Number(note.slice(DURATION_NOTE.length));
+  return Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined;
+}
+
 /** Makes the vault's thumbnails: 200 pixels high, proportions kept, JPEG. */
 export class ImageService {
+  /** `videoFrames` reads the frame a video's thumbnail shows; without it videos get none. */
   constructor(
     private readonly codec: ImageCodec,
     private readonly files: AppFiles,
+    private readonly videoFrames?: VideoFrames,
   ) {}
-
-  /** The file name of a stored file's thumbnail; JPEG data whatever the extension says. */
-  static thumbnailName(id: string, extension: string): string {
-    return `${id}_thumb${extension}`;
-  }
 
   /** The thumbnail picture of an image file, or undefined when its bytes are not a picture. */
   async resizeImage(path: string): Promise<RgbaImage | undefined> {
@@ -41,15 +52,20 @@ export class ImageService {
 
   /**
    * Makes the thumbnail of the stored file `id` + `extension` in `directory` and puts it beside the
-   * file, replacing any earlier one; gives whether it did, as a file that is no picture gets none.
-   * It is written in `staging` first and moved in whole, so a stopped write never leaves a broken
-   * thumbnail under the real name. Read and write failures reach the caller.
+   * file, replacing any earlier one; gives whether it did, as a file that is no picture (or a video
+   * whose frame cannot be read) gets none. It is written in `staging` first and moved in whole, so a
+   * stopped write never leaves a broken thumbnail under the real name. Read and write failures reach
+   * the caller.
    */
   async saveThumbnail(directory: string, id: string, extension: string, staging: string): Promise<boolean> {
-    const thumbnail = await this.resizeImage(`${directory}/${id}${extension}`);
-    if (!thumbnail) return false;
-    const jpeg = await this.codec.encodeJpeg(thumbnail);
-    const name = ImageService.thumbnailName(id, extension);
+    // The caller picks what gets one; a kind without a thumbnail of its own is treated as a picture.
+    const name = FileItem.thumbnailName(id, extension) ?? `${id}_thumb${extension}`;
+    const source = `${directory}/${id}${extension}`;
+    const jpeg =
+      FileItem.kindOf(extension) === BrowseItemType.movie
+        ? await this._videoThumbnail(source)
+        : await this._pictureThumbnail(source);
+    if (jpeg === undefined) return false;
     const staged = `${staging}/${name}`;
     const target = `${directory}/${name}`;
     try {
@@ -64,5 +80,38 @@ export class ImageService {
       throw error;
     }
     return true;
+  }
+
+  /**
+   * The length in seconds of the video whose thumbnail is at `thumbnailPath`, as noted in it when it
+   * was made; undefined when the thumbnail is gone or holds no length.
+   */
+  async videoDuration(thumbnailPath: string): Promise<number | undefined> {
+    try {
+      return durationOf(jpegComment.read(await this.files.read(thumbnailPath)));
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return undefined;
+      throw error;
+    }
+  }
+
+  private async _pictureThumbnail(source: string): Promise<Uint8Array | undefined> {
+    const picture = await this.resizeImage(source);
+    return picture && this.codec.encodeJpeg(picture);
+  }
+
+  private async _videoThumbnail(source: string): Promise<Uint8Array | undefined> {
+    if (!this.videoFrames) return undefined;
+    let still: VideoStill;
+    try {
+      still = await this.videoFrames.frame(source, thumbnailHeight);
+    } catch (error) {
+      if (error instanceof NoVideoFrameError) return undefined;
+      throw error;
+    }
+    const jpeg = await this.codec.encodeJpeg(still.image);
+    return still.duration === undefined
+      ? jpeg
+      : jpegComment.insert(jpeg, `${DURATION_NOTE}${still.duration}`);
   }
 }

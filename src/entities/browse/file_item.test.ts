@@ -37,6 +37,8 @@ describe('extension and kind from the name', () => {
     ['clip.3gpp', '.3gpp', BrowseItemType.movie],
     ['clip.3gp', '.3gp', BrowseItemType.movie],
     ['Trip.mov', '.mov', BrowseItemType.movie],
+    ['recording.webm', '.webm', BrowseItemType.movie],
+    ['recording.WEBM', '.WEBM', BrowseItemType.file],
     ['letter.docx', '.docx', BrowseItemType.word],
     ['site.htm', '.htm', BrowseItemType.html],
     ['style.css', '.css', BrowseItemType.css],
@@ -65,7 +67,10 @@ describe('extension and kind from the name', () => {
 
 describe('paths', () => {
   it.each<[string, string | undefined, string, string]>([
-    ['Trip.mp4', 'u', '/app/files/u.mp4', 'assets/icons/movie.png'],
+    ['Trip.mp4', 'u', '/app/files/u.mp4', '/app/files/u_thumb.jpg'],
+    ['Trip.mov', 'u', '/app/files/u.mov', '/app/files/u_thumb.jpg'],
+    ['Trip.MP4', 'u', '/app/files/u.MP4', 'assets/icons/file.png'],
+    ['song.mp3', 'u', '/app/files/u.mp3', 'assets/icons/music.png'],
     ['beach.jpg', 'u', '/app/files/u.jpg', '/app/files/u_thumb.jpg'],
     ['IMG_0001.JPG', 'u', '/app/files/u.JPG', 'assets/icons/file.png'],
     ['report.pdf', 'u', '/app/files/u.pdf', 'assets/icons/pdf.png'],

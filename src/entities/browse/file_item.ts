@@ -13,6 +13,8 @@ const KINDS = new Map<string, BrowseItemType>([
   ['.mov', BrowseItemType.movie],
   ['.3gp', BrowseItemType.movie],
   ['.3gpp', BrowseItemType.movie],
+  // What browsers record video in.
+  ['.webm', BrowseItemType.movie],
   ['.doc', BrowseItemType.word],
   ['.docx', BrowseItemType.word],
   ['.css', BrowseItemType.css],
@@ -39,6 +41,27 @@ export interface FileItemFields extends BrowseItemFields {
 
 /** One imported file of the vault. */
 export class FileItem extends BrowseItem {
+  /** The kind a file's extension gives it, compared exactly, letter case and all. */
+  static kindOf(extension: string): BrowseItemType {
+    return KINDS.get(extension) ?? BrowseItemType.file;
+  }
+
+  /**
+   * The name of the thumbnail stored beside the file `id` + `extension`, JPEG data whatever it is
+   * called: a picture's is named after its own extension, a video's frame is ".jpg". Undefined for
+   * the kinds that get none.
+   */
+  static thumbnailName(id: string, extension: string): string | undefined {
+    switch (FileItem.kindOf(extension)) {
+      case BrowseItemType.image:
+        return `${id}_thumb${extension}`;
+      case BrowseItemType.movie:
+        return `${id}_thumb.jpg`;
+      default:
+        return undefined;
+    }
+  }
+
   private readonly vault: VaultDirectory | undefined;
 
   constructor(fields: FileItemFields) {
@@ -47,7 +70,7 @@ export class FileItem extends BrowseItem {
   }
 
   get type(): BrowseItemType {
-    return KINDS.get(this.extension) ?? BrowseItemType.file;
+    return FileItem.kindOf(this.extension);
   }
 
   /** Where the stored bytes are; empty until the file has an id. */
@@ -55,9 +78,10 @@ export class FileItem extends BrowseItem {
     return this.id === undefined ? '' : `${this.directory}/${this.id}${this.extension}`;
   }
 
+  /** The thumbnail of a stored picture or video, otherwise the kind's icon. */
   get imagePath(): string {
-    if (this.id === undefined || this.type !== BrowseItemType.image) return this.imagePathForMedia;
-    return `${this.directory}/${this.id}_thumb${this.extension}`;
+    const thumbnail = this.id === undefined ? undefined : FileItem.thumbnailName(this.id, this.extension);
+    return thumbnail === undefined ? this.imagePathForMedia : `${this.directory}/${thumbnail}`;
   }
 
   /** Asked at each call, so an entry follows the space that is open. */

@@ -59,8 +59,15 @@ class ListedBrowse implements BrowseOperations {
     private readonly makeThumbnails: (made: (id: string) => void) => Promise<void> = () => Promise.resolve(),
   ) {}
 
+  /** Video lengths by entry id, as their thumbnails would note them. */
+  readonly durations = new Map<string, number>();
+
   getBrowseItems(): Promise<BrowseItem[]> {
     return Promise.resolve(this.items);
+  }
+
+  videoDuration(item: BrowseItem): Promise<number | undefined> {
+    return Promise.resolve(this.durations.get(item.id ?? ''));
   }
 
   completeThumbnails(_: readonly BrowseItem[], made: (id: string) => void): Promise<void> {
@@ -279,6 +286,13 @@ describe('FileItemImage', () => {
       'shown:/app/files/1_thumb.jpg',
     ],
     ['a pdf', file('2', 'b.pdf'), [], 'assets/icons/pdf.png'],
+    ['a video whose frame could not be read', file('3', 'c.mp4'), [], 'assets/icons/movie.png'],
+    [
+      'a video with its frame',
+      file('3', 'c.mov'),
+      ['/app/files/3_thumb.jpg'],
+      'shown:/app/files/3_thumb.jpg',
+    ],
   ])('%s shows %s', async (_, item, stored, src) => {
     const { container } = await draw(() => <FileItemImage item={item} side={66} />, { stored });
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
@@ -310,6 +324,39 @@ describe('FileItemImage', () => {
     });
     expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
     expect(container.querySelector('.file-item-image')).not.toBeNull();
+  });
+});
+
+describe('a video tile', () => {
+  const tiles = async (durations: [string, number][], stored: string[]) => {
+    const items = [file('1', 'long.mp4'), file('2', 'broken.mp4'), file('3', 'a.jpg')];
+    const browse = new ListedBrowse(items);
+    for (const [id, seconds] of durations) browse.durations.set(id, seconds);
+    const { container } = await draw((c) => <BrowsePageInner cubit={c} />, { items, stored, browse });
+    return [...container.querySelectorAll('[data-testid="browse-tile"]')].map((tile) => ({
+      src: tile.querySelector('img')?.getAttribute('src'),
+      played: tile.querySelector('.file-item-image__play') !== null,
+      duration: tile.querySelector('.file-item-image__duration')?.textContent,
+      label: tile.querySelector('[role="img"]')?.getAttribute('aria-label'),
+    }));
+  };
+
+  it('marks the frame as a video with its length; a video without a frame keeps its icon', async () => {
+    expect(await tiles([['1', 3725.4]], ['/app/files/1_thumb.jpg'])).toEqual([
+      { src: 'shown:/app/files/1_thumb.jpg', played: true, duration: '1:02:05', label: 'files_video_length' },
+      { src: 'assets/icons/movie.png', played: false, duration: undefined, label: undefined },
+      { src: 'assets/icons/file.png', played: false, duration: undefined, label: undefined },
+    ]);
+  });
+
+  it('shows the play mark alone while the length is not known', async () => {
+    const [long] = await tiles([], ['/app/files/1_thumb.jpg']);
+    expect(long).toEqual({
+      src: 'shown:/app/files/1_thumb.jpg',
+      played: true,
+      duration: undefined,
+      label: 'files_video',
+    });
   });
 });
 

@@ -23,6 +23,7 @@ import { FileItemImage } from './file_item_image';
 import { RenameDialog } from './rename_dialog';
 import { useNearScreen } from './use_near_screen';
 import { useShrinkToFit } from './use_shrink_to_fit';
+import { useVideoDuration } from './use_video_duration';
 import { formatDate } from '../../../core/utils/format_date';
 
 interface Props {
@@ -63,6 +64,7 @@ export const BrowseTile = memo(function BrowseTile({
   const nameRef = useRef<HTMLDivElement>(null);
   useShrinkToFit(nameRef, item.name, NAME_MIN_FONT_SIZE);
   const nearScreen = useNearScreen(tileRef);
+  const duration = useVideoDuration(cubit, item, nearScreen, thumbnailMade);
   const entries: ContextMenuEntry[] = [
     {
       item: new MenuItem(Translation.t('files_rename'), pencilOutline, () => {
@@ -102,6 +104,7 @@ export const BrowseTile = memo(function BrowseTile({
                 side={TILE_IMAGE_SIDE}
                 thumbnailComing={thumbnailComing && !thumbnailMade}
                 load={nearScreen}
+                duration={duration}
               />
               {selectMode && (
                 <span className="browse-tile__check">

@@ -11,8 +11,10 @@ export interface BrowseOperations {
     folderId: string | undefined,
     searchValue: string | undefined,
   ): Promise<readonly BrowseItem[] | undefined>;
-  /** Makes the missing thumbnails of listed pictures, calling `made` with each entry's id. */
+  /** Makes the missing thumbnails of listed pictures and videos, calling `made` with each entry's id. */
   completeThumbnails(items: readonly BrowseItem[], made: (id: string) => void): Promise<unknown>;
+  /** A listed video's length in seconds, as its thumbnail notes it; undefined when unknown. */
+  videoDuration(item: BrowseItem): Promise<number | undefined>;
   setSort(sort: BrowseSort, sortType: BrowseSortType): unknown;
   /** Imports the picked files one after the other, telling the watch; an abort stops between files. */
   openFileManager(

@@ -74,6 +74,8 @@ class FakeBrowse implements BrowseOperations {
     return (folderId === undefined ? undefined : this.folders.get(folderId)) ?? this.items;
   }
 
+  videoDuration = () => Promise.resolve(undefined);
+
   async completeThumbnails(items: readonly BrowseItem[], made: (id: string) => void): Promise<void> {
     this.thumbnailPasses.push(items.map((item) => item.id ?? ''));
     for (const id of await this.thumbnailGate.promise) made(id);

@@ -147,6 +147,11 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     }
   }
 
+  /** A listed video's length in seconds for its tile; undefined when it is not known. */
+  videoDuration(item: BrowseItem): Promise<number | undefined> {
+    return this.browseService.videoDuration(item);
+  }
+
   selectFile(item: BrowseItem): void {
     const toggled = ticked(item, !item.isSelected);
     const items = [...this.state.items];

@@ -10,6 +10,7 @@ import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
 import { SmallText } from '../common/small_text';
 import { SettingTile } from './components/setting_tile';
 import { SettingsWrapper } from './components/settings_wrapper';
+import { StorageTile } from './components/storage_tile';
 import { SettingsPageCubit } from './state/settings_page_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 
@@ -89,6 +90,7 @@ export function SettingsPage() {
             }
           />
         </SettingsWrapper>
+        <StorageTile />
         <SettingsWrapper>
           <SettingTile title={Translation.t('settings_share')} onTap={() => void cubit.shareApp()} />
         </SettingsWrapper>

@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { webApp } from './web_app.config';
+import { webApp } from './web_app.config.ts';
 
 // Test builds add pages that drive the app and draw the component kit; the app itself is the same.
 const TEST_PAGES = {

@@ -30,6 +30,7 @@ const OPTIONS: Partial<VitePWAOptions> = {
     // database file, which never pass through a fetch, so nothing of it can reach a cache.
     globPatterns: ['**/*.{html,js,css,wasm,json,png,jpeg,ico,webmanifest}'],
     runtimeCaching: [],
+    importScripts: ['sw_routes.js'],
     // A new version waits until every copy of the old one has closed: the running one keeps the
     // files it started with, and an unlocked vault is never reloaded under the user.
     skipWaiting: false,

@@ -2,6 +2,7 @@ import type { Benchmark } from './benchmark';
 import { browseGridFolder } from './browse_grid_folder';
 import { browseListRoot } from './browse_list_root';
 import { coldStart } from './cold_start';
+import { coldStartOffline } from './cold_start_offline';
 import { largeImportHeap } from './large_import_heap';
 import { listRows } from './list_rows';
 import { notesSearch } from './notes_search';
@@ -24,6 +25,7 @@ const READINGS: (() => Promise<string | undefined>)[] = [
   largeImportHeap,
   browseGridFolder,
   coldStart,
+  coldStartOffline,
   unlock,
   listRows,
 ];

@@ -297,8 +297,8 @@ async function persistentStorage(page: Page, setting: 'granted' | 'denied'): Pro
 }
 
 /** Counts the page's requests for persistent storage; the browser still answers them. */
-function countPersistRequests(page: Page): Promise<void> {
-  return page.addInitScript(() => {
+async function countPersistRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
     const win = window as unknown as { persistRequests: number };
     win.persistRequests = 0;
     const persist = StorageManager.prototype.persist;

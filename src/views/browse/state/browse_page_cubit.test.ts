@@ -1,4 +1,5 @@
 import { ToastService } from '../../../core/services/toast_service';
+import { StorageFullError } from '../../../core/platform/files/storage_full_error';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../../test/support/deferred';
 import { FakeFileOpener } from '../../../../test/support/fake_file_opener';
@@ -30,7 +31,7 @@ const DATE = new Date(2024, 4, 1);
 const VAULT = { current: '/app/files' };
 
 beforeAll(async () => {
-  await Translation.init('en', { files: 'Files' });
+  await Translation.init('en', { files: 'Files', toast_import_storage_full: 'Full' });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -441,6 +442,28 @@ describe('adding', () => {
     expect(lock.log).toEqual(['prevent', 'prevent', 'allow']);
     expect(states).toEqual([true, false]);
   });
+
+  it.each([
+    ['says the storage is full', new StorageFullError(), ['Full']],
+    ['passes any other failure on', new Error('picker gone'), []],
+  ])(
+    'when the import stops on a failure %s, still reloads and takes the loading away',
+    async (_, failure, toasts) => {
+      const context = await loaded({ info: new BrowsePathInfo('4', 'Trips', 'files') });
+      context.browse.openFileManager = async (folderId) => {
+        context.browse.calls.push(`pick ${folderId}`);
+        throw failure;
+      };
+      const adding = context.cubit.addFiles('media');
+      if (failure instanceof StorageFullError) await adding;
+      else await expect(adding).rejects.toBe(failure);
+      expect(context.toasts).toEqual(toasts);
+      if (failure instanceof StorageFullError) {
+        expect(context.browse.calls).toEqual(['pick 4', 'list 4 (locked)']);
+        expect(context.cubit.state.isLoading).toBe(false);
+      }
+    },
+  );
 
   it('adds a folder in this folder and reloads', async () => {
     const { cubit, browse } = await loaded();

@@ -110,17 +110,26 @@ function cachedPaths(page: Page): Promise<string[]> {
 }
 
 test.describe('the browser build offline', () => {
-  test('after a first visit online, a start with no network opens the lock screen and every record', async ({
-    page,
+  // The server is taken away rather than the browser put offline: Chromium's offline emulation also
+  // fails the requests that the worker's routes answer from the cache, which a lost network does not.
+  test('after a first visit, a start with the server out of reach opens the lock screen and every record', async ({
     context,
   }) => {
-    await setUp(page);
-    await addNote(page, 'Offline note');
-    await addLogin(page, 'Offline login');
-    await addPicture(page);
-    await workerActive(page);
+    const site = await StaticSite.serve(BUILD);
+    const page = await context.newPage();
+    try {
+      await setUp(page, `${site.origin}/`);
+      await addNote(page, 'Offline note');
+      await addLogin(page, 'Offline login');
+      await addPicture(page);
+      await workerActive(page);
+    } finally {
+      await site.close();
+    }
+    expect(
+      (await page.request.get(`${site.origin}/`).catch((error: unknown) => error)) instanceof Error,
+    ).toBe(true);
 
-    await context.setOffline(true);
     await page.reload();
     await unlock(page);
     await expectRecords(page, 'Offline note', 'Offline login');

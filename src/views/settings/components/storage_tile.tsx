@@ -9,7 +9,9 @@ import { SettingsWrapper } from './settings_wrapper';
 
 function sizeText(bytes: number): string {
   const { divider, unit } = binaryUnit(bytes);
-  return `${Math.round(bytes / divider)} ${unit}`;
+  const text = `${Math.round(bytes / divider)} ${unit}`;
+  // Isolated, so that right-to-left text keeps the number before its Latin unit.
+  return Translation.isRtl ? `\u2066${text}\u2069` : text;
 }
 
 /** Its own group in the settings tab: whether the browser keeps the data, and how much room it has. */
@@ -23,20 +25,22 @@ export function StorageTile() {
     : undefined;
   return (
     <SettingsWrapper>
-      <SettingTile
-        title={Translation.t('settings_storage')}
-        value={value}
-        trailing={
-          state.loaded && !state.persistent ? (
-            <IOSActionTextButton
-              text={Translation.t('settings_storage_ask')}
-              onPress={() => cubit.askAgain()}
-            />
-          ) : (
-            <span />
-          )
-        }
-      />
+      <div className="storage-tile">
+        <SettingTile
+          title={Translation.t('settings_storage')}
+          value={value}
+          trailing={
+            state.loaded && !state.persistent ? (
+              <IOSActionTextButton
+                text={Translation.t('settings_storage_ask')}
+                onPress={() => cubit.askAgain()}
+              />
+            ) : (
+              <span />
+            )
+          }
+        />
+      </div>
     </SettingsWrapper>
   );
 }

@@ -443,27 +443,29 @@ describe('adding', () => {
     expect(states).toEqual([true, false]);
   });
 
-  it.each([
-    ['says the storage is full', new StorageFullError(), ['Full']],
-    ['passes any other failure on', new Error('picker gone'), []],
-  ])(
-    'when the import stops on a failure %s, still reloads and takes the loading away',
-    async (_, failure, toasts) => {
-      const context = await loaded({ info: new BrowsePathInfo('4', 'Trips', 'files') });
-      context.browse.openFileManager = async (folderId) => {
-        context.browse.calls.push(`pick ${folderId}`);
-        throw failure;
-      };
-      const adding = context.cubit.addFiles('media');
-      if (failure instanceof StorageFullError) await adding;
-      else await expect(adding).rejects.toBe(failure);
-      expect(context.toasts).toEqual(toasts);
-      if (failure instanceof StorageFullError) {
-        expect(context.browse.calls).toEqual(['pick 4', 'list 4 (locked)']);
-        expect(context.cubit.state.isLoading).toBe(false);
-      }
-    },
-  );
+  function failImports(browse: FakeBrowse, failure: Error): void {
+    browse.openFileManager = async (folderId) => {
+      browse.calls.push(`pick ${folderId}`);
+      throw failure;
+    };
+  }
+
+  it('says so when the storage is full, then reloads what was imported and takes the loading away', async () => {
+    const context = await loaded({ info: new BrowsePathInfo('4', 'Trips', 'files') });
+    failImports(context.browse, new StorageFullError());
+    await context.cubit.addFiles('media');
+    expect(context.toasts).toEqual(['Full']);
+    expect(context.browse.calls).toEqual(['pick 4', 'list 4 (locked)']);
+    expect(context.cubit.state.isLoading).toBe(false);
+  });
+
+  it('passes any other import failure on without a word', async () => {
+    const context = await loaded({ info: new BrowsePathInfo('4', 'Trips', 'files') });
+    const failure = new Error('picker gone');
+    failImports(context.browse, failure);
+    await expect(context.cubit.addFiles('media')).rejects.toBe(failure);
+    expect(context.toasts).toEqual([]);
+  });
 
   it('adds a folder in this folder and reloads', async () => {
     const { cubit, browse } = await loaded();

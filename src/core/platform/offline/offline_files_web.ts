@@ -11,7 +11,14 @@ export class OfflineFilesWeb extends OfflineFiles {
     // The dev server builds files on request and has no worker to register.
     if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
     const base = import.meta.env.BASE_URL;
-    // Registered after the load event, so that its downloads never compete with the start.
-    new Workbox(`${base}sw.js`, { scope: base }).register().catch((error: unknown) => console.error(error));
+    const register = () => {
+      new Workbox(`${base}sw.js`, { scope: base })
+        .register({ immediate: true })
+        .catch((error: unknown) => console.error(error));
+    };
+    // The first install downloads the whole build: it waits until the start's own work is done.
+    const whenIdle = () => requestIdleCallback(register, { timeout: 5_000 });
+    if (document.readyState === 'complete') whenIdle();
+    else window.addEventListener('load', whenIdle, { once: true });
   }
 }

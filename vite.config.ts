@@ -1,6 +1,7 @@
 import type { HtmlTagDescriptor } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { webApp } from './web_app.config.ts';
 
 // Test builds add pages that drive the app and draw the component kit; the app itself is the same.
 const TEST_PAGES = {
@@ -104,7 +105,7 @@ function preloadEntryImports(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), preloadEntryImports()],
+  plugins: [react(), contentSecurityPolicyMeta(), preloadEntryImports(), webApp()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: {

@@ -3,6 +3,7 @@ import { backupHeap } from './backup_heap';
 import { browseGridFolder } from './browse_grid_folder';
 import { browseListRoot } from './browse_list_root';
 import { coldStart } from './cold_start';
+import { coldStartOffline } from './cold_start_offline';
 import { largeImportHeap } from './large_import_heap';
 import { listRows } from './list_rows';
 import { notesSearch } from './notes_search';
@@ -28,6 +29,7 @@ const READINGS: (() => Promise<string | undefined>)[] = [
   backupHeap,
   browseGridFolder,
   coldStart,
+  coldStartOffline,
   unlock,
   listRows,
 ];

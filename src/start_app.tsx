@@ -81,5 +81,6 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   // Screens' state holders take the router from the registry when they are made.
   locator.registerSingleton(AppRouter, () => appRouter);
   createAppRoot(container, crashReporter).render(<MyApp registry={locator} router={appRouter} />);
+  platform.offlineFiles.keep();
   return appRouter;
 }

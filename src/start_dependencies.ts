@@ -18,6 +18,7 @@ import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
 import { DeviceLocale } from './core/platform/locale/device_locale';
 import type { PlatformBindings } from './core/platform/platform_bindings';
 import { SqliteDriver } from './core/platform/sqlite/sqlite_driver';
+import { StorageKeeping } from './core/platform/storage/storage_keeping';
 import { AppService } from './core/services/app_service';
 import { BiometricsService } from './core/services/biometrics_service';
 import { BrowseService } from './core/services/browse_service';
@@ -80,6 +81,7 @@ export function configureStartDependencies(
   registry.registerSingleton(UrlLauncher, () => platform.urlLauncher);
   registry.registerSingleton(SoftKeyboard, () => platform.keyboard);
   registry.registerSingleton(SecureKeyStore, () => platform.secureKeys);
+  registry.registerSingleton(StorageKeeping, () => platform.storageKeeping);
   registry.registerSingleton(ClipboardService, () => new ClipboardService(registry.get(Clipboard)));
 
   registry.registerSingleton(BiometricsService, () => {

@@ -1,5 +1,6 @@
 import { AppIconSwitcher } from '../core/platform/app_icon/app_icon_switcher';
 import { Haptics } from '../core/platform/haptics/haptics';
+import { StorageKeeping } from '../core/platform/storage/storage_keeping';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { DialogService } from '../core/services/dialog_manager';
@@ -21,6 +22,7 @@ export function registerIntro(registry: ServiceRegistry): void {
         registry.get(Haptics),
         registry.get(AppIconSwitcher),
         registry.get(DialogService),
+        registry.get(StorageKeeping),
       ),
   );
 }

@@ -1,6 +1,7 @@
 import { AppIconSwitcher } from '../core/platform/app_icon/app_icon_switcher';
 import { Haptics } from '../core/platform/haptics/haptics';
 import { ShareSheet } from '../core/platform/share/share_sheet';
+import { StorageKeeping } from '../core/platform/storage/storage_keeping';
 import { ToastService } from '../core/services/toast_service';
 import { deviceKind } from '../core/platform/device_kind/device_kind';
 import { AppRouter } from '../core/router/app_router';
@@ -12,6 +13,7 @@ import { buildInfo } from '../core/utils/build_info';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { SettingsRepository } from '../data/repository/settings_repository';
 import { SettingsPageCubit } from '../views/settings/state/settings_page_cubit';
+import { StorageTileCubit } from '../views/settings/state/storage_tile_cubit';
 import { SettingsBiometricsPageCubit } from '../views/settings_biometrics/state/settings_biometrics_page_cubit';
 import { SettingsDeepPageCubit } from '../views/settings_deep/state/settings_deep_page_cubit';
 import { SettingsMascPageCubit } from '../views/settings_masc/state/settings_masc_page_cubit';
@@ -37,6 +39,7 @@ export function registerSettings(registry: ServiceRegistry): void {
         registry.get(ToastService),
       ),
   );
+  registry.registerFactory(StorageTileCubit, () => new StorageTileCubit(registry.get(StorageKeeping)));
   registry.registerFactoryParam(
     SettingsPasswordPageCubit,
     (openDeepPassword: boolean | undefined) =>

@@ -1,5 +1,6 @@
 import { AnalyticsClientLocal } from '../../src/core/platform/analytics/analytics_client_local';
 import { InstanceLockNative } from '../../src/core/platform/instance_lock/instance_lock_native';
+import { OfflineFilesNative } from '../../src/core/platform/offline/offline_files_native';
 import type { PlatformBindings } from '../../src/core/platform/platform_bindings';
 import { FakeAppearance } from './fake_appearance';
 import { FakeAppIconSwitcher } from './fake_app_icon_switcher';
@@ -20,6 +21,7 @@ import { NodeFileViews } from './node_file_views';
 import { FakeClipboard } from './fake_clipboard';
 import { FakeSecureKeyStore } from './fake_secure_key_store';
 import { FakeSoftKeyboard } from './fake_soft_keyboard';
+import { FakeStorageKeeping } from './fake_storage_keeping';
 import { FakeUrlLauncher } from './fake_url_launcher';
 import { NodeSqliteDriver } from './node_sqlite_driver';
 
@@ -47,6 +49,7 @@ export interface TestPlatform extends PlatformBindings {
   readonly urlLauncher: FakeUrlLauncher;
   readonly keyboard: FakeSoftKeyboard;
   readonly secureKeys: FakeSecureKeyStore;
+  readonly storageKeeping: FakeStorageKeeping;
   dispose(): Promise<void>;
 }
 
@@ -80,6 +83,8 @@ export async function createTestPlatform(
     secureKeys: new FakeSecureKeyStore(),
     // One test process is one copy of the app.
     instanceLock: new InstanceLockNative(),
+    offlineFiles: new OfflineFilesNative(),
+    storageKeeping: new FakeStorageKeeping(),
     async dispose() {
       sqlite.close();
       await files.dispose();

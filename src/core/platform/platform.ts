@@ -25,6 +25,8 @@ import { HapticsNative } from './haptics/haptics_native';
 import { ImageCodecCanvas } from './image/image_codec_canvas';
 import { InstanceLockNative } from './instance_lock/instance_lock_native';
 import { InstanceLockWeb } from './instance_lock/instance_lock_web';
+import { OfflineFilesNative } from './offline/offline_files_native';
+import { OfflineFilesWeb } from './offline/offline_files_web';
 import { ShareSheetNative } from './share/share_sheet_native';
 import { ShareSheetWeb } from './share/share_sheet_web';
 import { HapticsWeb } from './haptics/haptics_web';
@@ -47,6 +49,8 @@ import { SqliteDriverNative } from './sqlite/sqlite_driver_native';
 import { SqliteDriverWeb } from './sqlite/sqlite_driver_web';
 import { VideoFramesMedia } from './video/video_frames_media';
 import { VideoFramesNative } from './video/video_frames_native';
+import { StorageKeepingNative } from './storage/storage_keeping_native';
+import { StorageKeepingWeb } from './storage/storage_keeping_web';
 
 /** Picks each facility's implementation for the running platform, once, at start-up. */
 export function createPlatform(): PlatformBindings {
@@ -78,6 +82,8 @@ export function createPlatform(): PlatformBindings {
       keyboard: new SoftKeyboardNative(),
       secureKeys: new SecureKeyStoreNative(),
       instanceLock: new InstanceLockNative(),
+      offlineFiles: new OfflineFilesNative(),
+      storageKeeping: new StorageKeepingNative(),
     };
   }
   // The browser is a supported platform: it records screen views locally instead of stopping.
@@ -109,5 +115,7 @@ export function createPlatform(): PlatformBindings {
     keyboard: new SoftKeyboardWeb(),
     secureKeys: new SecureKeyStoreWeb(),
     instanceLock: early?.instanceLock ?? new InstanceLockWeb(),
+    offlineFiles: new OfflineFilesWeb(),
+    storageKeeping: new StorageKeepingWeb(),
   };
 }

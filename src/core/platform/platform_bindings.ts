@@ -10,12 +10,14 @@ import type { FilePicker } from './file_picker/file_picker';
 import type { Haptics } from './haptics/haptics';
 import type { ImageCodec } from './image/image_codec';
 import type { InstanceLock } from './instance_lock/instance_lock';
+import type { OfflineFiles } from './offline/offline_files';
 import type { FileOpener } from './open_with/file_opener';
 import type { ShareSheet } from './share/share_sheet';
 import type { AppFiles } from './files/app_files';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { DeviceLocale } from './locale/device_locale';
 import type { SqliteDriver } from './sqlite/sqlite_driver';
+import type { StorageKeeping } from './storage/storage_keeping';
 import type { Clipboard } from './clipboard/clipboard';
 import type { SoftKeyboard } from './keyboard/soft_keyboard';
 import type { SecureKeyStore } from './secure_key_store/secure_key_store';
@@ -47,4 +49,6 @@ export interface PlatformBindings {
   readonly keyboard: SoftKeyboard;
   readonly secureKeys: SecureKeyStore;
   readonly instanceLock: InstanceLock;
+  readonly offlineFiles: OfflineFiles;
+  readonly storageKeeping: StorageKeeping;
 }

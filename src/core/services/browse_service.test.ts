@@ -14,6 +14,7 @@ import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
 import type { FilePicker, PickedFile } from '../platform/file_picker/file_picker';
 import type { AppFiles } from '../platform/files/app_files';
+import { StorageFullError } from '../platform/files/storage_full_error';
 import { FileNotFoundError } from '../platform/files/file_errors';
 import { SqliteDriver, type SqlResult, type SqlValue } from '../platform/sqlite/sqlite_driver';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
@@ -302,6 +303,25 @@ describe('import', () => {
     await importFiles(undefined, picked('before.txt'), bad, picked('after.txt'));
     expect((await fileRows()).map((row) => row.name)).toEqual(['after.txt', 'before.txt']);
     expect(await diskNames()).toHaveLength(2);
+  });
+
+  it('stops at a file the storage has no room for, keeping the files before it and nothing of that one', async () => {
+    const full: PickedFile = {
+      name: 'big.mp4',
+      size: 3,
+      chunks: () => (async function* () {})(),
+      async copyTo(path: string) {
+        await temp.files.write(path, new Uint8Array([1, 2, 3]));
+        throw new StorageFullError('The quota has been exceeded.');
+      },
+      displayUrl: () => Promise.reject(new StorageFullError()),
+    };
+    await expect(
+      importFiles(undefined, picked('before.jpg', PICTURE), full, picked('after.txt')),
+    ).rejects.toThrow(StorageFullError);
+    expect((await fileRows()).map((row) => row.name)).toEqual(['before.jpg']);
+    const [row] = await fileRows();
+    expect((await diskNames()).sort()).toEqual([`${row?.id}.jpg`, `${row?.id}_thumb.jpg`].sort());
   });
 
   it('takes the bytes away again when the row cannot be written, and passes the error on', async () => {

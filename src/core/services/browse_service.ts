@@ -5,6 +5,7 @@ import { FolderItem } from '../../entities/browse/folder_item';
 import type { FilePicker, PickerFileType } from '../platform/file_picker/file_picker';
 import type { AppFiles, ByteProgress } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
+import { StorageFullError } from '../platform/files/storage_full_error';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
 import { KeyedQueue } from '../utils/keyed_queue';
 import type { OpenSpace } from '../utils/open_space';
@@ -430,7 +431,9 @@ export class BrowseService {
         await this._removeQuietly(`${staging}/${fileName}`);
         throw error;
       }
-    } catch {
+    } catch (error) {
+      // The next file would not fit either: the import stops here, with what is done kept.
+      if (error instanceof StorageFullError) throw error;
       return undefined;
     }
     const staged = `${staging}/${fileName}`;

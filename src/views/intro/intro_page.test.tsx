@@ -54,6 +54,7 @@ async function drawAt(options: { repeat: boolean; typed: string }) {
     platform.haptics,
     new FakeAppIconSwitcher(),
     registry.get(DialogService),
+    platform.storageKeeping,
   );
   await cubit.next();
   if (options.repeat) for (const d of '1234') cubit.passwordValueEntered(Number(d));

@@ -6,6 +6,7 @@ import { mountScreen, unmountScreen } from '../../../test/support/screen_mount';
 import { FakeBiometricAuth } from '../../../test/support/fake_biometric_auth';
 import { FakeHaptics } from '../../../test/support/fake_haptics';
 import { FakeShareSheet } from '../../../test/support/fake_share_sheet';
+import { FakeStorageKeeping } from '../../../test/support/fake_storage_keeping';
 import { MemorySettings, type MemorySettingValues } from '../../../test/support/memory_settings';
 import { AppRouter } from '../../core/router/app_router';
 import { buildRouteTable } from '../../core/router/app_router.gr';
@@ -18,6 +19,7 @@ import { ServiceRegistry } from '../../core/utils/service_registry';
 import { Translation } from '../../core/utils/translations';
 import { SettingsPage } from './settings_page';
 import { SettingsPageCubit } from './state/settings_page_cubit';
+import { StorageTileCubit } from './state/storage_tile_cubit';
 import { standInScreens } from '../../../test/support/stand_in_screens';
 
 vi.mock('../common/page_wrapper_large_title', async () => ({
@@ -42,12 +44,28 @@ beforeAll(() =>
     settings_share: 'Share',
     settings_on: 'on',
     settings_off: 'off',
+    settings_storage: 'Storage',
+    settings_storage_kept: 'kept, {} used, {} free',
+    settings_storage_not_kept: 'not kept, {} used, {} free',
+    settings_storage_ask: 'Ask',
   }),
 );
 
 afterEach(unmountScreen);
 
-async function draw(options: { isDeep: boolean; canCheck: boolean; values?: Partial<MemorySettingValues> }) {
+/** A phone's storage unless a test hands in a browser's. */
+function phoneStorage(): FakeStorageKeeping {
+  const storage = new FakeStorageKeeping();
+  storage.applies = false;
+  return storage;
+}
+
+async function draw(options: {
+  isDeep: boolean;
+  canCheck: boolean;
+  values?: Partial<MemorySettingValues>;
+  storage?: FakeStorageKeeping;
+}) {
   const settings = new MemorySettings(options.values);
   const appService = new AppService(settings, new ServiceRegistry());
   appService.isDeep = options.isDeep;
@@ -77,6 +95,11 @@ async function draw(options: { isDeep: boolean; canCheck: boolean; values?: Part
     );
     return cubit;
   });
+  let storageTile: StorageTileCubit | undefined;
+  registry.registerFactory(StorageTileCubit, () => {
+    storageTile = new StorageTileCubit(options.storage ?? phoneStorage());
+    return storageTile;
+  });
   const container = await mountScreen(
     <RouterContext.Provider value={router}>
       <SettingsPage />
@@ -85,16 +108,18 @@ async function draw(options: { isDeep: boolean; canCheck: boolean; values?: Part
   );
   await act(async () => {
     await cubit?.loaded;
+    await storageTile?.loaded;
   });
-  const groups = [...container.querySelectorAll('.settings-wrapper')].map((group) =>
-    [...group.querySelectorAll('.setting-tile')].map((tile) => {
-      const title = tile.querySelector('.setting-tile__title')?.textContent ?? '';
-      const value = tile.querySelector('.setting-tile__value')?.textContent;
-      const divider = tile.classList.contains('setting-tile--divider') ? ' |' : '';
-      return `${title}${value === undefined ? '' : `: ${value}`}${divider}`;
-    }),
-  );
-  return { container, groups };
+  const groups = () =>
+    [...container.querySelectorAll('.settings-wrapper')].map((group) =>
+      [...group.querySelectorAll('.setting-tile')].map((tile) => {
+        const title = tile.querySelector('.setting-tile__title')?.textContent ?? '';
+        const value = tile.querySelector('.setting-tile__value')?.textContent;
+        const divider = tile.classList.contains('setting-tile--divider') ? ' |' : '';
+        return `${title}${value === undefined ? '' : `: ${value}`}${divider}`;
+      }),
+    );
+  return { container, groups: groups(), currentGroups: groups, storageTile };
 }
 
 describe('SettingsPage', () => {
@@ -130,5 +155,59 @@ describe('SettingsPage', () => {
       values: { cameraTrapStatus: true, deepStatus: true, biometricsStatus: true },
     });
     expect(groups[0]).toEqual(['Disguise: on |', 'Photos: on |', 'Deep: on |', 'Biometrics: on']);
+  });
+});
+
+describe('SettingsPage storage row in a browser', () => {
+  const MB = 1024 * 1024;
+
+  function browserStorage(persistent: boolean, grants: boolean): FakeStorageKeeping {
+    const storage = new FakeStorageKeeping();
+    storage.persistent = persistent;
+    storage.grants = grants;
+    storage.storageUse = { usedBytes: 12 * MB, freeBytes: 3 * 1024 * MB };
+    return storage;
+  }
+
+  it.each([
+    [true, 'Storage: kept, 12 MB used, 3 GB free', false],
+    [false, 'Storage: not kept, 12 MB used, 3 GB free', true],
+  ])(
+    'when persistent is %s shows %j in a group of its own, with a way to ask only when not kept',
+    async (persistent, row, asks) => {
+      const { groups, container } = await draw({
+        isDeep: false,
+        canCheck: false,
+        values: { themeId: 0 },
+        storage: browserStorage(persistent, true),
+      });
+      expect(groups.slice(2)).toEqual([['Dark'], [row], ['Share']]);
+      const ask = [...container.querySelectorAll('button')].filter((b) => b.textContent === 'Ask');
+      expect(ask).toHaveLength(asks ? 1 : 0);
+    },
+  );
+
+  it.each([
+    ['granted', true, 'Storage: kept, 12 MB used, 3 GB free', 0],
+    ['refused', false, 'Storage: not kept, 12 MB used, 3 GB free', 1],
+  ])('asking again when %s shows the answer and changes nothing else', async (_, grants, row, buttons) => {
+    const storage = browserStorage(false, grants);
+    const { container, currentGroups, storageTile } = await draw({
+      isDeep: false,
+      canCheck: false,
+      values: { themeId: 0 },
+      storage,
+    });
+    const before = currentGroups();
+    const ask = [...container.querySelectorAll('button')].find((b) => b.textContent === 'Ask');
+    await act(async () => {
+      ask?.click();
+      await vi.waitFor(() => expect(storage.requests).toBe(1));
+      await storageTile?.loaded;
+    });
+    expect(currentGroups()).toEqual(before.map((group, i) => (i === 3 ? [row] : group)));
+    expect([...container.querySelectorAll('button')].filter((b) => b.textContent === 'Ask')).toHaveLength(
+      buttons,
+    );
   });
 });

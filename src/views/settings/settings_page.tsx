@@ -11,6 +11,7 @@ import { SmallText } from '../common/small_text';
 import { BackupSettingRow } from './components/backup_setting_row';
 import { SettingTile } from './components/setting_tile';
 import { SettingsWrapper } from './components/settings_wrapper';
+import { StorageTile } from './components/storage_tile';
 import { SettingsPageCubit } from './state/settings_page_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 
@@ -91,6 +92,7 @@ export function SettingsPage() {
             }
           />
         </SettingsWrapper>
+        <StorageTile />
         <SettingsWrapper>
           <SettingTile title={Translation.t('settings_share')} onTap={() => void cubit.shareApp()} />
         </SettingsWrapper>

@@ -39,8 +39,9 @@ class OpenFile {
   append(data: Uint8Array): void {
     for (let done = 0; done < data.length;) {
       const written = this.access.write(data.subarray(done), { at: this.position });
+      // A write that takes nothing more has run into the origin's quota or a full disk.
       if (written <= 0) {
-        throw new Error(`Could not write to "${this.path}"`);
+        throw new DOMException(`No room left to write "${this.path}"`, 'QuotaExceededError');
       }
       done += written;
       this.position += written;

@@ -6,6 +6,7 @@ import type {
   AppFilesWorkerRequest,
 } from './app_files_worker_protocol';
 import { FileNotFoundError } from './file_errors';
+import { StorageFullError } from './storage_full_error';
 
 function isProgress(
   message: AppFilesWorkerReply | AppFilesWorkerProgress,
@@ -17,6 +18,8 @@ function errorOf(reply: Extract<AppFilesWorkerReply, { ok: false }>): Error {
   if (reply.name === 'FileNotFoundError' && reply.path !== undefined) {
     return new FileNotFoundError(reply.path);
   }
+  // What the private file system raises when the origin's quota or the disk is used up.
+  if (reply.name === 'QuotaExceededError') return new StorageFullError(reply.message);
   const error = new Error(reply.message);
   error.name = reply.name;
   return error;

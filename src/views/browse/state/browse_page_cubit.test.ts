@@ -1,4 +1,5 @@
 import { ToastService } from '../../../core/services/toast_service';
+import { StorageFullError } from '../../../core/platform/files/storage_full_error';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { Deferred } from '../../../../test/support/deferred';
 import { FakeFileOpener } from '../../../../test/support/fake_file_opener';
@@ -30,7 +31,7 @@ const DATE = new Date(2024, 4, 1);
 const VAULT = { current: '/app/files' };
 
 beforeAll(async () => {
-  await Translation.init('en', { files: 'Files' });
+  await Translation.init('en', { files: 'Files', toast_import_storage_full: 'Full' });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -463,6 +464,30 @@ describe('adding', () => {
     expect(browse.calls).toEqual(['pick 4 media (locked)', 'list 4 (locked)']);
     expect(lock.log).toEqual(['prevent', 'prevent', 'allow']);
     expect(states).toEqual([true, false]);
+  });
+
+  function failImports(browse: FakeBrowse, failure: Error): void {
+    browse.openFileManager = async (folderId) => {
+      browse.calls.push(`pick ${folderId}`);
+      throw failure;
+    };
+  }
+
+  it('says so when the storage is full, then reloads what was imported and takes the loading away', async () => {
+    const context = await loaded({ info: new BrowsePathInfo('4', 'Trips', 'files') });
+    failImports(context.browse, new StorageFullError());
+    await context.cubit.addFiles('media');
+    expect(context.toasts).toEqual(['Full']);
+    expect(context.browse.calls).toEqual(['pick 4', 'list 4 (locked)']);
+    expect(context.cubit.state.isLoading).toBe(false);
+  });
+
+  it('passes any other import failure on without a word', async () => {
+    const context = await loaded({ info: new BrowsePathInfo('4', 'Trips', 'files') });
+    const failure = new Error('picker gone');
+    failImports(context.browse, failure);
+    await expect(context.cubit.addFiles('media')).rejects.toBe(failure);
+    expect(context.toasts).toEqual([]);
   });
 
   it('adds a folder in this folder and reloads', async () => {

@@ -1,5 +1,6 @@
 import type { PickerFileType } from '../../../core/platform/file_picker/file_picker';
 import { FileNotFoundError } from '../../../core/platform/files/file_errors';
+import { StorageFullError } from '../../../core/platform/files/storage_full_error';
 import type { OutgoingFile } from '../../../core/platform/files/outgoing_file';
 import type { FileOpener } from '../../../core/platform/open_with/file_opener';
 import type { ShareSheet } from '../../../core/platform/share/share_sheet';
@@ -199,7 +200,12 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     this.emit(this.state.copyWith({ isLoading: true }));
     // The picker takes the focus; the reload below lifts the suppression.
     this.appService.preventBloc();
-    await this._withProgress((watch) => this.browseService.openFileManager(this.folderId, type, watch));
+    try {
+      await this._withProgress((watch) => this.browseService.openFileManager(this.folderId, type, watch));
+    } catch (error) {
+      if (!(error instanceof StorageFullError)) throw error;
+      this.toasts.showToast(Translation.t('toast_import_storage_full'));
+    }
     await this.getFiles('', false);
     this.emit(this.state.copyWith({ isLoading: false }));
   }

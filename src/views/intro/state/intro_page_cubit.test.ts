@@ -49,6 +49,7 @@ async function setup(options: { icons?: FakeAppIconSwitcher; hasher?: PasscodeHa
     platform.haptics,
     icons,
     registry.get(DialogService),
+    platform.storageKeeping,
   );
   const stages: IntroPageStage[] = [cubit.state.stage];
   cubit.subscribe((s) => {
@@ -63,7 +64,18 @@ async function setup(options: { icons?: FakeAppIconSwitcher; hasher?: PasscodeHa
     length: await settings.getAppPasswordLength(),
     iconId: await settings.getAppIconId(),
   });
-  return { cubit, appService, router, settings, icons, haptics: platform.haptics, stages, type, stored };
+  return {
+    cubit,
+    appService,
+    router,
+    settings,
+    icons,
+    haptics: platform.haptics,
+    storage: platform.storageKeeping,
+    stages,
+    type,
+    stored,
+  };
 }
 
 describe('IntroPageCubit stages', () => {
@@ -281,5 +293,39 @@ describe('IntroPageCubit saving', () => {
     expect(appService.isFirst).toBe(true);
     expect(appService.isPreventBlock).toBe(true);
     expect((await stored()).hash).toBe('');
+  });
+});
+
+describe('IntroPageCubit storage kept by the browser', () => {
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ])('asks once, after the passcode is stored, and opens the main tabs when %s', async (_, grants) => {
+    const context = await setup();
+    context.storage.grants = grants;
+    let storedWhenAsked: string | undefined;
+    const ask = context.storage.requestPersistence.bind(context.storage);
+    context.storage.requestPersistence = async () => {
+      storedWhenAsked = (await context.stored()).hash;
+      return ask();
+    };
+    await context.cubit.next();
+    context.type('1357');
+    context.type('1357');
+    expect(context.storage.requests).toBe(0);
+    await context.cubit.next();
+    await vi.waitFor(() => expect(context.storage.requests).toBe(1));
+    expect(storedWhenAsked).toBe('hash:1357');
+    expect(context.router.describe()).toEqual(['MainRoute']);
+  });
+
+  it('asks nothing where the device keeps the data anyway', async () => {
+    const context = await setup();
+    context.storage.applies = false;
+    await context.cubit.next();
+    context.type('1357');
+    context.type('1357');
+    await context.cubit.next();
+    expect(context.storage.requests).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import { MascIcon } from '../../../entities/masc_icon';
 import { AppIconSwitcher } from '../../../core/platform/app_icon/app_icon_switcher';
 import type { Haptics } from '../../../core/platform/haptics/haptics';
+import type { StorageKeeping } from '../../../core/platform/storage/storage_keeping';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
 import type { DialogService } from '../../../core/services/dialog_manager';
@@ -29,6 +30,7 @@ export class IntroPageCubit extends Cubit<IntroPageState> {
     private readonly haptics: Haptics,
     private readonly appIcons: AppIconSwitcher,
     private readonly dialogs: DialogService,
+    private readonly storage: StorageKeeping,
   ) {
     super(IntroPageState.initial());
     this.showIcons = appIcons.platformIsIos();
@@ -111,5 +113,8 @@ export class IntroPageCubit extends Cubit<IntroPageState> {
     this.appService.allowBloc();
     this.appService.isFirst = false;
     this.router.replaceAll([{ name: 'MainRoute' }]);
+    // Now there is something to lose. A refusal changes nothing here: the settings tab says so.
+    if (this.storage.applies)
+      this.storage.requestPersistence().catch((error: unknown) => console.error(error));
   }
 }

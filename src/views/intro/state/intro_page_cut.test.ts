@@ -70,6 +70,7 @@ async function introCutAfter(
     platform.haptics,
     platform.appIcons,
     registry.get(DialogService),
+    platform.storageKeeping,
   );
   // A statement that never answers leaves these waiting for good, as the killed app would.
   const step = async (action: () => Promise<void> | void) => {

@@ -1,0 +1,37 @@
+import type { StorageKeeping } from '../../../core/platform/storage/storage_keeping';
+import { Cubit } from '../../../core/state/cubit';
+import { StorageTileState } from './storage_tile_state';
+
+/** The storage row of the settings tab, in a browser only: kept or not, used and free space. */
+export class StorageTileCubit extends Cubit<StorageTileState> {
+  /** Settles when the latest load has finished, or has failed to. */
+  loaded: Promise<void>;
+
+  constructor(private readonly storage: StorageKeeping) {
+    super(new StorageTileState());
+    this.loaded = this._load();
+  }
+
+  /** Phones keep the app's data until the app is removed: there the row does not exist. */
+  get shows(): boolean {
+    return this.storage.applies;
+  }
+
+  /** A browser that refused once may grant it later, for instance once the app is installed. */
+  async askAgain(): Promise<void> {
+    await this.storage.requestPersistence().catch((error: unknown) => console.error(error));
+    this.loaded = this._load();
+    await this.loaded;
+  }
+
+  private async _load(): Promise<void> {
+    if (!this.storage.applies) return;
+    try {
+      const [persistent, use] = await Promise.all([this.storage.isPersistent(), this.storage.use()]);
+      this.emit(new StorageTileState(true, persistent, use.usedBytes, use.freeBytes));
+    } catch (error) {
+      // The row keeps its title alone rather than showing figures it does not have.
+      console.error(error);
+    }
+  }
+}

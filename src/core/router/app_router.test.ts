@@ -33,7 +33,7 @@ describe('AppRouter', () => {
     // @ts-expect-error the lock screen's route has no screen
     const partial = () => buildRouteTable({ IntroRoute: () => null }, guard);
     expect(partial).toBeTypeOf('function');
-    expect(buildRouteTable(standInScreens(), guard).size).toBe(17);
+    expect(buildRouteTable(standInScreens(), guard).size).toBe(18);
   });
 
   it('starts at the lock route, or at the intro while the guard says first run', () => {

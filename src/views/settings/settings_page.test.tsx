@@ -181,7 +181,7 @@ describe('SettingsPage storage row in a browser', () => {
         values: { themeId: 0 },
         storage: browserStorage(persistent, true),
       });
-      expect(groups.slice(2)).toEqual([['Dark'], [row], ['Share']]);
+      expect(groups.slice(2)).toEqual([['Backup'], ['Dark'], [row], ['Share']]);
       const ask = [...container.querySelectorAll('button')].filter((b) => b.textContent === 'Ask');
       expect(ask).toHaveLength(asks ? 1 : 0);
     },
@@ -205,7 +205,7 @@ describe('SettingsPage storage row in a browser', () => {
       await vi.waitFor(() => expect(storage.requests).toBe(1));
       await storageTile?.loaded;
     });
-    expect(currentGroups()).toEqual(before.map((group, i) => (i === 3 ? [row] : group)));
+    expect(currentGroups()).toEqual(before.map((group, i) => (i === 4 ? [row] : group)));
     expect([...container.querySelectorAll('button')].filter((b) => b.textContent === 'Ask')).toHaveLength(
       buttons,
     );

@@ -368,7 +368,7 @@ describe('video thumbnails', () => {
   it('copies a video with a frame of its own and deletes each with its frame', async () => {
     await folderRow(2, 'Films', null);
     await importFiles(undefined, picked('Trip.mp4', VIDEO));
-    const [original] = await service.getBrowseItems();
+    const original = (await service.getBrowseItems()).find((entry) => entry instanceof FileItem);
     await service.copy(original as BrowseItem, '2');
     const [copy] = await service.getBrowseItems('2');
     expect(copy?.id).not.toBe(original?.id);
@@ -386,7 +386,7 @@ describe('video thumbnails', () => {
     await folderRow(2, 'Films', null);
     await importFiles(undefined, picked('Trip.mp4', VIDEO));
     const before = await diskNames();
-    const [item] = await service.getBrowseItems();
+    const item = (await service.getBrowseItems()).find((entry) => entry instanceof FileItem);
     await service.move(item as BrowseItem, '2');
     expect(await diskNames()).toEqual(before);
     const [moved] = await service.getBrowseItems('2');

@@ -4,6 +4,7 @@ import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyn
 import type { SqlResult, SqlValue } from './sqlite_driver';
 import { announceLifetime, type WorkerLifetimeNotice } from '../worker/worker_lifetime';
 import type { SqliteWorkerReply, SqliteWorkerRequest } from './sqlite_worker_protocol';
+import { untilDatabaseFileFree } from './until_database_file_free';
 import { whileHandleTaken } from './while_handle_taken';
 
 interface WasmModule {
@@ -57,6 +58,8 @@ async function open(path: string): Promise<void> {
   const sqlite3 = SQLite.Factory(module);
   const vfs = await OPFSCoopSyncVFS.create('opfs-coop-sync', module);
   sqlite3.vfs_register(vfs, true);
+  // The VFS reports a file still held by the page just left as one it cannot open at all.
+  await untilDatabaseFileFree(path);
   const db = await sqlite3.open_v2(
     path,
     SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE,

@@ -311,7 +311,7 @@ describe('AppService and the start-up hint', () => {
     return { platform, ...start(platform) };
   }
 
-  it.each([
+  it.each<[Record<string, string>, string | undefined, boolean, boolean, string | undefined]>([
     // stored rows, hint before, drawn early, agrees, hint after
     [{ app_password_hash: HASH, theme_id: '1' }, CALCULATOR, true, true, CALCULATOR],
     [

@@ -27,7 +27,10 @@ function useDeviceDark(appearance: DeviceAppearance): boolean {
   return dark;
 }
 
-/** The root: splash while the app service loads, then the router's stack in the stored appearance. */
+/**
+ * The root: splash while the app service loads (or the hinted calculator at once), then the
+ * router's stack in the stored appearance.
+ */
 export function MyApp({ registry, router }: Props) {
   const appService = registry.get(AppService);
   const appearance = registry.get(DeviceAppearance);
@@ -37,10 +40,17 @@ export function MyApp({ registry, router }: Props) {
   const state = useCubit(appService);
   const deviceDark = useDeviceDark(appearance);
   const loaded = !state.isLoading;
+  const early = appService.drawsCalculatorEarly;
+
+  // A calculator drawn ahead of the settings takes keys at once; the settings still decide, and
+  // anything else they call for (the intro, the passcode pad) replaces it.
+  useEffect(() => {
+    if (early) router.start();
+  }, [early, router]);
 
   useEffect(() => {
-    if (loaded) router.start();
-  }, [loaded, router]);
+    if (loaded && !appService.agreesWithEarlyCalculator) router.start();
+  }, [loaded, appService, router]);
 
   useEffect(() => {
     const autoLock = new AutoLock(
@@ -55,14 +65,14 @@ export function MyApp({ registry, router }: Props) {
 
   useEffect(() => back.subscribe(() => router.pop()), [back, router]);
 
-  const dark = state.isLoading ? deviceDark : state.darkThemeStatus;
+  const dark = state.isLoading ? (appService.hinted?.dark ?? deviceDark) : state.darkThemeStatus;
   useEffect(() => {
     document.documentElement.classList.toggle('ion-palette-dark', dark);
   }, [dark]);
 
   let body: ReactNode;
   if (state.loadError) body = <StartupErrorPage />;
-  else if (state.isLoading) body = <SplashLoading appearance={appearance} />;
+  else if (state.isLoading && !early) body = <SplashLoading appearance={appearance} />;
   else body = <RouterView router={router} />;
 
   return (

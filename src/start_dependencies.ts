@@ -19,6 +19,7 @@ import { DeviceLocale } from './core/platform/locale/device_locale';
 import type { PlatformBindings } from './core/platform/platform_bindings';
 import { SqliteDriver } from './core/platform/sqlite/sqlite_driver';
 import { StorageKeeping } from './core/platform/storage/storage_keeping';
+import { StartHint } from './core/platform/start_hint/start_hint';
 import { AppService } from './core/services/app_service';
 import { BiometricsService } from './core/services/biometrics_service';
 import { BrowseService } from './core/services/browse_service';
@@ -82,6 +83,7 @@ export function configureStartDependencies(
   registry.registerSingleton(SoftKeyboard, () => platform.keyboard);
   registry.registerSingleton(SecureKeyStore, () => platform.secureKeys);
   registry.registerSingleton(StorageKeeping, () => platform.storageKeeping);
+  registry.registerSingleton(StartHint, () => platform.startHint);
   registry.registerSingleton(ClipboardService, () => new ClipboardService(registry.get(Clipboard)));
 
   registry.registerSingleton(BiometricsService, () => {
@@ -106,7 +108,10 @@ export function configureStartDependencies(
   );
   registry.registerSingleton(PasswordService, () => new PasswordService());
   registry.registerSingleton(SettingsRepository, () => new SettingsRepositoryImpl(registry.get(DDatabase)));
-  registry.registerSingleton(AppService, () => new AppService(registry.get(SettingsRepository), registry));
+  registry.registerSingleton(
+    AppService,
+    () => new AppService(registry.get(SettingsRepository), registry, registry.get(StartHint)),
+  );
   registry.registerSingleton(
     VaultFolders,
     () => new VaultFolders(registry.get(AppFiles), registry.get(AppService)),

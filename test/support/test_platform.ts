@@ -2,6 +2,7 @@ import { AnalyticsClientLocal } from '../../src/core/platform/analytics/analytic
 import { InstanceLockNative } from '../../src/core/platform/instance_lock/instance_lock_native';
 import { OfflineFilesNative } from '../../src/core/platform/offline/offline_files_native';
 import type { PlatformBindings } from '../../src/core/platform/platform_bindings';
+import { StartHint } from '../../src/core/platform/start_hint/start_hint';
 import { FakeAppearance } from './fake_appearance';
 import { FakeAppIconSwitcher } from './fake_app_icon_switcher';
 import { FakeBackNavigation } from './fake_back_navigation';
@@ -16,6 +17,7 @@ import { FakeFileUrl } from './fake_file_url';
 import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeLocale } from './fake_locale';
+import { MemoryHintStore } from './memory_hint_store';
 import { NodeAppFiles } from './node_app_files';
 import { NodeFileViews } from './node_file_views';
 import { FakeClipboard } from './fake_clipboard';
@@ -50,14 +52,16 @@ export interface TestPlatform extends PlatformBindings {
   readonly keyboard: FakeSoftKeyboard;
   readonly secureKeys: FakeSecureKeyStore;
   readonly storageKeeping: FakeStorageKeeping;
+  readonly hintStore: MemoryHintStore;
   dispose(): Promise<void>;
 }
 
 export async function createTestPlatform(
-  options: { files?: NodeAppFiles; dark?: boolean } = {},
+  options: { files?: NodeAppFiles; dark?: boolean; hintStore?: MemoryHintStore } = {},
 ): Promise<TestPlatform> {
   const files = options.files ?? (await NodeAppFiles.inTempDir());
   const sqlite = new NodeSqliteDriver();
+  const hintStore = options.hintStore ?? new MemoryHintStore();
   return {
     files,
     lifecycle: new FakeLifecycle(),
@@ -85,6 +89,8 @@ export async function createTestPlatform(
     instanceLock: new InstanceLockNative(),
     offlineFiles: new OfflineFilesNative(),
     storageKeeping: new FakeStorageKeeping(),
+    hintStore,
+    startHint: new StartHint(hintStore),
     async dispose() {
       sqlite.close();
       await files.dispose();

@@ -51,6 +51,7 @@ import { VideoFramesMedia } from './video/video_frames_media';
 import { VideoFramesNative } from './video/video_frames_native';
 import { StorageKeepingNative } from './storage/storage_keeping_native';
 import { StorageKeepingWeb } from './storage/storage_keeping_web';
+import { StartHint } from './start_hint/start_hint';
 
 /** Picks each facility's implementation for the running platform, once, at start-up. */
 export function createPlatform(): PlatformBindings {
@@ -84,6 +85,7 @@ export function createPlatform(): PlatformBindings {
       instanceLock: new InstanceLockNative(),
       offlineFiles: new OfflineFilesNative(),
       storageKeeping: new StorageKeepingNative(),
+      startHint: StartHint.ofWebStorage(),
     };
   }
   // The browser is a supported platform: it records screen views locally instead of stopping.
@@ -117,5 +119,6 @@ export function createPlatform(): PlatformBindings {
     instanceLock: early?.instanceLock ?? new InstanceLockWeb(),
     offlineFiles: new OfflineFilesWeb(),
     storageKeeping: new StorageKeepingWeb(),
+    startHint: StartHint.ofWebStorage(),
   };
 }

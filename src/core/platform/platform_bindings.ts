@@ -17,6 +17,7 @@ import type { AppFiles } from './files/app_files';
 import type { AppLifecycle } from './lifecycle/app_lifecycle';
 import type { DeviceLocale } from './locale/device_locale';
 import type { SqliteDriver } from './sqlite/sqlite_driver';
+import type { StartHint } from './start_hint/start_hint';
 import type { StorageKeeping } from './storage/storage_keeping';
 import type { Clipboard } from './clipboard/clipboard';
 import type { SoftKeyboard } from './keyboard/soft_keyboard';
@@ -51,4 +52,5 @@ export interface PlatformBindings {
   readonly instanceLock: InstanceLock;
   readonly offlineFiles: OfflineFiles;
   readonly storageKeeping: StorageKeeping;
+  readonly startHint: StartHint;
 }

@@ -15,6 +15,7 @@ import { AutoLock } from './auto_lock';
 import { PendingSaves } from './pending_saves';
 import { FileService } from './file_service';
 import { UnusableSettingError } from './unusable_setting_error';
+import { StartHint } from '../platform/start_hint/start_hint';
 
 let platforms: TestPlatform[] = [];
 
@@ -297,5 +298,90 @@ describe('auto-lock on the lifecycle', () => {
     let lockRuns = 0;
     await new AutoLock(service, () => lockRuns++, saves).onLifecycle('inactive');
     expect(lockRuns).toBe(1);
+  });
+});
+
+describe('AppService and the start-up hint', () => {
+  const CALCULATOR = StartHint.textOf({ look: 'calculator', dark: false });
+  const PAD = StartHint.textOf({ look: 'passcode_pad', dark: true });
+
+  async function hinted(rows: Record<string, string>, hint: string | undefined) {
+    const platform = await platformWith(rows, false);
+    if (hint !== undefined) platform.hintStore.items.set(StartHint.key, hint);
+    return { platform, ...start(platform) };
+  }
+
+  it.each<[Record<string, string>, string | undefined, boolean, boolean, string | undefined]>([
+    // stored rows, hint before, drawn early, agrees, hint after
+    [{ app_password_hash: HASH, theme_id: '1' }, CALCULATOR, true, true, CALCULATOR],
+    [
+      { app_password_hash: HASH, theme_id: '2' },
+      CALCULATOR,
+      true,
+      false,
+      StartHint.textOf({ look: 'passcode_pad', dark: false }),
+    ],
+    [
+      { app_password_hash: HASH, theme_id: '1', dark_theme_status: 'true' },
+      CALCULATOR,
+      true,
+      true,
+      StartHint.textOf({ look: 'calculator', dark: true }),
+    ],
+    [{}, CALCULATOR, true, false, undefined],
+    [{ app_password_hash: HASH, theme_id: '1' }, PAD, false, false, CALCULATOR],
+    [{ app_password_hash: HASH, theme_id: '1' }, undefined, false, false, CALCULATOR],
+    [{ app_password_hash: HASH, theme_id: '1' }, '{"look":"calculator"', false, false, CALCULATOR],
+    [{ app_password_hash: HASH, theme_id: '1' }, '{"look":"abacus","dark":false}', false, false, CALCULATOR],
+  ])(
+    'rows %j with hint %s: drawn early %s, agreeing %s, hint then %s',
+    async (rows, before, early, agrees, after) => {
+      const { platform, service } = await hinted(rows, before);
+      expect(service.drawsCalculatorEarly).toBe(early);
+      expect(service.lockIsCalculator).toBe(early);
+      await service.ready;
+      expect(service.agreesWithEarlyCalculator).toBe(agrees);
+      expect(service.lockIsCalculator).toBe(rows.theme_id === '1');
+      expect(platform.hintStore.items.get(StartHint.key)).toBe(after);
+    },
+  );
+
+  it('clears the hint when start-up stops on settings no lock screen can use', async () => {
+    const { platform, service } = await hinted(
+      { app_password_hash: 'not a hash', theme_id: '1' },
+      CALCULATOR,
+    );
+    await service.ready;
+    expect(service.state.loadError).toBeInstanceOf(UnusableSettingError);
+    expect(platform.hintStore.items.has(StartHint.key)).toBe(false);
+  });
+
+  it('rewrites the hint when the look or the brightness is stored, never with the passcode', async () => {
+    const { platform, service, settings } = await hinted(
+      { app_password_hash: HASH, theme_id: '1' },
+      CALCULATOR,
+    );
+    await service.ready;
+    await settings.setAppThemeId(2);
+    await service.checkTheme();
+    expect(platform.hintStore.items.get(StartHint.key)).toBe(
+      StartHint.textOf({ look: 'passcode_pad', dark: false }),
+    );
+    await service.setDarkThemeStatus(true);
+    const text = platform.hintStore.items.get(StartHint.key) ?? '';
+    expect(text).toBe(StartHint.textOf({ look: 'passcode_pad', dark: true }));
+    expect(text).not.toContain(HASH);
+    expect(Object.keys(JSON.parse(text) as object)).toEqual(['look', 'dark']);
+  });
+
+  it('starts as before when web storage refuses every call', async () => {
+    const platform = await platformWith({ app_password_hash: HASH, theme_id: '1' }, false);
+    platform.hintStore.failing = true;
+    const { service } = start(platform);
+    expect(service.drawsCalculatorEarly).toBe(false);
+    await service.ready;
+    expect(service.state.loadError).toBeNull();
+    await service.checkTheme();
+    expect(service.lockIsCalculator).toBe(true);
   });
 });

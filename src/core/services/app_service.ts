@@ -1,4 +1,5 @@
 import { DeviceAppearance } from '../platform/appearance/device_appearance';
+import type { StartHint, StartHintValue } from '../platform/start_hint/start_hint';
 import { Cubit } from '../state/cubit';
 import type { OpenSpace } from '../utils/open_space';
 import type { ServiceRegistry } from '../utils/service_registry';
@@ -28,13 +29,35 @@ export class AppService extends Cubit<AppServiceState> implements OpenSpace, Loc
   private _startupSettings: SettingsSnapshot | undefined;
   /** Settles when the start-up sequence has ended, successfully or not. */
   readonly ready: Promise<void>;
+  /** The look the previous run left for this start, read before the database answers. */
+  readonly hinted: StartHintValue | undefined;
 
   constructor(
     private readonly settings: SettingsRepository,
     private readonly registry: ServiceRegistry,
+    private readonly startHint?: StartHint,
   ) {
     super(AppServiceState.initial());
+    this.hinted = startHint?.read();
     this.ready = this._init();
+  }
+
+  /**
+   * Whether the calculator is drawn before the settings are read. Only the calculator: the passcode
+   * pad would need its length, which stays in the database.
+   */
+  get drawsCalculatorEarly(): boolean {
+    return this.hinted?.look === 'calculator';
+  }
+
+  /** Whether the lock screen is the calculator: the stored look once read, the hint until then. */
+  get lockIsCalculator(): boolean {
+    return this._themeId === undefined ? this.drawsCalculatorEarly : this._themeId === 1;
+  }
+
+  /** Whether the settings, once read, call for the calculator that was drawn ahead of them. */
+  get agreesWithEarlyCalculator(): boolean {
+    return this.drawsCalculatorEarly && !this.isFirst && this._themeId === 1;
   }
 
   get themeId(): number {
@@ -64,13 +87,20 @@ export class AppService extends Cubit<AppServiceState> implements OpenSpace, Loc
     return settings;
   }
 
+  /** Reads the stored look again; called once a passcode is stored, so the vault is set up. */
   async checkTheme(): Promise<void> {
     this._themeId = await this.settings.getAppThemeId();
+    this._keepHint(this._themeId, this.state.darkThemeStatus);
   }
 
   async setDarkThemeStatus(value: boolean): Promise<void> {
     await this.settings.setDarkThemeStatus(value);
     this.emit(this.state.copyWith({ darkThemeStatus: value }));
+    if (!this.isFirst && this._themeId !== undefined) this._keepHint(this._themeId, value);
+  }
+
+  private _keepHint(themeId: number, dark: boolean): void {
+    this.startHint?.write({ look: themeId === 1 ? 'calculator' : 'passcode_pad', dark });
   }
 
   private async _init(): Promise<void> {
@@ -88,9 +118,14 @@ export class AppService extends Cubit<AppServiceState> implements OpenSpace, Loc
       if (!this.isFirst) this._checkLockSettings(settings);
       const dark = this.isFirst ? await this._storeDeviceBrightness() : settings.darkThemeStatus;
       if (!this.isFirst) this._startupSettings = settings;
+      // The settings win over the hint, which is brought in line with them.
+      if (this.isFirst) this.startHint?.clear();
+      else this._keepHint(settings.appThemeId, dark);
       this.emit(this.state.copyWith({ darkThemeStatus: dark }));
       this.emit(this.state.copyWith({ isLoading: false }));
     } catch (error) {
+      // The next start waits for the database again, and shows this error without a calculator first.
+      this.startHint?.clear();
       this.emit(
         this.state.copyWith({ loadError: error instanceof Error ? error : new Error(String(error)) }),
       );

@@ -437,21 +437,25 @@ describe('trying the display as a passcode', () => {
     expect(router.describe()).toEqual(['AuthRoute']);
   });
 
-  it('handles keys before the hashes are read, and does not try them again afterwards', async () => {
+  it.each([
+    ['the passcode opens once they are', ['1', '2', '3', '4'], ['MainRoute']],
+    ['a wrong one stays locked', ['1', '2', '3', '5'], ['AuthRoute']],
+  ])('takes keys before the hashes are read and tries them then: %s', async (_, keys, after) => {
     const settings = new MemorySettings('hash:1234');
     let finishRead: () => void = () => undefined;
     settings.mainHashRead = new Promise((resolve) => {
       finishRead = resolve;
     });
-    const { cubit, router } = setup({ settings });
-    press(cubit, '1', '2', '3', '4');
-    expect(cubit.state.result).toBe('1234');
+    const { cubit, verifier, router } = setup({ settings });
+    press(cubit, ...keys);
+    expect(cubit.state.result).toBe(keys.join(''));
+    await settle();
+    expect(verifier.tried).toEqual([]);
+    expect(router.describe()).toEqual(['AuthRoute']);
     finishRead();
     await cubit.ready;
     await settle();
-    expect(router.describe()).toEqual(['AuthRoute']);
-    press(cubit, '⌫', '4');
-    await settle();
-    expect(router.describe()).toEqual(['MainRoute']);
+    expect(verifier.tried).toEqual(['12', '123', keys.join('')]);
+    expect(router.describe()).toEqual(after);
   });
 });

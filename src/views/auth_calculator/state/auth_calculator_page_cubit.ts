@@ -15,6 +15,7 @@ import { ignoredError } from '../../../core/utils/ignored_error';
 export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
   private readonly _rule: UnlockRule;
   private _equation = '';
+  private _loaded = false;
   /** Settles when the stored hashes have been read, or reading them has failed. */
   readonly ready: Promise<void>;
 
@@ -86,12 +87,17 @@ export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
     return this._equation;
   }
 
+  // A key typed before the hashes are read is still tried, once they are.
   private _comparePassword(): void {
-    void this._rule.tryCandidate(this.state.result);
+    const candidate = this.state.result;
+    if (this._loaded) void this._rule.tryCandidate(candidate);
+    else void this.ready.then(() => this._rule.tryCandidate(candidate));
   }
 
   private async _load(): Promise<void> {
     try {
+      // Drawn before the start-up settings were read, the calculator takes them when they come.
+      await this.appService.ready;
       const settings = this.appService.takeStartupSettings() ?? (await this.settings.getSnapshot());
       this._rule.passwordHash = settings.appPasswordHash;
       this._rule.deepStatus = settings.appDeepStatus;
@@ -99,5 +105,6 @@ export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
     } catch {
       // A hash that cannot be read opens nothing; the calculator itself keeps working.
     }
+    this._loaded = true;
   }
 }

@@ -2,8 +2,8 @@ import { AppFiles, type ByteProgress, type DirEntry } from './app_files';
 import { AppFilesWorkerClient } from './app_files_worker_client';
 import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
+import { refilledChunks } from './refilled_chunks';
 import { ignoredError } from '../../utils/ignored_error';
-import { readableChunks } from '../file_picker/readable_chunks';
 
 interface MovableHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -98,9 +98,9 @@ export class AppFilesWeb extends AppFiles {
     return new Uint8Array(await (await this.file(path)).arrayBuffer());
   }
 
-  // Read from the disk-backed file: only the chunk in hand is in memory.
+  // Read from the disk-backed file into one buffer: only the chunk in hand is in memory.
   override async *readChunks(path: string): AsyncGenerator<Uint8Array> {
-    yield* readableChunks((await this.file(path)).stream());
+    yield* refilledChunks((await this.file(path)).stream());
   }
 
   /** The file as it is now, backed by the disk: slicing or showing it does not load it into memory. */

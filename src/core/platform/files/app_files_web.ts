@@ -13,6 +13,9 @@ function canMove(handle: FileSystemHandle): handle is FileSystemHandle & Movable
   return 'move' in handle && typeof handle.move === 'function';
 }
 
+// Enough that the worker never waits on the page between two writes.
+const CHUNKS_IN_FLIGHT = 3;
+
 function startWorker(): Worker {
   return new Worker(new URL('./app_files_worker.ts', import.meta.url), { type: 'module' });
 }
@@ -130,9 +133,9 @@ export class AppFilesWeb extends AppFiles {
     }
     const close = (keep: boolean) => this.worker.send((id) => ({ id, op: 'close', handle, keep }));
     let written = 0;
-    // One chunk is written while the next is made, so a slow source and the disk overlap; no more
-    // than that is ever in flight.
-    let writing: Promise<unknown> | undefined;
+    // A few chunks are in flight, so the worker finds the next one waiting when it has written one and
+    // a slow source and the disk overlap; no more than that is ever held.
+    const sending: Promise<unknown>[] = [];
     try {
       for await (const chunk of chunks) {
         if (chunk.length > 0) {
@@ -141,20 +144,21 @@ export class AppFilesWeb extends AppFiles {
           // large file left as much garbage again for the collector.
           const bytes =
             chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength ? chunk : chunk.slice();
-          await writing;
-          writing = this.worker
+          if (sending.length >= CHUNKS_IN_FLIGHT) await sending.shift();
+          const sent = this.worker
             .send((id) => ({ id, op: 'append', handle, data: bytes }), [bytes.buffer])
             .then(() => {
               written += length;
               progress?.(written);
             });
-          // Its failure is seen at the next chunk or at the end; until then it is not unhandled.
-          writing.catch(ignoredError);
+          // Its failure is seen when its turn comes or at the end; until then it is not unhandled.
+          sent.catch(ignoredError);
+          sending.push(sent);
         }
       }
-      await writing;
+      for (const sent of sending) await sent;
     } catch (error) {
-      await writing?.catch(ignoredError);
+      await Promise.allSettled(sending);
       await close(false).catch(ignoredError);
       throw error;
     }

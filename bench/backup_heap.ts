@@ -56,13 +56,14 @@ export async function backupHeap(): Promise<string | undefined> {
     await page.evaluate((size) => importBench.prepareLarge(size), SIZE);
     await page.evaluate(() => importBench.importLarge());
     const exportPeak = await peakGrowth(heaps, () => page.evaluate(() => importBench.exportBackup()));
-    const restorePeak = await peakGrowth(heaps, () => page.evaluate(() => importBench.restoreBackup()));
+    // Timed while the vault still holds the one file: after the restore it holds two, twice the bytes.
     const exports: number[] = [];
     const copies: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       copies.push(await timed(() => page.evaluate(() => importBench.plainCopy())));
       exports.push(await timed(() => page.evaluate(() => importBench.exportBackup())));
     }
+    const restorePeak = await peakGrowth(heaps, () => page.evaluate(() => importBench.restoreBackup()));
     await page.evaluate(() => importBench.removeBackup());
     const entries = await page.evaluate(() => importBench.clear());
     if (entries !== 2) throw new Error(`${entries} entries after the restore, not 2`);

@@ -5,10 +5,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
-import { hashOf } from './support/harness';
+import { hashOf, hidePage } from './support/harness';
 import { press } from './support/keys';
 import { DB_FILE, openInertPage, readOpfsFile, writeOpfsFile } from './support/opfs';
-import { addFolder, goBack, importFiles, openFolder, tile, tiles } from './support/vault_page';
+import { addFolder, goBack, importFiles, openFolder, tile } from './support/vault_page';
 
 // Headless Chromium has the save dialog but nobody to answer it: the tests take the download path,
 // which the app uses wherever the browser has no save dialog.
@@ -37,6 +37,51 @@ const NOTES: readonly SeedNote[] = [
   { title: 'Deep plans', content: 'only in the deep space', deep: true },
 ];
 
+/** A hundred notes in the main space, the few above among them. */
+const MANY_NOTES: readonly SeedNote[] = [
+  ...NOTES,
+  ...Array.from({ length: 97 }, (_, i) => ({ title: `Note ${i + 1}`, content: `line one\nline ${i + 1} ✓` })),
+];
+
+interface SeedLogin {
+  readonly title: string;
+  readonly username: string;
+  readonly password: string;
+}
+
+/** Stored as an older version left them, in the clear; the app reads them as typed. */
+const SEEDED_LOGINS: readonly SeedLogin[] = Array.from({ length: 48 }, (_, i) => ({
+  title: `Site ${i + 1}`,
+  username: `user${i + 1}`,
+  password: `pw-${i + 1}-كلمة`,
+}));
+
+interface SeedContact {
+  readonly first: string;
+  readonly last: string;
+  readonly phone: string;
+  /** Its photo's file in the contacts' photo folder. */
+  readonly photo: string;
+}
+
+const SEEDED_CONTACTS: readonly SeedContact[] = Array.from({ length: 18 }, (_, i) => ({
+  first: `Friend ${i + 1}`,
+  last: i % 2 === 0 ? 'Saleh' : 'Nour 🌿',
+  phone: `555 01${String(i).padStart(2, '0')}`,
+  photo: `seeded-${i + 1}.jpg`,
+}));
+
+/** A distinct picture each: bytes after the end of a JPEG leave it whole. */
+function picture(n: number): Buffer {
+  return Buffer.concat([readFileSync(BEACH), Buffer.from(`picture ${n}`)]);
+}
+
+interface Seed {
+  readonly notes?: readonly SeedNote[];
+  readonly logins?: readonly SeedLogin[];
+  readonly contacts?: readonly SeedContact[];
+}
+
 function withDatabase<T>(bytes: Buffer | undefined, run: (db: Database.Database) => T): T {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-backup-'));
   try {
@@ -53,8 +98,8 @@ function withDatabase<T>(bytes: Buffer | undefined, run: (db: Database.Database)
   }
 }
 
-/** Both passcodes and these notes, written before the app starts. */
-async function seed(page: Page, notes: readonly SeedNote[] = []): Promise<void> {
+/** Both passcodes and these records, written before the app starts. */
+async function seed(page: Page, { notes = [], logins = [], contacts = [] }: Seed = {}): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'e2e-backup-seed-'));
   try {
     const path = join(dir, 'db.sqlite');
@@ -72,13 +117,54 @@ async function seed(page: Page, notes: readonly SeedNote[] = []): Promise<void> 
     notes.forEach(({ title, content, deep }, index) =>
       note.run(title, content, 1_700_000_000 + index * 3_600, deep ? 1 : 0),
     );
+    const login = db.prepare(
+      "INSERT INTO passwords (title, username, password, note, url, deep) VALUES (?, ?, ?, '', '', 0)",
+    );
+    for (const { title, username, password } of logins) login.run(title, username, password);
+    const contact = db.prepare(
+      "INSERT INTO contacts (first_name, last_name, mobile_phone, email, note, image_path, deep) VALUES (?, ?, ?, '', '', ?, 0)",
+    );
+    for (const { first, last, phone, photo } of contacts) contact.run(first, last, phone, photo);
     db.pragma('user_version = 1');
     db.close();
     await openInertPage(page);
     await writeOpfsFile(page, DB_FILE, readFileSync(path));
+    await writePhotos(
+      page,
+      contacts.map(({ photo }, i) => ({ name: photo, bytes: picture(1000 + i).toString('base64') })),
+    );
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+async function writePhotos(page: Page, photos: { name: string; bytes: string }[]): Promise<void> {
+  if (photos.length === 0) return;
+  await page.evaluate(async (all) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('contacts_photo', { create: true });
+    for (const { name, bytes } of all) {
+      const writable = await (await folder.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(Uint8Array.from(atob(bytes), (char) => char.charCodeAt(0)));
+      await writable.close();
+    }
+  }, photos);
+}
+
+/** Every file's path in the private file system, without reading any (the database is held open). */
+function opfsPaths(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const found: string[] = [];
+    type Folder = FileSystemDirectoryHandle & { entries(): AsyncIterable<[string, FileSystemHandle]> };
+    const walk = async (folder: Folder, prefix: string): Promise<void> => {
+      for await (const [name, handle] of folder.entries()) {
+        if (handle.kind === 'directory') await walk(handle as Folder, `${prefix}${name}/`);
+        else found.push(prefix + name);
+      }
+    };
+    await walk((await navigator.storage.getDirectory()) as Folder, '');
+    return found.sort();
+  });
 }
 
 async function unlock(page: Page, passcode: string): Promise<void> {
@@ -251,6 +337,8 @@ function content(space: Snapshot) {
   };
 }
 
+const PICTURES = Array.from({ length: 50 }, (_, n) => `picture ${String(n + 1).padStart(2, '0')}.jpg`);
+
 const LOGINS = [
   { title: 'Mail', username: 'sam@example.com', password: 'p4ss-wörd-1' },
   { title: 'بنك', username: 'sam', password: 'كلمة-سر-٢' },
@@ -287,15 +375,15 @@ async function addContact(page: Page, contact: (typeof CONTACTS)[number]): Promi
   await expect(page.locator('[data-route="ContactEditRoute"]')).toHaveCount(0);
 }
 
-/** The password each stored login shows on its own screen. */
-async function shownPasswords(page: Page): Promise<Record<string, string>> {
+/** The password each of these stored logins shows on its own screen. */
+async function shownPasswords(page: Page, logins: readonly SeedLogin[]): Promise<Record<string, string>> {
   await page.locator('ion-tab-button[tab="passwords"]').click();
   const shown: Record<string, string> = {};
-  for (const { title } of LOGINS) {
-    await page
+  for (const { title } of logins) {
+    const item = page
       .locator('[data-tab="passwords"] .password-item__title')
-      .getByText(title, { exact: true })
-      .click();
+      .getByText(title, { exact: true });
+    await item.click();
     const record = page.locator('.ion-page:has(> [data-route="PasswordRoute"])');
     await expect(record.getByLabel('Title', { exact: true })).toHaveValue(title);
     shown[title] = await record.getByLabel('Password', { exact: true }).inputValue();
@@ -318,22 +406,30 @@ test('a space comes back whole in a fresh profile, and again beside what is alre
   browser,
 }, testInfo) => {
   test.setTimeout(300_000);
-  await seed(page, NOTES);
+  await seed(page, { notes: MANY_NOTES, logins: SEEDED_LOGINS, contacts: SEEDED_CONTACTS });
   await unlock(page, MAIN);
   await importFiles(
     page,
     'media',
-    ['sea.jpg', 'sand.jpg', 'sky.jpg'].map((name) => ({
-      name,
-      mimeType: 'image/jpeg',
-      buffer: readFileSync(BEACH),
-    })),
+    PICTURES.map((name, n) => ({ name, mimeType: 'image/jpeg', buffer: picture(n) })),
   );
   await importFiles(page, 'any', [
     { name: 'archive.bin', mimeType: 'application/octet-stream', buffer: randomBytes(LARGE_BYTES) },
     { name: 'empty.txt', mimeType: 'text/plain', buffer: Buffer.alloc(0) },
   ]);
-  await expect(tiles(page)).toHaveCount(5, { timeout: 60_000 });
+  // The grid draws only what is near the screen: the last picture is looked for at its end.
+  await expect(tile(page, 'empty.txt')).toBeVisible({ timeout: 60_000 });
+  await page.mouse.move(200, 600);
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 5_000);
+        return tile(page, PICTURES[PICTURES.length - 1]).isVisible();
+      },
+      { timeout: 60_000 },
+    )
+    .toBe(true);
+  await page.mouse.wheel(0, -50_000);
   await addFolder(page, 'Outer');
   await openFolder(page, 'Outer');
   await addFolder(page, 'Inner');
@@ -352,9 +448,13 @@ test('a space comes back whole in a fresh profile, and again beside what is alre
   await exportTo(page, backup);
   const original = await snapshot(page);
   expect(original.files.map((f) => f.name).sort()).toEqual(
-    ['archive.bin', 'empty.txt', 'sand.jpg', 'sea.jpg', 'sky.jpg', 'دفتر 📒.txt'].sort(),
+    [...PICTURES, 'archive.bin', 'empty.txt', 'دفتر 📒.txt'].sort(),
   );
   expect(original.files.every((f) => f.hash !== 'missing')).toBe(true);
+  expect(new Set(original.files.map((f) => f.hash)).size).toBe(original.files.length);
+  expect(original.notes.filter((n) => n.deep === 0)).toHaveLength(100);
+  expect(original.logins).toHaveLength(50);
+  expect(original.contacts).toHaveLength(20);
   expect(original.contacts.every((c) => c.photo !== '' && c.photo !== 'missing')).toBe(true);
 
   const fresh = await freshProfile(browser);
@@ -367,9 +467,14 @@ test('a space comes back whole in a fresh profile, and again beside what is alre
   expect(restored.notes.map((n) => n.title)).not.toContain('Deep plans');
 
   await unlock(fresh, MAIN);
-  expect(await shownPasswords(fresh)).toEqual(Object.fromEntries(LOGINS.map((l) => [l.title, l.password])));
+  // Those typed in are stored encrypted, the others as an older version left them.
+  // Only the top of the list is drawn: these sort there.
+  const checked = [LOGINS[0], SEEDED_LOGINS[0], SEEDED_LOGINS[9]];
+  expect(await shownPasswords(fresh, checked)).toEqual(
+    Object.fromEntries(checked.map((l) => [l.title, l.password])),
+  );
   await fresh.locator('ion-tab-button[tab="files"]').click();
-  for (const name of ['sea.jpg', 'sand.jpg', 'sky.jpg']) {
+  for (const name of PICTURES.slice(0, 3)) {
     await expect
       .poll(() =>
         tile(fresh, name)
@@ -403,7 +508,7 @@ function mainOnly(space: Snapshot): Partial<Snapshot> {
 }
 
 test('the deep space backs up only its own records', async ({ page, browser }, testInfo) => {
-  await seed(page, NOTES);
+  await seed(page, { notes: NOTES });
   await unlock(page, DEEP);
   const backup = testInfo.outputPath('deep.bin');
   await exportTo(page, backup);
@@ -442,6 +547,12 @@ test.describe('a backup that cannot be read changes nothing', () => {
       message: 'This backup is damaged or incomplete, so nothing was restored.',
     },
     {
+      what: 'a file of another kind',
+      password: PASSWORD,
+      change: () => readFileSync(BEACH),
+      message: 'This file is not a backup.',
+    },
+    {
       what: 'a flipped byte in its middle',
       password: PASSWORD,
       change: (bytes: Buffer) => {
@@ -455,7 +566,7 @@ test.describe('a backup that cannot be read changes nothing', () => {
 
   for (const { what, password, change, message } of cases) {
     test(what, async ({ page }, testInfo) => {
-      await seed(page, NOTES);
+      await seed(page, { notes: NOTES });
       await unlock(page, MAIN);
       await importFiles(page, 'any', {
         name: 'kept.txt',
@@ -477,6 +588,94 @@ test.describe('a backup that cannot be read changes nothing', () => {
       await expect(preview.or(refusal)).toBeVisible({ timeout: 30_000 });
       if (await preview.isVisible()) await page.getByRole('button', { name: 'Add to This Space' }).click();
       await expect(refusal).toHaveText(message);
+      expect(await snapshot(page)).toEqual(before);
+    });
+  }
+});
+
+test.describe('a backup or a restore stopped part-way leaves nothing behind', () => {
+  const stops = [
+    {
+      how: 'the cancel button',
+      stop: async (page: Page) => {
+        // Straight to the button: waiting for it to hold still would let a short export end first.
+        await page.getByRole('button', { name: 'Cancel', exact: true }).dispatchEvent('click');
+        await expect(page.getByTestId('backup-message')).toHaveText('Stopped. Nothing was kept.');
+      },
+    },
+    {
+      how: 'the lock when the app is hidden',
+      stop: async (page: Page) => {
+        await hidePage(page);
+        await expect(page.locator('[data-route="AuthRoute"]')).toBeAttached();
+        await expect(page.locator('.settings-backup')).toHaveCount(0);
+      },
+    },
+  ];
+
+  /** Stops the work once some bytes are done, on a slowed processor so the rest is still to come. */
+  async function stopPartWay(page: Page, stop: (page: Page) => Promise<void>): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 20 });
+    try {
+      await expect
+        .poll(() => page.getByTestId('backup-progress').getAttribute('aria-valuenow'), {
+          timeout: 60_000,
+          intervals: [20],
+        })
+        .not.toMatch(/^(0|null)$/);
+      await stop(page);
+    } finally {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
+  }
+
+  async function spaceWithLargeFile(page: Page): Promise<void> {
+    await seed(page, { notes: NOTES });
+    await unlock(page, MAIN);
+    await importFiles(page, 'any', {
+      name: 'archive.bin',
+      mimeType: 'application/octet-stream',
+      buffer: randomBytes(LARGE_BYTES),
+    });
+    await expect(tile(page, 'archive.bin')).toBeVisible({ timeout: 60_000 });
+  }
+
+  for (const { how, stop } of stops) {
+    test(`an export, by ${how}`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await spaceWithLargeFile(page);
+      const before = await snapshot(page);
+      await unlock(page, MAIN);
+      await openBackupScreen(page);
+      const paths = await opfsPaths(page);
+      let downloads = 0;
+      page.on('download', () => downloads++);
+      await page.getByRole('button', { name: 'Save a Backup' }).click();
+      await page.getByLabel('Backup password (at least 8 characters)').fill(PASSWORD);
+      await page.getByLabel('Type the password again').fill(PASSWORD);
+      await page.getByRole('button', { name: 'Save', exact: true }).click();
+      await stopPartWay(page, stop);
+      // The half-written file goes as the export unwinds.
+      await expect.poll(() => opfsPaths(page), { timeout: 30_000 }).toEqual(paths);
+      expect(downloads).toBe(0);
+      expect(await snapshot(page)).toEqual(before);
+    });
+
+    test(`a restore, by ${how}`, async ({ page }, testInfo) => {
+      test.setTimeout(180_000);
+      await spaceWithLargeFile(page);
+      const backup = testInfo.outputPath('space.bin');
+      await exportTo(page, backup);
+      const before = await snapshot(page);
+      await unlock(page, MAIN);
+      await openBackupScreen(page);
+      const paths = await opfsPaths(page);
+      await openBackupFile(page, backup);
+      await page.getByRole('button', { name: 'Add to This Space' }).click({ timeout: 30_000 });
+      await stopPartWay(page, stop);
+      // What was staged goes as the restore unwinds; no row was ever written.
+      await expect.poll(() => opfsPaths(page), { timeout: 30_000 }).toEqual(paths);
       expect(await snapshot(page)).toEqual(before);
     });
   }

@@ -34,7 +34,7 @@ export abstract class AppFiles {
   abstract read(path: string): Promise<Uint8Array>;
   /**
    * A file's bytes chunk by chunk, for files too large to read whole; a platform that cannot stream
-   * gives them in one piece.
+   * gives them in one piece. A chunk is good only until the next is asked for: one kept is copied.
    */
   async *readChunks(path: string): AsyncGenerator<Uint8Array> {
     yield await this.read(path);

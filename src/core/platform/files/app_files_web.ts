@@ -2,8 +2,8 @@ import { AppFiles, type ByteProgress, type DirEntry } from './app_files';
 import { AppFilesWorkerClient } from './app_files_worker_client';
 import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
+import { refilledChunks } from './refilled_chunks';
 import { ignoredError } from '../../utils/ignored_error';
-import { readableChunks } from '../file_picker/readable_chunks';
 
 interface MovableHandle {
   move(parent: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -12,6 +12,9 @@ interface MovableHandle {
 function canMove(handle: FileSystemHandle): handle is FileSystemHandle & MovableHandle {
   return 'move' in handle && typeof handle.move === 'function';
 }
+
+// Enough that the worker never waits on the page between two writes.
+const CHUNKS_IN_FLIGHT = 3;
 
 function startWorker(): Worker {
   return new Worker(new URL('./app_files_worker.ts', import.meta.url), { type: 'module' });
@@ -98,9 +101,9 @@ export class AppFilesWeb extends AppFiles {
     return new Uint8Array(await (await this.file(path)).arrayBuffer());
   }
 
-  // Read from the disk-backed file: only the chunk in hand is in memory.
+  // Read from the disk-backed file into one buffer: only the chunk in hand is in memory.
   override async *readChunks(path: string): AsyncGenerator<Uint8Array> {
-    yield* readableChunks((await this.file(path)).stream());
+    yield* refilledChunks((await this.file(path)).stream());
   }
 
   /** The file as it is now, backed by the disk: slicing or showing it does not load it into memory. */
@@ -130,9 +133,9 @@ export class AppFilesWeb extends AppFiles {
     }
     const close = (keep: boolean) => this.worker.send((id) => ({ id, op: 'close', handle, keep }));
     let written = 0;
-    // One chunk is written while the next is made, so a slow source and the disk overlap; no more
-    // than that is ever in flight.
-    let writing: Promise<unknown> | undefined;
+    // A few chunks are in flight, so the worker finds the next one waiting when it has written one and
+    // a slow source and the disk overlap; no more than that is ever held.
+    const sending: Promise<unknown>[] = [];
     try {
       for await (const chunk of chunks) {
         if (chunk.length > 0) {
@@ -141,20 +144,21 @@ export class AppFilesWeb extends AppFiles {
           // large file left as much garbage again for the collector.
           const bytes =
             chunk.byteOffset === 0 && chunk.byteLength === chunk.buffer.byteLength ? chunk : chunk.slice();
-          await writing;
-          writing = this.worker
+          if (sending.length >= CHUNKS_IN_FLIGHT) await sending.shift();
+          const sent = this.worker
             .send((id) => ({ id, op: 'append', handle, data: bytes }), [bytes.buffer])
             .then(() => {
               written += length;
               progress?.(written);
             });
-          // Its failure is seen at the next chunk or at the end; until then it is not unhandled.
-          writing.catch(ignoredError);
+          // Its failure is seen when its turn comes or at the end; until then it is not unhandled.
+          sent.catch(ignoredError);
+          sending.push(sent);
         }
       }
-      await writing;
+      for (const sent of sending) await sent;
     } catch (error) {
-      await writing?.catch(ignoredError);
+      await Promise.allSettled(sending);
       await close(false).catch(ignoredError);
       throw error;
     }

@@ -7,6 +7,7 @@ import { FileNotFoundError } from './file_errors';
 import { OpfsHandles } from './opfs_handles';
 import { announceLifetime } from '../worker/worker_lifetime';
 import { ignoredError } from '../../utils/ignored_error';
+import { releaseBytes } from '../../utils/release_bytes';
 
 // Synchronous access handles exist only in dedicated workers; they write several
 // times faster than writable streams and are the only writer some browsers offer.
@@ -169,6 +170,7 @@ async function perform(request: AppFilesWorkerRequest): Promise<number | undefin
   switch (request.op) {
     case 'write':
       await fill(request.path, request.data);
+      releaseBytes(request.data);
       return undefined;
     case 'writeBlob':
       await fill(request.path, request.blob.stream(), reporter(request.id, request.progress));
@@ -182,7 +184,9 @@ async function perform(request: AppFilesWorkerRequest): Promise<number | undefin
       return handle;
     }
     case 'append':
+      // The chunk was handed over and is written: its megabyte goes now, not when the collector runs.
       openFile(request.handle).append(request.data);
+      releaseBytes(request.data);
       return undefined;
     case 'close': {
       const file = openFile(request.handle);

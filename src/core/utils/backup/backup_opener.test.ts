@@ -22,7 +22,8 @@ async function* pieces(bytes: Uint8Array, size = 1000): AsyncGenerator<Uint8Arra
 
 async function collect(source: AsyncIterable<Uint8Array>): Promise<Uint8Array> {
   const parts: Uint8Array[] = [];
-  for await (const part of source) parts.push(part);
+  // A chunk is the reader's only until it asks for the next.
+  for await (const part of source) parts.push(part.slice());
   return concat(...parts);
 }
 

@@ -3,6 +3,7 @@ import { BackupHeader, HEADER_LENGTH } from './backup_header';
 import { deriveBackupKeys, type BackupKeys, type KdfRunner } from './backup_keys';
 import { BackupWrongPasswordError } from './backup_wrong_password_error';
 import { ByteReader } from './byte_reader';
+import { releaseBytes } from '../release_bytes';
 import { chunkAssociatedData, chunkNonce, TAG_LENGTH } from './chunk_binding';
 
 /** A backup whose password was found right: its header and keys, for reading it once or more. */
@@ -38,7 +39,7 @@ export class BackupOpener {
   /**
    * The plain content, chunk by chunk, each given only once its tag holds. Any fault (a changed byte,
    * a chunk out of place, a file cut short or run on) fails with BackupDamagedError; what came before
-   * it must then be thrown away by the caller.
+   * it must then be thrown away by the caller. A chunk is good only until the next is asked for.
    */
   static async *plain(
     source: AsyncIterable<Uint8Array>,
@@ -75,8 +76,12 @@ export class BackupOpener {
           );
         } catch (error) {
           throw new BackupDamagedError(`chunk ${index}`, { cause: error });
+        } finally {
+          releaseBytes(sealed);
         }
-        yield new Uint8Array(opened);
+        const chunk = new Uint8Array(opened);
+        yield chunk;
+        releaseBytes(chunk);
         if (final) return;
       }
     } finally {

@@ -18,21 +18,8 @@ const SIZE = 300 * 1024 * 1024;
 const MB = 1024 * 1024;
 const RUNS = 3;
 
-/** The highest heap of the page and its workers while `step` runs, above what it was before. */
-async function peakGrowth(heaps: Heaps, step: () => Promise<unknown>): Promise<number> {
-  await heaps.collectGarbage();
-  const idle = await heaps.bytes();
-  let peak = idle;
-  let running = true;
-  const sampling = (async () => {
-    while (running) peak = Math.max(peak, await heaps.bytes());
-  })();
-  try {
-    await step();
-  } finally {
-    running = false;
-    await sampling;
-  }
+async function growthDuring(heaps: Heaps, step: () => Promise<unknown>): Promise<number> {
+  const { idle, peak } = await heaps.peakDuring(step);
   return peak - idle;
 }
 
@@ -55,7 +42,7 @@ export async function backupHeap(): Promise<string | undefined> {
     const heaps = await Heaps.attach(await page.context().newCDPSession(page));
     await page.evaluate((size) => importBench.prepareLarge(size), SIZE);
     await page.evaluate(() => importBench.importLarge());
-    const exportPeak = await peakGrowth(heaps, () => page.evaluate(() => importBench.exportBackup()));
+    const exportPeak = await growthDuring(heaps, () => page.evaluate(() => importBench.exportBackup()));
     // Timed while the vault still holds the one file: after the restore it holds two, twice the bytes.
     const exports: number[] = [];
     const copies: number[] = [];
@@ -63,7 +50,7 @@ export async function backupHeap(): Promise<string | undefined> {
       copies.push(await timed(() => page.evaluate(() => importBench.plainCopy())));
       exports.push(await timed(() => page.evaluate(() => importBench.exportBackup())));
     }
-    const restorePeak = await peakGrowth(heaps, () => page.evaluate(() => importBench.restoreBackup()));
+    const restorePeak = await growthDuring(heaps, () => page.evaluate(() => importBench.restoreBackup()));
     await page.evaluate(() => importBench.removeBackup());
     const entries = await page.evaluate(() => importBench.clear());
     if (entries !== 2) throw new Error(`${entries} entries after the restore, not 2`);

@@ -51,6 +51,27 @@ export class Heaps {
     return usages.reduce((sum, usage) => sum + usage.usedSize + usage.backingStorageSize, 0);
   }
 
+  /**
+   * Collects garbage, then samples the heap for as long as `step` runs: the heap before it and the
+   * highest seen meanwhile.
+   */
+  async peakDuring(step: () => Promise<unknown>): Promise<{ idle: number; peak: number }> {
+    await this.collectGarbage();
+    const idle = await this.bytes();
+    let peak = idle;
+    let running = true;
+    const sampling = (async () => {
+      while (running) peak = Math.max(peak, await this.bytes());
+    })();
+    try {
+      await step();
+    } finally {
+      running = false;
+      await sampling;
+    }
+    return { idle, peak };
+  }
+
   get contexts(): number {
     return 1 + this.workers.length;
   }

@@ -20,18 +20,12 @@ export async function largeImportHeap(): Promise<string | undefined> {
     const { page } = session;
     const heaps = await Heaps.attach(await page.context().newCDPSession(page));
     await page.evaluate((size) => importBench.prepareLarge(size), SIZE);
-    await heaps.collectGarbage();
-    const idle = await heaps.bytes();
-    let peak = idle;
-    let running = true;
-    const sampling = (async () => {
-      while (running) peak = Math.max(peak, await heaps.bytes());
-    })();
-    const started = performance.now();
-    await page.evaluate(() => importBench.importLarge());
-    const elapsed = performance.now() - started;
-    running = false;
-    await sampling;
+    let elapsed = 0;
+    const { idle, peak } = await heaps.peakDuring(async () => {
+      const started = performance.now();
+      await page.evaluate(() => importBench.importLarge());
+      elapsed = performance.now() - started;
+    });
     const imported = await page.evaluate(() => importBench.clear());
     if (imported !== 1) throw new Error(`${imported} entries were imported, not 1`);
     return (

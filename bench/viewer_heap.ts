@@ -30,23 +30,13 @@ export async function viewerHeap(): Promise<string | undefined> {
     const { page } = session;
     await page.evaluate((size) => viewerBench.prepare(size), SIZE);
     const heaps = await Heaps.attach(await page.context().newCDPSession(page));
-    await heaps.collectGarbage();
-    const idle = await heaps.bytes();
-    let peak = idle;
-    let running = true;
-    const sampling = (async () => {
-      while (running) peak = Math.max(peak, await heaps.bytes());
-    })();
     const started = performance.now();
-    try {
+    const { idle, peak } = await heaps.peakDuring(async () => {
       for (const [extension, kind] of NAMED_AS) {
         const shown = await page.evaluate((name) => viewerBench.open(name), extension);
         if (shown !== kind) throw new Error(`A 1 GB file named ${extension} showed as ${shown}, not ${kind}`);
       }
-    } finally {
-      running = false;
-      await sampling;
-    }
+    });
     const elapsed = performance.now() - started;
     await page.evaluate(() => viewerBench.clear());
     return (

@@ -1,19 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
 import { hashOf } from './support/harness';
 import { DB_FILE, openInertPage, readOpfsFile, writeOpfsFile } from './support/opfs';
 import { appDatabaseWithSettings, inspectSqlite, sqliteFileWithVersion } from './support/sqlite_file';
-
-/** Holds the database engine's download so the splash stays on screen until released. */
-async function holdDatabase(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.wasm', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
+import { holdDatabase } from './support/hold_database';
 
 test('a clean profile shows the splash, then the loaded app', async ({ page }) => {
   const release = await holdDatabase(page);

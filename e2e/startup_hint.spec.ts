@@ -3,19 +3,9 @@ import { StartHint, type StartHintValue } from '../src/core/platform/start_hint/
 import { hashOf, seedSettings } from './support/harness';
 import { press } from './support/keys';
 import { openInertPage } from './support/opfs';
+import { holdDatabase } from './support/hold_database';
 
 const CALCULATOR: StartHintValue = { look: 'calculator', dark: false };
-
-/** Holds the database engine's download, so nothing the database says has arrived until released. */
-async function holdDatabase(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.wasm', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
 
 /** The hint as the app leaves it after a start (it is on the origin's page, so any page will do). */
 async function seedHint(page: Page, value: StartHintValue): Promise<void> {

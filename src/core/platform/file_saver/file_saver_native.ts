@@ -1,6 +1,7 @@
 import { Share } from '@capacitor/share';
 import type { AppFilesNative } from '../files/app_files_native';
 import { ignoredError } from '../../utils/ignored_error';
+import { writeWholeOrNothing } from './write_whole_or_nothing';
 import { FileSaver, type SaveTarget } from './file_saver';
 
 const CANCELLED = 'Share canceled';
@@ -12,13 +13,8 @@ class SharedFileTarget implements SaveTarget {
     private readonly path: string,
   ) {}
 
-  async write(chunks: AsyncIterable<Uint8Array>): Promise<void> {
-    try {
-      await this.files.writeStream(this.path, chunks);
-    } catch (error) {
-      await this.files.remove(this.path).catch(ignoredError);
-      throw error;
-    }
+  write(chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    return writeWholeOrNothing(this.files, this.path, chunks);
   }
 
   async finish(): Promise<void> {

@@ -1,5 +1,6 @@
 import { AppFilesWeb } from '../files/app_files_web';
 import { ignoredError } from '../../utils/ignored_error';
+import { writeWholeOrNothing } from './write_whole_or_nothing';
 import { FileSaver, type SaveTarget } from './file_saver';
 
 interface WritableFile {
@@ -49,13 +50,8 @@ class DownloadTarget implements SaveTarget {
     private readonly name: string,
   ) {}
 
-  async write(chunks: AsyncIterable<Uint8Array>): Promise<void> {
-    try {
-      await this.files.writeStream(this.path, chunks);
-    } catch (error) {
-      await this.files.remove(this.path).catch(ignoredError);
-      throw error;
-    }
+  write(chunks: AsyncIterable<Uint8Array>): Promise<void> {
+    return writeWholeOrNothing(this.files, this.path, chunks);
   }
 
   async finish(): Promise<void> {

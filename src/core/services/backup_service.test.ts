@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeFilePicker, FakePickedFile } from '../../../test/support/fake_file_picker';
 import { FakeImageCodec } from '../../../test/support/fake_image_codec';
 import { FakeSecureKeyStore } from '../../../test/support/fake_secure_key_store';
@@ -35,13 +35,33 @@ const PICTURE = FakeImageCodec.picture({ width: 40, height: 30, data: new Uint8C
 /** A files wrapper whose disk fills after `room` more bytes of streamed writes. */
 class FillingFiles extends NodeAppFiles {
   room = Number.POSITIVE_INFINITY;
+  /** Where the app is killed: the matching call never returns, and nothing after it runs. */
+  killAt?: { readonly call: 'writeStream' | 'rename'; readonly path: RegExp; passing?: number };
 
   override async writeStream(
     path: string,
     chunks: AsyncIterable<Uint8Array>,
     progress?: ByteProgress,
   ): Promise<void> {
+    if (this.kills('writeStream', path)) return this.killed();
     await super.writeStream(path, this.limited(chunks), progress);
+  }
+
+  override async rename(from: string, to: string): Promise<void> {
+    if (this.kills('rename', to)) return this.killed();
+    await super.rename(from, to);
+  }
+
+  private kills(call: 'writeStream' | 'rename', path: string): boolean {
+    const at = this.killAt;
+    if (at?.call !== call || !at.path.test(path)) return false;
+    if ((at.passing ?? 0) === 0) return true;
+    at.passing = (at.passing ?? 0) - 1;
+    return false;
+  }
+
+  private killed(): Promise<never> {
+    return new Promise(() => undefined);
   }
 
   private async *limited(chunks: AsyncIterable<Uint8Array>): AsyncGenerator<Uint8Array> {
@@ -68,6 +88,32 @@ interface Device {
 
 const devices: Device[] = [];
 
+function browseOn(
+  db: TempDatabase['db'],
+  files: FillingFiles,
+  space: { isDeep: boolean },
+  folders: VaultFolders,
+  picker: FakeFilePicker,
+): BrowseService {
+  return new BrowseService(
+    new BrowseRepositoryImpl(db, space, folders),
+    space,
+    folders,
+    new ImageService(new FakeImageCodec(), files),
+    files,
+    picker,
+  );
+}
+
+/** The device's files service as the next start of the app makes it. */
+function restartedBrowse(d: Device): BrowseService {
+  return browseOn(d.temp.db, d.files, d.space, new VaultFolders(d.files, d.space), d.picker);
+}
+
+function stagingOf(d: Device): string {
+  return `${d.files.root}/files_staging`;
+}
+
 async function device(): Promise<Device> {
   const base = await createTempDatabase();
   const files = new FillingFiles(base.files.root);
@@ -76,14 +122,7 @@ async function device(): Promise<Device> {
   const folders = new VaultFolders(files, space);
   const fileService = new FileService(files);
   const picker = new FakeFilePicker();
-  const browse = new BrowseService(
-    new BrowseRepositoryImpl(temp.db, space, folders),
-    space,
-    folders,
-    new ImageService(new FakeImageCodec(), files),
-    files,
-    picker,
-  );
+  const browse = browseOn(temp.db, files, space, folders, picker);
   await fileService.init();
   await browse.init();
   const cipher = new PasswordCipher(new FakeSecureKeyStore());
@@ -369,6 +408,36 @@ describe('backup and restore', () => {
       });
       await expect(restoring).rejects.toBeInstanceOf(BackupCancelledError);
       expect(await everything(to)).toEqual(before);
+    });
+
+    it('when the app is killed while a file is being staged, once the next start has cleaned up', async () => {
+      const { to, before } = await prepare();
+      const source = sourceOf(file);
+      const opened = await to.service.open(source, PASSWORD);
+      // Killed while the second file is written, the first one staged.
+      to.files.killAt = { call: 'writeStream', path: /_staging\//, passing: 1 };
+      void to.service.restore(source, opened);
+      await vi.waitFor(async () => expect((await to.files.list(stagingOf(to))).length).toBeGreaterThan(0));
+      to.files.killAt = undefined;
+      await restartedBrowse(to).init();
+      expect(await everything(to)).toEqual(before);
+    });
+
+    it('when the app is killed while the files move in after the rows, once the next start has moved them', async () => {
+      const from = await device();
+      await fill(from, 'one');
+      const bytes = await backupOf(from);
+      const to = await device();
+      to.files.killAt = { call: 'rename', path: /\/files\/[^/]+$/ };
+      const source = sourceOf(bytes);
+      void to.service.restore(source, await to.service.open(source, PASSWORD));
+      await vi.waitFor(async () =>
+        expect((await to.temp.db.execute('SELECT id FROM files')).rows.length).toBeGreaterThan(0),
+      );
+      to.files.killAt = undefined;
+      await restartedBrowse(to).init();
+      expect(await contents(to)).toEqual(await contents(from));
+      expect(await to.files.list(stagingOf(to))).toEqual([]);
     });
 
     it('when the disk fills part-way', async () => {

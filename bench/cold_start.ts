@@ -6,25 +6,30 @@ import { ServedPages } from './served_pages';
 const BLANK_PAGE = '/bench/browser/blank_ionic.html';
 
 /**
- * Watches every frame from the document's start and keeps the time of the first one in which the
- * wanted state is drawn: the blank page's content, or the calculator's display showing a key that
- * the page keeps pressing until one is taken.
+ * Watches every frame from the document's start and keeps the time of the first one that draws the
+ * wanted state: the blank page's content, or the calculator's display showing a key that the page
+ * keeps pressing until one is taken. The press and the look are two callbacks of the same frame, so
+ * the frame timed is the one that draws the key's effect.
  */
 function watchFrames(wanted: string): void {
   const scope = window as unknown as { benchTime?: number };
   const reached = (): boolean => {
     if (wanted === 'blank') return document.querySelector('ion-content.hydrated') !== null;
-    const display = document.querySelector('[data-testid="calculator-display"]');
-    if (display?.textContent?.includes('7')) return true;
+    return document.querySelector('[data-testid="calculator-display"]')?.textContent?.includes('7') === true;
+  };
+  const press = () => {
+    if (wanted === 'blank') return;
     const key = document.querySelector('button[aria-label="7"]');
     key?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, isPrimary: true }));
-    return false;
   };
-  const frame = () => {
-    if (reached()) scope.benchTime = performance.now();
-    else requestAnimationFrame(frame);
+  const nextFrame = () => {
+    requestAnimationFrame(press);
+    requestAnimationFrame(() => {
+      if (reached()) scope.benchTime = performance.now();
+      else nextFrame();
+    });
   };
-  requestAnimationFrame(frame);
+  nextFrame();
 }
 
 async function timeStart(pages: ServedPages, path: string, seeded: boolean): Promise<number> {

@@ -25,6 +25,8 @@ export class Translation {
       returnNull: false,
       keySeparator: false,
       nsSeparator: false,
+      // The texts are given, so nothing need wait for a later task.
+      initAsync: false,
     });
     Translation.instance = instance;
     Translation.code = code;

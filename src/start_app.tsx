@@ -1,4 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { DeviceAppearance } from './core/platform/appearance/device_appearance';
 import type { InstanceLock } from './core/platform/instance_lock/instance_lock';
@@ -79,7 +80,9 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   );
   // Screens' state holders take the router from the registry when they are made.
   locator.registerSingleton(AppRouter, () => appRouter);
-  createAppRoot(container, crashReporter).render(<MyApp registry={locator} router={appRouter} />);
+  const root = createAppRoot(container, crashReporter);
+  // Drawn in this task rather than a later one: nothing else is on screen to keep responsive.
+  flushSync(() => root.render(<MyApp registry={locator} router={appRouter} />));
   platform.offlineFiles.keep();
   return appRouter;
 }

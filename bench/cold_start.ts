@@ -11,7 +11,7 @@ const BLANK_PAGE = '/bench/browser/blank_ionic.html';
  * keeps pressing until one is taken. The press and the look are two callbacks of the same frame, so
  * the frame timed is the one that draws the key's effect.
  */
-function watchFrames(wanted: string): void {
+export function watchFrames(wanted: string): void {
   const scope = window as unknown as { benchTime?: number };
   const reached = (): boolean => {
     if (wanted === 'blank') return document.querySelector('ion-content.hydrated') !== null;

@@ -4,6 +4,7 @@ import { seedCalculatorLock } from './lock_profile';
 import { ServedPages } from './served_pages';
 
 const BLANK_PAGE = '/bench/browser/blank_ionic.html';
+const REPORT = 'bench-time ';
 
 /**
  * Watches every frame from the document's start and keeps the time of the first one that draws the
@@ -12,7 +13,6 @@ const BLANK_PAGE = '/bench/browser/blank_ionic.html';
  * the frame timed is the one that draws the key's effect.
  */
 export function watchFrames(wanted: string): void {
-  const scope = window as unknown as { benchTime?: number };
   const reached = (): boolean => {
     if (wanted === 'blank') return document.querySelector('ion-content.hydrated') !== null;
     return document.querySelector('[data-testid="calculator-display"]')?.textContent?.includes('7') === true;
@@ -25,8 +25,9 @@ export function watchFrames(wanted: string): void {
   const nextFrame = () => {
     requestAnimationFrame(press);
     requestAnimationFrame(() => {
-      if (reached()) scope.benchTime = performance.now();
-      else nextFrame();
+      if (!reached()) return nextFrame();
+      // Read by `reportedTime`.
+      console.log(`bench-time ${performance.now()}`);
     });
   };
   nextFrame();
@@ -37,20 +38,28 @@ async function timeStart(pages: ServedPages, path: string, seeded: boolean): Pro
   try {
     if (seeded) await seedCalculatorLock(page);
     await page.addInitScript(watchFrames, seeded ? 'calculator' : 'blank');
-    await page.goto(path);
-    return await readTime(page);
+    const time = reportedTime(page);
+    await page.goto(path, { waitUntil: 'commit' });
+    return await time;
   } finally {
     await context.close();
   }
 }
 
-async function readTime(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => (window as unknown as { benchTime?: number }).benchTime,
-    undefined,
-    { timeout: 60_000 },
-  );
-  return (await handle.jsonValue()) as number;
+/**
+ * The time the page logs. Asking the page for it instead would load the driver's own script into
+ * the page, on its main thread, while the start being timed is still running.
+ */
+export function reportedTime(page: Page): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The page reported no time within 60 s')), 60_000);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (!text.startsWith(REPORT)) return;
+      clearTimeout(timer);
+      resolve(Number(text.slice(REPORT.length)));
+    });
+  });
 }
 
 /** Cold start to a calculator that takes a key, against a blank iOS-mode Ionic page's first frame. */

@@ -1,5 +1,5 @@
 import type { BrowserContext } from 'playwright-core';
-import { watchFrames } from './cold_start';
+import { reportedTime, watchFrames } from './cold_start';
 import { seedCalculatorLock } from './lock_profile';
 import { pageRatio } from './page_ratio';
 import { ServedPages } from './served_pages';
@@ -31,13 +31,9 @@ async function timeNextStart(pages: ServedPages, withWorker: boolean): Promise<n
 
     const next = await context.newPage();
     await next.addInitScript(watchFrames, 'calculator');
-    await next.goto('/');
-    const handle = await next.waitForFunction(
-      () => (window as unknown as { benchTime?: number }).benchTime,
-      undefined,
-      { timeout: 60_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    const time = reportedTime(next);
+    await next.goto('/', { waitUntil: 'commit' });
+    return await time;
   } finally {
     await context.close();
   }

@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from './core/ionic/ion_app';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { DeviceAppearance } from './core/platform/appearance/device_appearance';
 import { BackNavigation } from './core/platform/back_button/back_navigation';

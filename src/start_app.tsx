@@ -1,4 +1,4 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './core/ionic/setup_ionic';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { DeviceAppearance } from './core/platform/appearance/device_appearance';
@@ -52,7 +52,7 @@ async function holdInstance(lock: InstanceLock, appearance: DeviceAppearance, co
 
 /** The start-up sequence; returns the router it made. */
 export async function startApp(screens: ScreenTable): Promise<AppRouter> {
-  setupIonicReact({ mode: 'ios' });
+  setupIonic({ mode: 'ios' });
 
   const platform = createPlatform();
   await applyLanguage(

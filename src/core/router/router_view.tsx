@@ -1,4 +1,4 @@
-import { IonNav } from '@ionic/react';
+import { IonNav } from '../ionic/ion_nav';
 import { Fragment, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenBoundary } from './screen_boundary';
 import type { AppRouter, PageEntry } from './app_router';
@@ -89,7 +89,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
 
   return (
     <RouterContext.Provider value={router}>
-      <IonNav ref={navRef} swipeGesture animated />
+      <IonNav ref={navRef} delegate={delegate} swipeGesture animated />
       {pages}
       <OverlayLayer router={router} />
     </RouterContext.Provider>

@@ -55,10 +55,7 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   setupIonic({ mode: 'ios' });
 
   const platform = createPlatform();
-  await applyLanguage(
-    languageFor(await platform.locale.languageTag().catch(() => 'en')),
-    platform.texts,
-  );
+  await applyLanguage(languageFor(await platform.locale.languageTag().catch(() => 'en')), platform.texts);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

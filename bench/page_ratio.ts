@@ -30,7 +30,6 @@ export async function pageRatio(figure: PageFigure): Promise<string> {
     reference.push(await mean(() => figure.reference(), iterations));
     subject.push(await mean(() => figure.subject(), iterations));
   }
-  if (process.env.BENCH_DEBUG) console.log(figure.name, reference.map((r) => r.toFixed(0)).join(' '), '|', subject.map((r) => r.toFixed(0)).join(' '));
   const ref = median(reference);
   const sub = median(subject);
   return (

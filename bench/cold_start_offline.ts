@@ -1,24 +1,8 @@
 import type { BrowserContext } from 'playwright-core';
+import { reportedTime, watchFrames } from './cold_start';
 import { seedCalculatorLock } from './lock_profile';
 import { pageRatio } from './page_ratio';
 import { ServedPages } from './served_pages';
-
-/** Keeps, from the document's start, the time of the first frame in which the calculator took a key. */
-function watchCalculator(): void {
-  const scope = window as unknown as { benchTime?: number };
-  const frame = () => {
-    const display = document.querySelector('[data-testid="calculator-display"]');
-    if (display?.textContent?.includes('7')) {
-      scope.benchTime = performance.now();
-      return;
-    }
-    document
-      .querySelector('button[aria-label="7"]')
-      ?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true, button: 0, isPrimary: true }));
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-}
 
 /**
  * A later start of a set-up app: the first visit has filled the browser's cache and, unless
@@ -46,14 +30,10 @@ async function timeNextStart(pages: ServedPages, withWorker: boolean): Promise<n
     await first.close();
 
     const next = await context.newPage();
-    await next.addInitScript(watchCalculator);
-    await next.goto('/');
-    const handle = await next.waitForFunction(
-      () => (window as unknown as { benchTime?: number }).benchTime,
-      undefined,
-      { timeout: 60_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    await next.addInitScript(watchFrames, 'calculator');
+    const time = reportedTime(next);
+    await next.goto('/', { waitUntil: 'commit' });
+    return await time;
   } finally {
     await context.close();
   }

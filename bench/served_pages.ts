@@ -7,7 +7,7 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { chromiumArgs } from '../e2e/support/chromium';
 
 /**
- * The test build served locally, with a Chromium that opens each page in a fresh profile: its own
+ * The app's shipped build and the test pages served locally, with a Chromium that opens each page in a fresh profile: its own
  * storage and an empty cache, as on a first start after the app was installed.
  */
 export class ServedPages {
@@ -31,6 +31,10 @@ export class ServedPages {
     process.env.NODE_ENV = 'production';
     try {
       await build({ mode: 'e2e', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+      // The app itself as it ships, over the test build's copy: there the test pages share its
+      // modules, which splits them into many more files than the shipped build has. The test pages
+      // keep their own files.
+      await build({ mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: false } });
     } finally {
       if (nodeEnv === undefined) delete process.env.NODE_ENV;
       else process.env.NODE_ENV = nodeEnv;

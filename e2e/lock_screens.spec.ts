@@ -36,6 +36,27 @@ test.describe('calculator', () => {
     }
   });
 
+  test('a long number shrinks to fit the display, on every key and on a narrower window', async ({
+    page,
+  }) => {
+    const line = page.locator('.calculator-display__line');
+    const fit = () =>
+      line.evaluate((element) => ({
+        size: parseFloat(getComputedStyle(element).fontSize),
+        overflows: element.scrollWidth > element.clientWidth,
+      }));
+    expect(await fit()).toEqual({ size: 84, overflows: false });
+    await press(page, '123456789');
+    const long = await fit();
+    expect(long.overflows).toBe(false);
+    expect(long.size).toBeLessThan(84);
+    await page.setViewportSize({ width: 300, height: 700 });
+    await expect.poll(async () => (await fit()).size).toBeLessThan(long.size);
+    expect((await fit()).overflows).toBe(false);
+    await page.getByRole('button', { name: 'AC', exact: true }).click();
+    await expect.poll(fit).toEqual({ size: 84, overflows: false });
+  });
+
   test('the main tabs are built out of sight while it waits, unseen and unnamed until the unlock', async ({
     page,
   }) => {

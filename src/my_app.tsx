@@ -1,5 +1,5 @@
-import { IonApp } from '@ionic/react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { IonApp } from './core/ionic/ion_app';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { DeviceAppearance } from './core/platform/appearance/device_appearance';
 import { BackNavigation } from './core/platform/back_button/back_navigation';
 import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
@@ -44,7 +44,8 @@ export function MyApp({ registry, router }: Props) {
 
   // A calculator drawn ahead of the settings takes keys at once; the settings still decide, and
   // anything else they call for (the intro, the passcode pad) replaces it.
-  useEffect(() => {
+  // Before the first paint rather than after it: the nav draws the lock screen a frame sooner.
+  useLayoutEffect(() => {
     if (early) router.start();
   }, [early, router]);
 

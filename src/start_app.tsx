@@ -1,8 +1,10 @@
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from './core/ionic/setup_ionic';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import type { DeviceAppearance } from './core/platform/appearance/device_appearance';
 import type { InstanceLock } from './core/platform/instance_lock/instance_lock';
 import { createPlatform } from './core/platform/platform';
+import type { TranslationTexts } from './core/platform/translations/translation_texts';
 import { AppRouter } from './core/router/app_router';
 import { buildRouteTable, type ScreenTable } from './core/router/app_router.gr';
 import { FirstRunGuard } from './core/router/first_run_guard';
@@ -10,26 +12,21 @@ import { ScreenViewObserver } from './core/router/screen_view_observer';
 import { AppService } from './core/services/app_service';
 import { createAppRoot } from './core/services/create_app_root';
 import { CrashReporter } from './core/services/crash_reporter';
-import { Translation, languageFor, type LanguageCode } from './core/utils/translations';
+import { languageFor, type LanguageCode } from './core/utils/language_code';
+import { Translation } from './core/utils/translations';
 import { DDatabase } from './data/data_source/database';
 import { MyApp } from './my_app';
 import { configureStartDependencies, locator } from './start_dependencies';
 import { OpenElsewherePage } from './views/open_elsewhere/open_elsewhere_page';
 import { StartupErrorPage } from './views/startup_error/startup_error_page';
 
-async function loadTexts(code: LanguageCode): Promise<Record<string, string>> {
-  const response = await fetch(`${import.meta.env.BASE_URL}assets/translations/${code}.json`);
-  if (!response.ok) throw new Error(`Translations for ${code} could not be loaded (${response.status})`);
-  return (await response.json()) as Record<string, string>;
-}
-
 /** Loads a language's texts and sets the document's language and reading direction to it. */
-export async function applyLanguage(code: LanguageCode): Promise<void> {
-  const texts = await loadTexts(code).catch((error: unknown) => {
+export async function applyLanguage(code: LanguageCode, texts: TranslationTexts): Promise<void> {
+  const loaded = await texts.load(code).catch((error: unknown) => {
     console.error(error);
     return {};
   });
-  await Translation.init(code, texts);
+  await Translation.init(code, loaded);
   document.documentElement.lang = code;
   document.documentElement.dir = Translation.isRtl ? 'rtl' : 'ltr';
 }
@@ -55,10 +52,10 @@ async function holdInstance(lock: InstanceLock, appearance: DeviceAppearance, co
 
 /** The start-up sequence; returns the router it made. */
 export async function startApp(screens: ScreenTable): Promise<AppRouter> {
-  setupIonicReact({ mode: 'ios' });
+  setupIonic({ mode: 'ios' });
 
   const platform = createPlatform();
-  await applyLanguage(languageFor(await platform.locale.languageTag().catch(() => 'en')));
+  await applyLanguage(languageFor(await platform.locale.languageTag().catch(() => 'en')), platform.texts);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
@@ -80,7 +77,9 @@ export async function startApp(screens: ScreenTable): Promise<AppRouter> {
   );
   // Screens' state holders take the router from the registry when they are made.
   locator.registerSingleton(AppRouter, () => appRouter);
-  createAppRoot(container, crashReporter).render(<MyApp registry={locator} router={appRouter} />);
+  const root = createAppRoot(container, crashReporter);
+  // Drawn in this task rather than a later one: nothing else is on screen to keep responsive.
+  flushSync(() => root.render(<MyApp registry={locator} router={appRouter} />));
   platform.offlineFiles.keep();
   return appRouter;
 }

@@ -5,8 +5,9 @@ import './gallery.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import type { LanguageCode } from '../../src/core/utils/translations';
+import type { LanguageCode } from '../../src/core/utils/language_code';
 import { applyLanguage } from '../../src/start_app';
+import { TranslationTexts } from '../../src/core/platform/translations/translation_texts';
 import { OverlayHostContext } from '../../src/views/common/overlay_host_context';
 import { ComponentsPage } from './components_page';
 import { overlays } from './gallery_overlays';
@@ -33,7 +34,7 @@ function Gallery({ page }: { readonly page: string }) {
 const query = new URLSearchParams(location.search);
 const code: LanguageCode = query.get('lang') === 'ar' ? 'ar' : 'en';
 setupIonicReact({ mode: 'ios' });
-await applyLanguage(code);
+await applyLanguage(code, TranslationTexts.create());
 document.documentElement.classList.toggle('ion-palette-dark', query.get('theme') === 'dark');
 
 const container = document.getElementById('root');

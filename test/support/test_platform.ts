@@ -17,6 +17,7 @@ import { FakeFileUrl } from './fake_file_url';
 import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
 import { FakeLocale } from './fake_locale';
+import { TranslationTexts } from '../../src/core/platform/translations/translation_texts';
 import { MemoryHintStore } from './memory_hint_store';
 import { NodeAppFiles } from './node_app_files';
 import { NodeFileViews } from './node_file_views';
@@ -67,6 +68,8 @@ export async function createTestPlatform(
     lifecycle: new FakeLifecycle(),
     appearance: new FakeAppearance(options.dark ?? false),
     locale: new FakeLocale(),
+    // Nothing in Node reads the bundled texts.
+    texts: TranslationTexts.create(),
     sqlite,
     analytics: new AnalyticsClientLocal(),
     back: new FakeBackNavigation(),

@@ -36,6 +36,7 @@ import { AppLifecycleNative } from './lifecycle/app_lifecycle_native';
 import { AppLifecycleWeb } from './lifecycle/app_lifecycle_web';
 import { DeviceLocaleNative } from './locale/device_locale_native';
 import { DeviceLocaleWeb } from './locale/device_locale_web';
+import { TranslationTexts } from './translations/translation_texts';
 import type { PlatformBindings } from './platform_bindings';
 import { ClipboardNative } from './clipboard/clipboard_native';
 import { ClipboardWeb } from './clipboard/clipboard_web';
@@ -73,6 +74,7 @@ export function createPlatform(): PlatformBindings {
       lifecycle: new AppLifecycleNative(),
       appearance: new DeviceAppearanceMedia(),
       locale: new DeviceLocaleNative(),
+      texts: TranslationTexts.create(),
       sqlite: new SqliteDriverNative(),
       analytics: new AnalyticsClientNative(firebaseOptions(platform)),
       back: new BackNavigationNative(),
@@ -107,6 +109,7 @@ export function createPlatform(): PlatformBindings {
     lifecycle: new AppLifecycleWeb(),
     appearance: new DeviceAppearanceMedia(),
     locale: new DeviceLocaleWeb(),
+    texts: early?.texts ?? TranslationTexts.create(),
     sqlite: early?.sqlite ?? new SqliteDriverWeb(),
     analytics: new AnalyticsClientLocal(),
     back: new BackNavigationWeb(),

@@ -19,6 +19,7 @@ import type { DeviceLocale } from './locale/device_locale';
 import type { SqliteDriver } from './sqlite/sqlite_driver';
 import type { StartHint } from './start_hint/start_hint';
 import type { StorageKeeping } from './storage/storage_keeping';
+import type { TranslationTexts } from './translations/translation_texts';
 import type { Clipboard } from './clipboard/clipboard';
 import type { SoftKeyboard } from './keyboard/soft_keyboard';
 import type { SecureKeyStore } from './secure_key_store/secure_key_store';
@@ -31,6 +32,7 @@ export interface PlatformBindings {
   readonly lifecycle: AppLifecycle;
   readonly appearance: DeviceAppearance;
   readonly locale: DeviceLocale;
+  readonly texts: TranslationTexts;
   readonly sqlite: SqliteDriver;
   readonly analytics: AnalyticsClient;
   readonly back: BackNavigation;

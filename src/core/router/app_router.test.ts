@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AnalyticsClientLocal } from '../platform/analytics/analytics_client_local';
 import { AppRouter, type PageEntry, type PageStackView } from './app_router';
 import { buildRouteTable } from './app_router.gr';
-import type { NavigationResolver, RouteGuard } from './route_definition';
+import type { NavigationResolver, RouteDefinition, RouteGuard } from './route_definition';
 import { route, type RouteValue } from './route_args';
 import { MissingRouteArgumentError, UnknownRouteError } from './route_errors';
 import { ScreenViewObserver } from './screen_view_observer';
@@ -145,6 +145,24 @@ describe('AppRouter', () => {
   });
 });
 
+describe('AppRouter.reservePage', () => {
+  it('has the view build a page ahead only while no page of that route is on the stack', () => {
+    const { router } = setup();
+    const reserved: string[] = [];
+    const view = new SlowView();
+    view.reserve = (definition: RouteDefinition) => void reserved.push(definition.name);
+    router.attach(view);
+    router.start();
+    router.reservePage('MainRoute');
+    router.pushRemovingAll(route('MainRoute'));
+    // Asked for by a lock screen that was already leaving.
+    router.reservePage('MainRoute');
+    router.pushRemovingAll(route('AuthRoute'));
+    router.reservePage('MainRoute');
+    expect(reserved).toEqual(['MainRoute', 'MainRoute']);
+  });
+});
+
 /** A view whose pushes finish only when the test says their page has slid in. */
 class SlowView implements PageStackView {
   private readonly pending: (() => void)[] = [];
@@ -161,7 +179,7 @@ class SlowView implements PageStackView {
     return Promise.resolve();
   }
 
-  reserve(): void {}
+  reserve(_definition: RouteDefinition): void {}
 
   /** Lets every push so far finish its animation. */
   async arrive(): Promise<void> {

@@ -85,6 +85,9 @@ export class AppRouter implements OverlayHost {
    * building it then. Only a route without arguments is built ahead.
    */
   reservePage(name: RouteName): void {
+    // Asked for late, after an unlock faster than the lock screen's frame, it would sit hidden
+    // beside the page it was meant to be; the next lock screen asks again.
+    if (this.pages.some((entry) => entry.route.name === name)) return;
     this.view?.reserve(this.definition(name));
   }
 

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../ionic/ion_content';
 
 /** Stands in for a screen that is not part of the app yet. */
 export function EmptyPage() {

@@ -1,5 +1,5 @@
 import type { ReactNode, ReactPortal } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import type { PageEntry } from './app_router';
 import type { RouteDefinition } from './route_definition';
 import type { RouteName } from './route_args';
@@ -102,7 +102,8 @@ export class NavPageDelegate {
     container.appendChild(element);
     const portal = createPortal(component(props), element, `page-${this.key++}`);
     this.owners.set(element, portal);
-    this.setPortals([...this.portals, portal]);
+    // Drawn now rather than in a later task, so the nav's transition starts with the page's content.
+    flushSync(() => this.setPortals([...this.portals, portal]));
     return Promise.resolve(element);
   };
 

@@ -1,5 +1,5 @@
-import { IonNav } from '@ionic/react';
-import { Fragment, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { IonNav } from '../ionic/ion_nav';
+import { Fragment, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ScreenBoundary } from './screen_boundary';
 import type { AppRouter, PageEntry } from './app_router';
 import { IonNavStackView } from './ion_nav_stack_view';
@@ -64,9 +64,11 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
   );
   // Pages come and go as a plain state update, as with the toolkit's own delegate.
   const [pages, setPages] = useState(delegate.pages);
-  useEffect(() => delegate.subscribe(() => setPages(delegate.pages)), [delegate]);
+  // Before the nav is attached below, so no page it draws is missed.
+  useLayoutEffect(() => delegate.subscribe(() => setPages(delegate.pages)), [delegate]);
 
-  useEffect(() => {
+  // Attached as soon as the nav exists, so a route pushed by the first commit is drawn at once.
+  useLayoutEffect(() => {
     const nav = navRef.current;
     if (!nav) return;
     const view = new IonNavStackView(nav, delegate, (entry) => <RoutePage entry={entry} />);
@@ -87,7 +89,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
 
   return (
     <RouterContext.Provider value={router}>
-      <IonNav ref={navRef} swipeGesture animated />
+      <IonNav ref={navRef} delegate={delegate} swipeGesture animated />
       {pages}
       <OverlayLayer router={router} />
     </RouterContext.Provider>

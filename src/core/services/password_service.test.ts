@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { HashFormatError } from './hash_format_error';
-import { PasswordService } from './password_service';
+import { PasswordService, type ShaCryptRunner } from './password_service';
+import type { ShaCryptJob } from './password_worker_protocol';
+import { shaCrypt } from '../utils/sha_crypt';
 
 const SALT_CHARS = /^\$5\$[0-9A-Za-z]{16}\$[./0-9A-Za-z]{43}$/;
 
@@ -114,5 +116,103 @@ describe('PasswordService.comparePassword', () => {
     const { message } = error as HashFormatError;
     expect(message).not.toContain('8642');
     if (stored !== '') expect(message).not.toContain(stored);
+  });
+});
+
+/** Runs SHA-crypt in process, each job finishing only when let go, in any order. */
+class HeldRunner implements ShaCryptRunner {
+  readonly started: string[] = [];
+  private readonly waiting: { typed: string; finish: () => void }[] = [];
+
+  start(): void {}
+
+  async run(job: ShaCryptJob): Promise<string> {
+    this.started.push(job.passcode);
+    await new Promise<void>((finish) => this.waiting.push({ typed: job.passcode, finish }));
+    return shaCrypt(job.passcode, job.salt, job.rounds, job.type);
+  }
+
+  /** Lets the job for `typed` finish. */
+  finish(typed: string): void {
+    const at = this.waiting.findIndex((job) => job.typed === typed);
+    this.waiting.splice(at, 1)[0]?.finish();
+  }
+
+  /** Lets every job finish, including those it starts meanwhile. */
+  async finishAll(): Promise<void> {
+    while (this.waiting.length > 0) {
+      this.waiting.shift()?.finish();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+  }
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PasswordService.hashAhead', () => {
+  const stored = shaCrypt('1234', 'aheadSaltAhead01', 1000, '5');
+  const deep = shaCrypt('1239', 'aheadSaltAhead02', 1000, '5');
+
+  it('hashes one candidate at a time, and a comparison takes the hash made ahead', async () => {
+    const runner = new HeldRunner();
+    const service = new PasswordService(runner);
+    service.hashAhead(['1230', '1234', '1239'], [stored]);
+    expect(runner.started).toEqual(['1230']);
+    await runner.finishAll();
+    expect(runner.started).toEqual(['1230', '1234', '1239']);
+    expect(await service.comparePassword('1234', stored)).toBe(true);
+    expect(await service.comparePassword('1239', stored)).toBe(false);
+    // Nothing was hashed a second time.
+    expect(runner.started).toHaveLength(3);
+  });
+
+  it('sends a comparison not hashed yet at once, ahead of the queue, and only once', async () => {
+    const runner = new HeldRunner();
+    const service = new PasswordService(runner);
+    service.hashAhead(['1230', '1231', '1234'], [stored]);
+    const compared = service.comparePassword('1234', stored);
+    expect(runner.started).toEqual(['1230', '1234']);
+    runner.finish('1234');
+    expect(await compared).toBe(true);
+    await runner.finishAll();
+    expect(runner.started).toEqual(['1230', '1234', '1231']);
+  });
+
+  it('hashes the main candidates before the deep ones, and skips a stored text that is no hash', async () => {
+    const runner = new HeldRunner();
+    const service = new PasswordService(runner);
+    service.hashAhead(['1234', '1239'], ['not a hash', stored, deep]);
+    await runner.finishAll();
+    expect(runner.started).toEqual(['1234', '1239', '1234', '1239']);
+    expect(await service.comparePassword('1239', deep)).toBe(true);
+    expect(runner.started).toHaveLength(4);
+  });
+
+  it('drops what a later call no longer names, and everything on an empty call', async () => {
+    const runner = new HeldRunner();
+    const service = new PasswordService(runner);
+    service.hashAhead(['1230', '1231', '1232'], [stored]);
+    service.hashAhead(['1232', '1233'], [stored]);
+    await runner.finishAll();
+    // "1230" was already being hashed; "1231" never was.
+    expect(runner.started).toEqual(['1230', '1232', '1233']);
+    service.hashAhead([], []);
+    const compared = service.comparePassword('1232', stored);
+    await tick();
+    expect(runner.started).toHaveLength(4);
+    await runner.finishAll();
+    expect(await compared).toBe(false);
+  });
+
+  it('passes a hash that failed ahead to the comparison that takes it, and to no one else', async () => {
+    const failing: ShaCryptRunner = {
+      start: () => undefined,
+      run: (job) =>
+        job.passcode === '1234' ? Promise.reject(new Error('worker gone')) : Promise.resolve(''),
+    };
+    const service = new PasswordService(failing);
+    service.hashAhead(['1234'], [stored]);
+    await tick();
+    await expect(service.comparePassword('1234', stored)).rejects.toThrow('worker gone');
   });
 });

@@ -61,10 +61,37 @@ function sameText(a: string, b: string): boolean {
   return difference === 0;
 }
 
-/** Makes passcode hash texts and checks typed passcodes against them. Stateless. */
+function aheadKey(typed: string, stored: string): string {
+  return `${stored}\n${typed}`;
+}
+
+/**
+ * Makes passcode hash texts and checks typed passcodes against them. Its only state is the hashes
+ * made ahead for the candidates a lock screen expects next.
+ */
 export class PasswordService {
+  /** Candidates chosen ahead and not yet sent, in order. */
+  private queued: { readonly typed: string; readonly stored: string }[] = [];
+  /** Hashes made or being made ahead, by `aheadKey`. */
+  private readonly ahead = new Map<string, Promise<string>>();
+  private sending = false;
+
   // The worker itself starts with the lock screen or on the first job, not here.
   constructor(private readonly runner: ShaCryptRunner = defaultRunner()) {}
+
+  /**
+   * Hashes ahead, one at a time, the candidates the next key may make, against each stored hash in
+   * turn, so that checking one of them need not wait for its hash. Each call replaces the last:
+   * what it no longer names is dropped, and an empty list drops everything.
+   */
+  hashAhead(candidates: readonly string[], stored: readonly string[]): void {
+    const usable = stored.filter((text) => this.canCheck(text));
+    const wanted = usable.flatMap((text) => candidates.map((typed) => ({ typed, stored: text })));
+    const keys = new Set(wanted.map(({ typed, stored: text }) => aheadKey(typed, text)));
+    for (const key of this.ahead.keys()) if (!keys.has(key)) this.ahead.delete(key);
+    this.queued = wanted.filter(({ typed, stored: text }) => !this.ahead.has(aheadKey(typed, text)));
+    this.sendAhead();
+  }
 
   /** Loads the hashing ahead of the first passcode, which then does not wait for it. */
   warmUp(): void {
@@ -93,6 +120,25 @@ export class PasswordService {
    */
   async comparePassword(typed: string, stored: string): Promise<boolean> {
     const job = storedJob(typed, stored);
-    return sameText(await this.runner.run(job), stored);
+    const key = aheadKey(typed, stored);
+    // One not made ahead yet goes now, before the rest of the queue: it waits at most for the one
+    // hash being made ahead.
+    this.queued = this.queued.filter((candidate) => aheadKey(candidate.typed, candidate.stored) !== key);
+    return sameText(await (this.ahead.get(key) ?? this.runner.run(job)), stored);
+  }
+
+  private sendAhead(): void {
+    if (this.sending) return;
+    const next = this.queued.shift();
+    if (!next) return;
+    this.sending = true;
+    const hash = this.runner.run(storedJob(next.typed, next.stored));
+    this.ahead.set(aheadKey(next.typed, next.stored), hash);
+    const sent = () => {
+      this.sending = false;
+      this.sendAhead();
+    };
+    // A failure is seen by the comparison that takes this hash, if any does.
+    hash.then(sent, sent);
   }
 }

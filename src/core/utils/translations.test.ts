@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Translation, languageFor } from './translations';
+import { languageFor } from './language_code';
+import { Translation } from './translations';
 
 describe('languageFor', () => {
   it.each([

@@ -1,11 +1,5 @@
 import i18next, { type i18n } from 'i18next';
-
-export type LanguageCode = 'en' | 'ar';
-
-/** Arabic for any Arabic locale, whatever its country; English for everything else. */
-export function languageFor(tag: string): LanguageCode {
-  return tag.trim().toLowerCase().split(/[-_]/)[0] === 'ar' ? 'ar' : 'en';
-}
+import type { LanguageCode } from './language_code';
 
 /** Key to text in the current language; "{}" placeholders take the arguments in order. */
 export class Translation {
@@ -31,6 +25,8 @@ export class Translation {
       returnNull: false,
       keySeparator: false,
       nsSeparator: false,
+      // The texts are given, so nothing need wait for a later task.
+      initAsync: false,
     });
     Translation.instance = instance;
     Translation.code = code;

@@ -39,7 +39,7 @@ async function show(withInfo?: boolean) {
     buildRouteTable(standInScreens(), { onNavigation: (resolver) => resolver.next() }),
   );
   const appService = new AppService(settings, new ServiceRegistry());
-  const verifier = { comparePassword: async () => false };
+  const verifier = { comparePassword: async () => false, hashAhead: () => undefined };
   registry.registerFactory(AuthCalculatorPageCubit, () => {
     const cubit = new AuthCalculatorPageCubit(settings, verifier, appService, router, new FakeHaptics());
     made.push(cubit);

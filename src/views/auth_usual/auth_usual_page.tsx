@@ -1,5 +1,5 @@
 import './auth_usual_page.css';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../core/ionic/ion_content';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { PasswordKeyboard } from '../common/password_keyboard/password_keyboard';

@@ -1,4 +1,4 @@
-import { IonSearchbar } from '@ionic/react';
+import { IonSearchbar } from '../../core/ionic/ion_searchbar';
 import { useEffect, useRef } from 'react';
 import type { TextController } from '../../core/utils/text_controller';
 import { Translation } from '../../core/utils/translations';

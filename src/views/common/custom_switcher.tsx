@@ -1,4 +1,4 @@
-import { IonToggle } from '@ionic/react';
+import { IonToggle } from '../../core/ionic/ion_toggle';
 
 interface Props {
   readonly value: boolean;

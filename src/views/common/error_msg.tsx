@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/ionic/ion_icon';
 import { alertCircle } from 'ionicons/icons';
 
 /** A centred error icon and text in the destructive colour. */

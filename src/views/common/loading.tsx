@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../core/ionic/ion_spinner';
 
 /** The centred activity indicator shown while a screen or dialog waits. */
 export function Loading() {

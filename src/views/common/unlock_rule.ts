@@ -4,6 +4,13 @@ import type { AppService } from '../../core/services/app_service';
 /** What the unlock rule needs of the passcode hashing. */
 export interface PasscodeVerifier {
   comparePassword(typed: string, stored: string): Promise<boolean>;
+  /** Hashes these candidates ahead against these stored hashes, replacing any earlier such call. */
+  hashAhead(candidates: readonly string[], stored: readonly string[]): void;
+}
+
+/** What the passcode would be after one more digit key. */
+export function nextDigitCandidates(typed: string): string[] {
+  return Array.from({ length: 10 }, (_, digit) => typed + String(digit));
 }
 
 /**
@@ -26,6 +33,20 @@ export class UnlockRule {
   /** The screen went away: comparisons still running must not enter the app any more. */
   dispose(): void {
     this.disposed = true;
+    this.verifier.hashAhead([], []);
+  }
+
+  /**
+   * The candidates the next key may make: their hashes are made while the user is still typing, so
+   * the key that completes the passcode waits for no hashing. The deep hash's come after the main's.
+   */
+  hashAhead(candidates: readonly string[]): void {
+    if (this.disposed || candidates.length === 0) return;
+    const stored = [this.passwordHash, this.deepStatus ? this.deepHash : undefined];
+    this.verifier.hashAhead(
+      candidates,
+      stored.filter((text) => text !== undefined),
+    );
   }
 
   /** Tries a candidate; true when it opened a space. */

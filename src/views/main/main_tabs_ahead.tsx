@@ -1,6 +1,10 @@
-import { startTransition, useCallback, useEffect, useState } from 'react';
+import { lazy, startTransition, Suspense, useCallback, useEffect, useState } from 'react';
 import { useAppRouter } from '../../core/router/router_context';
-import { MainTabsWarmUp } from './main_tabs_warm_up';
+
+// The tab parts' code is not needed to draw a lock screen, so it loads once one is up.
+const MainTabsWarmUp = lazy(() =>
+  import('./main_tabs_warm_up').then((module) => ({ default: module.MainTabsWarmUp })),
+);
 
 interface Props {
   /** Whether the Ionic parts still need their first build. */
@@ -33,5 +37,10 @@ export function MainTabsAhead({ warmUp, onWarmedUp }: Props) {
     };
   }, [warm, router]);
 
-  return warm ? null : <MainTabsWarmUp onDone={warmedUp} />;
+  if (warm) return null;
+  return (
+    <Suspense fallback={null}>
+      <MainTabsWarmUp onDone={warmedUp} />
+    </Suspense>
+  );
 }

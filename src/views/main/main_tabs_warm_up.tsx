@@ -1,5 +1,6 @@
 import './main_tabs_warm_up.css';
-import { IonIcon, IonLabel, IonSearchbar, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonIcon, IonLabel, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonSearchbar } from '../../core/ionic/ion_searchbar';
 import { add, book, folder, personCircle, settings } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';

@@ -1,4 +1,5 @@
-import { IonApp, IonIcon } from '@ionic/react';
+import { IonApp } from '../../core/ionic/ion_app';
+import { IonIcon } from '../../core/ionic/ion_icon';
 import { browsersOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { DeviceAppearance } from '../../core/platform/appearance/device_appearance';

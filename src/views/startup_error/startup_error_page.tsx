@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../core/ionic/ion_icon';
 import { alertCircleOutline } from 'ionicons/icons';
 import { Translation } from '../../core/utils/translations';
 

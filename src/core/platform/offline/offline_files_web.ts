@@ -1,4 +1,3 @@
-import { Workbox } from 'workbox-window';
 import { OfflineFiles } from './offline_files';
 
 /**
@@ -11,9 +10,10 @@ export class OfflineFilesWeb extends OfflineFiles {
     // The dev server builds files on request and has no worker to register.
     if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
     const base = import.meta.env.BASE_URL;
+    // Its code loads only then, so it is no part of the start.
     const register = () => {
-      new Workbox(`${base}sw.js`, { scope: base })
-        .register({ immediate: true })
+      import('workbox-window')
+        .then(({ Workbox }) => new Workbox(`${base}sw.js`, { scope: base }).register({ immediate: true }))
         .catch((error: unknown) => console.error(error));
     };
     // The first install downloads the whole build: it waits until the start's own work is done.

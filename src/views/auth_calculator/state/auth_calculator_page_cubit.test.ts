@@ -122,6 +122,13 @@ class FakeVerifier implements PasscodeVerifier {
     if (stored === 'bad') throw new Error('not a hash text');
     return stored === `hash:${typed}`;
   }
+
+  /** Each call's candidates and stored hashes, as given. */
+  readonly aheads: [readonly string[], readonly string[]][] = [];
+
+  hashAhead(candidates: readonly string[], stored: readonly string[]): void {
+    this.aheads.push([candidates, stored]);
+  }
 }
 
 class FailingHaptics extends Haptics {
@@ -457,5 +464,43 @@ describe('trying the display as a passcode', () => {
     await settle();
     expect(verifier.tried).toEqual(['12', '123', keys.join('')]);
     expect(router.describe()).toEqual(after);
+  });
+});
+
+describe('hashing ahead', () => {
+  const nextOf = (typed: string) => Array.from({ length: 10 }, (_, digit) => `${typed}${digit}`);
+
+  it.each<[string, string[], (readonly string[])[]]>([
+    ['one digit short of the passcode', ['1', '2', '3'], [nextOf('123')]],
+    ['a digit past it', ['1', '2', '3', '4'], [nextOf('123')]],
+    ['an operator pending, which a digit replaces', ['1', '2', '3', '+'], [nextOf('123')]],
+    ['deleting back to one short', ['1', '2', '3', '4', '⌫'], [nextOf('123'), nextOf('123')]],
+    ['a shorter display', ['1', '2'], []],
+  ])('%s', async (_case, keys, candidates) => {
+    const { cubit, verifier } = setup();
+    await cubit.ready;
+    press(cubit, ...keys);
+    expect(verifier.aheads).toEqual(candidates.map((next) => [next, ['hash:1234']]));
+  });
+
+  it('asks for the deep hash too, after the main one, while the deep space is on', async () => {
+    const { cubit, verifier } = setup({ settings: new MemorySettings('hash:1234', true, 'hash:5678') });
+    await cubit.ready;
+    press(cubit, '5', '6', '7');
+    expect(verifier.aheads).toEqual([[nextOf('567'), ['hash:1234', 'hash:5678']]]);
+  });
+
+  it('asks once the hashes are read for what was typed before, and drops all when it closes', async () => {
+    const settings = new MemorySettings('hash:1234');
+    let read = () => undefined as void;
+    settings.mainHashRead = new Promise((resolve) => (read = resolve));
+    const { cubit, verifier } = setup({ settings });
+    press(cubit, '1', '2', '3');
+    expect(verifier.aheads).toEqual([]);
+    read();
+    await cubit.ready;
+    expect(verifier.aheads).toEqual([[nextOf('123'), ['hash:1234']]]);
+    cubit.close();
+    expect(verifier.aheads.at(-1)).toEqual([[], []]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Haptics } from '../../../core/platform/haptics/haptics';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
-import { UnlockRule, type PasscodeVerifier } from '../../common/unlock_rule';
+import { nextDigitCandidates, UnlockRule, type PasscodeVerifier } from '../../common/unlock_rule';
 import { Cubit } from '../../../core/state/cubit';
 import { CalculatorExpression } from '../../../core/utils/calculator_expression';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
@@ -16,6 +16,7 @@ export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
   private readonly _rule: UnlockRule;
   private _equation = '';
   private _loaded = false;
+  private _passcodeLength = 0;
   /** Settles when the stored hashes have been read, or reading them has failed. */
   readonly ready: Promise<void>;
 
@@ -73,6 +74,7 @@ export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
       );
     }
     this._comparePassword();
+    this._hashAhead();
   }
 
   close(): void {
@@ -94,6 +96,14 @@ export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
     else void this.ready.then(() => this._rule.tryCandidate(candidate));
   }
 
+  // A digit appended is the one key that can bring the display to the passcode's length.
+  private _hashAhead(): void {
+    const { result, lastOperator } = this.state;
+    if (this._loaded && lastOperator === '' && result.length === this._passcodeLength - 1) {
+      this._rule.hashAhead(nextDigitCandidates(result));
+    }
+  }
+
   private async _load(): Promise<void> {
     try {
       // Drawn before the start-up settings were read, the calculator takes them when they come.
@@ -102,9 +112,11 @@ export class AuthCalculatorPageCubit extends Cubit<AuthCalculatorPageState> {
       this._rule.passwordHash = settings.appPasswordHash;
       this._rule.deepStatus = settings.appDeepStatus;
       if (this._rule.deepStatus) this._rule.deepHash = settings.appDeepPasswordHash;
+      this._passcodeLength = settings.appPasswordLength;
     } catch {
       // A hash that cannot be read opens nothing; the calculator itself keeps working.
     }
     this._loaded = true;
+    this._hashAhead();
   }
 }

@@ -30,6 +30,13 @@ class FakeVerifier implements PasscodeVerifier {
     if (stored === 'bad') throw new Error('not a hash text');
     return stored === `hash:${typed}`;
   }
+
+  /** Each call's candidates and stored hashes, as given. */
+  readonly aheads: [readonly string[], readonly string[]][] = [];
+
+  hashAhead(candidates: readonly string[], stored: readonly string[]): void {
+    this.aheads.push([candidates, stored]);
+  }
 }
 
 const ERROR = 'Wrong passcode';
@@ -300,5 +307,20 @@ describe('biometric unlock', () => {
     await cubit.onBiometrics();
     expect(biometricAuth.calls).not.toContain('authenticate');
     expect(router.describe()).toEqual(['AuthRoute']);
+  });
+});
+
+describe('hashing ahead', () => {
+  it('asks for every last digit once one is left, main hash first, and for nothing before', async () => {
+    const { cubit, verifier } = await setup({
+      settings: { passwordLength: 4, deepStatus: true, deepPasswordHash: 'hash:9999' },
+    });
+    type(cubit, '12');
+    expect(verifier.aheads).toEqual([]);
+    type(cubit, '3');
+    const next = Array.from({ length: 10 }, (_, digit) => `123${digit}`);
+    expect(verifier.aheads).toEqual([[next, ['hash:1234', 'hash:9999']]]);
+    type(cubit, '4');
+    expect(verifier.aheads).toHaveLength(1);
   });
 });

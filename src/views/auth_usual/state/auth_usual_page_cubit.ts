@@ -3,7 +3,7 @@ import type { AppRouter } from '../../../core/router/app_router';
 import type { AppService } from '../../../core/services/app_service';
 import type { BiometricsService } from '../../../core/services/biometrics_service';
 import type { CameraService } from '../../../core/services/camera_service';
-import { UnlockRule, type PasscodeVerifier } from '../../common/unlock_rule';
+import { nextDigitCandidates, UnlockRule, type PasscodeVerifier } from '../../common/unlock_rule';
 import { Cubit } from '../../../core/state/cubit';
 import { Translation } from '../../../core/utils/translations';
 import { SettingNotFoundError } from '../../../data/repository/setting_not_found_error';
@@ -41,6 +41,7 @@ export class AuthUsualPageCubit extends Cubit<AuthUsualPageState> {
     const password = this.state.password + String(digit);
     this.emit(this.state.copyWith({ password }));
     if (password.length === this.state.maxCount) void this._comparePassword(password);
+    else if (password.length === this.state.maxCount - 1) this.rule.hashAhead(nextDigitCandidates(password));
   }
 
   async onBiometrics(): Promise<void> {

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { Translation, type LanguageCode } from '../../../core/utils/translations';
+import type { LanguageCode } from '../../../core/utils/language_code';
+import { Translation } from '../../../core/utils/translations';
 import { OperationProgress, type OperationKind } from '../../../entities/browse/operation_progress';
 import { ProgressTexts } from './progress_texts';
 

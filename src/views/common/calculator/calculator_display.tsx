@@ -22,9 +22,12 @@ export function CalculatorDisplay({ text }: { readonly text: string }) {
     const box = boxRef.current;
     const line = lineRef.current;
     if (!box || !line) return;
-    fitFontSize(line);
-    if (typeof ResizeObserver === 'undefined') return;
-    // The box's height is fixed, so only a change of width refits.
+    if (typeof ResizeObserver === 'undefined') {
+      fitFontSize(line);
+      return;
+    }
+    // Its first report comes once the frame is laid out, before it is painted, so no layout is
+    // forced here. The box's height is fixed, so after that only a change of width refits.
     const observer = new ResizeObserver(() => fitFontSize(line));
     observer.observe(box);
     return () => observer.disconnect();

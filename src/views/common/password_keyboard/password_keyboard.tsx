@@ -1,5 +1,5 @@
 import './password_keyboard.css';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../core/ionic/ion_icon';
 import { fingerPrint } from 'ionicons/icons';
 import { Translation } from '../../../core/utils/translations';
 import { ErrorMsg } from '../error_msg';

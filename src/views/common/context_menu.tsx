@@ -53,6 +53,11 @@ export function LongPressContextMenu({ children, preview, entries }: Props) {
   const press = useRef<Press | null>(null);
   // The finger lifting after the menu opened must not also count as a tap on the element.
   const swallowClick = useRef(false);
+  // Whether the finger now lifting pressed here, and held on throughout. A list that draws its
+  // rows anew under a holding finger makes this element anew, and something drawn over it for a
+  // moment takes the finger away from it: either way the press is over, and its lifting is no tap.
+  const pressedHere = useRef(false);
+  const down = useRef(false);
 
   const cancelPress = () => {
     if (press.current) clearTimeout(press.current.timer);
@@ -74,6 +79,8 @@ export function LongPressContextMenu({ children, preview, entries }: Props) {
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     cancelPress();
     swallowClick.current = false;
+    pressedHere.current = true;
+    down.current = true;
     if (event.button !== 0) return;
     press.current = {
       x: event.clientX,
@@ -92,8 +99,23 @@ export function LongPressContextMenu({ children, preview, entries }: Props) {
     if (Math.hypot(event.clientX - current.x, event.clientY - current.y) > SLOP_PX) cancelPress();
   };
 
+  const onPointerUp = () => {
+    down.current = false;
+    cancelPress();
+  };
+
+  // A touch leaves the element only after lifting; a leave while still down is an interruption.
+  const onPointerInterrupted = () => {
+    if (down.current) pressedHere.current = false;
+    down.current = false;
+    cancelPress();
+  };
+
   const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
-    if (!swallowClick.current) return;
+    const pressed = pressedHere.current;
+    pressedHere.current = false;
+    // Keyboard clicks have no press.
+    if (!swallowClick.current && (pressed || event.detail === 0)) return;
     swallowClick.current = false;
     event.preventDefault();
     event.stopPropagation();
@@ -114,9 +136,9 @@ export function LongPressContextMenu({ children, preview, entries }: Props) {
       className="long-press-context-menu"
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
-      onPointerUp={cancelPress}
-      onPointerCancel={cancelPress}
-      onPointerLeave={cancelPress}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerInterrupted}
+      onPointerLeave={onPointerInterrupted}
       onClickCapture={onClickCapture}
       onContextMenu={onContextMenu}
     >

@@ -242,6 +242,15 @@ describe('LongPressContextMenu', () => {
     draw();
   }
 
+  /** The pointer leaves the row for something outside it. */
+  function leave(): void {
+    act(() =>
+      $('.row').dispatchEvent(
+        new PointerEvent('pointerout', { bubbles: true, relatedTarget: document.body }),
+      ),
+    );
+  }
+
   it('opens after a hold of half a second, and the lifting finger is not a tap', () => {
     press();
     wait(499);
@@ -273,6 +282,44 @@ describe('LongPressContextMenu', () => {
     wait(1000);
     expect(host.open).toHaveLength(0);
     expect(tapped).toHaveBeenCalledOnce();
+  });
+
+  it('takes no tap from a finger that something drawn over the row took away from it', () => {
+    press();
+    leave();
+    wait(1000);
+    expect(host.open).toHaveLength(0);
+    release();
+    lift($('.row'));
+    expect(tapped).not.toHaveBeenCalled();
+    // A touch leaves only once lifted: that tap counts.
+    press();
+    release();
+    leave();
+    lift($('.row'));
+    expect(tapped).toHaveBeenCalledOnce();
+  });
+
+  it('takes no tap from a finger that pressed before the row was drawn anew', () => {
+    press();
+    // The list draws its rows anew while the finger holds: this row is a new one.
+    mount(
+      <LongPressContextMenu key="again" entries={entries}>
+        <button className="row" onClick={tapped}>
+          Ana Lee
+        </button>
+      </LongPressContextMenu>,
+    );
+    wait(1000);
+    release();
+    lift($('.row'));
+    expect(tapped).not.toHaveBeenCalled();
+    // A keyboard click has no press and still counts, and so does the next real tap.
+    act(() => $('.row').dispatchEvent(new MouseEvent('click', { bubbles: true, detail: 0 })));
+    press();
+    release();
+    lift($('.row'));
+    expect(tapped).toHaveBeenCalledTimes(2);
   });
 
   it('gives up when the finger moves, as when the list scrolls', () => {

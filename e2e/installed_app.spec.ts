@@ -172,6 +172,11 @@ test.describe('a new version of the browser build', () => {
     const page = await context.newPage();
     await setUp(page, `${site.origin}/`);
     await workerActive(page);
+    // A tab of the installed version, served by its worker as every start after the first is. (The
+    // first start's tab is served by no worker, so a new version would rightly not wait for it.)
+    await page.reload();
+    await unlock(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     const navigations: string[] = [];
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) navigations.push(frame.url());

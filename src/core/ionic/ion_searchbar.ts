@@ -3,18 +3,14 @@ import {
   IonSearchbar as IonSearchbarElement,
   defineCustomElement,
 } from '@ionic/core/components/ion-searchbar.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { kitPart } from './kit_part';
 
-/**
- * The kit's search bar, made as the kit makes it. Taken from the kit's own module, its code would
- * load with the lock screen; from here it loads with the screens that show it.
- */
-export const IonSearchbar: typeof KitSearchbar = createComponent({
-  tagName: 'ion-searchbar',
-  elementClass: IonSearchbarElement,
-  react: React,
-  events: {
+/** The kit's search bar, with the kit's own typing; see `kitPart`. */
+export const IonSearchbar: typeof KitSearchbar = kitPart(
+  'ion-searchbar',
+  IonSearchbarElement,
+  defineCustomElement,
+  {
     onIonInput: 'ionInput',
     onIonChange: 'ionChange',
     onIonCancel: 'ionCancel',
@@ -22,5 +18,4 @@ export const IonSearchbar: typeof KitSearchbar = createComponent({
     onIonBlur: 'ionBlur',
     onIonFocus: 'ionFocus',
   },
-  defineCustomElement,
-});
+);

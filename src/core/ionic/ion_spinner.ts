@@ -1,16 +1,5 @@
 import { IonSpinner as IonSpinnerElement, defineCustomElement } from '@ionic/core/components/ion-spinner.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { kitPart } from './kit_part';
 
-/**
- * The kit's `<ion-spinner>`, made as the kit makes it. The kit's React module holds every part the
- * app uses; what is drawn before the lock opens takes its parts from here, so that module loads
- * only with the screens behind the lock.
- */
-export const IonSpinner = createComponent({
-  tagName: 'ion-spinner',
-  elementClass: IonSpinnerElement,
-  react: React,
-  events: {},
-  defineCustomElement,
-});
+/** The kit's `<ion-spinner>`; see `kitPart`. */
+export const IonSpinner = kitPart('ion-spinner', IonSpinnerElement, defineCustomElement);

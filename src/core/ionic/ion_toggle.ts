@@ -1,16 +1,10 @@
 import type { IonToggle as KitToggle } from '@ionic/react';
 import { IonToggle as IonToggleElement, defineCustomElement } from '@ionic/core/components/ion-toggle.js';
-import { createComponent } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import { kitPart } from './kit_part';
 
-/**
- * The kit's toggle, made as the kit makes it. Taken from the kit's own module, its code would load
- * with the lock screen; from here it loads with the screens that show it.
- */
-export const IonToggle: typeof KitToggle = createComponent({
-  tagName: 'ion-toggle',
-  elementClass: IonToggleElement,
-  react: React,
-  events: { onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
-  defineCustomElement,
+/** The kit's toggle, with the kit's own typing; see `kitPart`. */
+export const IonToggle: typeof KitToggle = kitPart('ion-toggle', IonToggleElement, defineCustomElement, {
+  onIonChange: 'ionChange',
+  onIonFocus: 'ionFocus',
+  onIonBlur: 'ionBlur',
 });

@@ -42,6 +42,9 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
           biometrics_status: 'true',
         });
         await page.goto('/');
+        // The last start's look is drawn ahead of the settings; wait for the pad to replace it.
+        await expect(page.locator('.auth-usual-page')).toBeVisible();
+        await expect(page.getByTestId('calculator-display')).toHaveCount(0);
         await press(page, '1111');
         await press(page, '12');
         await shot(page, 'pad');

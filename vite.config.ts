@@ -122,6 +122,7 @@ export default defineConfig(({ mode }) => ({
   test: {
     environment: 'node',
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'test/**/*.test.ts'],
+    setupFiles: ['test/support/in_process_hashing.ts'],
     testTimeout: 20000,
   },
 }));

@@ -23,9 +23,8 @@ export function appScreens(): ScreenTable {
     warmedUp = true;
   };
   const thenPrefetch = (screen: ReactNode) => (
-    <AfterFirstPaint run={prefetch}>
+    <AfterFirstPaint run={prefetch} later={<MainTabsAhead warmUp={!warmedUp} onWarmedUp={warmUpDone} />}>
       {screen}
-      <MainTabsAhead warmUp={!warmedUp} onWarmedUp={warmUpDone} />
     </AfterFirstPaint>
   );
   return {

@@ -1,6 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { utf8ToBytes } from '@noble/hashes/utils.js';
 import type { Clipboard } from '../platform/clipboard/clipboard';
 import { ignoredError } from '../utils/ignored_error';
 
@@ -13,7 +10,13 @@ interface CopiedSecret {
   readonly digest: Uint8Array;
 }
 
-function digestOf(key: Uint8Array, text: string): Uint8Array {
+// The hashing code loads with the first secret copied, not with the start.
+async function digestOf(key: Uint8Array, text: string): Promise<Uint8Array> {
+  const [{ hmac }, { sha256 }, { utf8ToBytes }] = await Promise.all([
+    import('@noble/hashes/hmac.js'),
+    import('@noble/hashes/sha2.js'),
+    import('@noble/hashes/utils.js'),
+  ]);
   return hmac(sha256, key, utf8ToBytes(text));
 }
 
@@ -46,7 +49,8 @@ export class ClipboardService {
     this._forget();
     await this.clipboard.writeText(text);
     const key = crypto.getRandomValues(new Uint8Array(32));
-    const secret = { key, digest: digestOf(key, text) };
+    // A copy made while this one was hashed is told apart by the digest when the minute is over.
+    const secret = { key, digest: await digestOf(key, text) };
     this.secret = secret;
     this.timer = setTimeout(() => {
       this.timer = undefined;
@@ -61,7 +65,7 @@ export class ClipboardService {
     if (this.secret !== secret) return;
     this._forget();
     // Something else is there now: the user copied it, and it stays.
-    if (current !== undefined && !sameBytes(digestOf(secret.key, current), secret.digest)) return;
+    if (current !== undefined && !sameBytes(await digestOf(secret.key, current), secret.digest)) return;
     // Unreadable: the secret was the app's last copy, and a secret left for good is the worse loss.
     await this.clipboard.writeText('');
   }

@@ -1,5 +1,5 @@
 import { randomSalt } from '../utils/random_salt';
-import { shaCrypt, type ShaCryptType } from '../utils/sha_crypt';
+import type { ShaCryptType } from '../utils/sha_crypt';
 import { HashFormatError } from './hash_format_error';
 import { PasswordWorkerClient } from './password_worker_client';
 import type { ShaCryptJob } from './password_worker_protocol';
@@ -16,12 +16,19 @@ export interface ShaCryptRunner {
   start(): void;
 }
 
+// Loaded only where it runs: with a worker, the hashing code stays out of the start.
+let shaCryptModule: Promise<typeof import('../utils/sha_crypt')> | undefined;
+const loadShaCrypt = () => (shaCryptModule ??= import('../utils/sha_crypt'));
+
 async function inProcess(job: ShaCryptJob): Promise<string> {
+  const { shaCrypt } = await loadShaCrypt();
   return shaCrypt(job.passcode, job.salt, job.rounds, job.type);
 }
 
 function defaultRunner(): ShaCryptRunner {
   if (typeof Worker === 'undefined') {
+    // Every job runs here, so the code loads at once.
+    void loadShaCrypt();
     return { run: inProcess, start: () => undefined };
   }
   return new PasswordWorkerClient(

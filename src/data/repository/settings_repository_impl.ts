@@ -15,25 +15,40 @@ const {
   biometricsStatus: BIOMETRICS_STATUS,
 } = SettingName;
 
+// Every read by name is the same statement with another name.
+function prepareReadByName({ orm, settings }: DDatabase) {
+  return orm
+    .select()
+    .from(settings)
+    .where(eq(settings.name, sql.placeholder('name')))
+    .prepare();
+}
+
+function prepareReadAll({ orm, settings }: DDatabase) {
+  return orm
+    .select()
+    .from(settings)
+    .where(inArray(settings.name, Object.values(SettingName)))
+    .prepare();
+}
+
 /** Settings as rows of the settings table; no cache, so every read sees the last write. */
 export class SettingsRepositoryImpl extends SettingsRepository {
-  // Built once: every read is the same statement with another name.
-  private readonly readByName;
-  private readonly readAll;
+  // Built once, on first use rather than with the repository: it is made while the lock screen is
+  // still being drawn, and the first read comes later.
+  private _readByName: ReturnType<typeof prepareReadByName> | undefined;
+  private _readAll: ReturnType<typeof prepareReadAll> | undefined;
 
   constructor(private readonly db: DDatabase) {
     super();
-    const { orm, settings } = db;
-    this.readByName = orm
-      .select()
-      .from(settings)
-      .where(eq(settings.name, sql.placeholder('name')))
-      .prepare();
-    this.readAll = orm
-      .select()
-      .from(settings)
-      .where(inArray(settings.name, Object.values(SettingName)))
-      .prepare();
+  }
+
+  private get readByName() {
+    return (this._readByName ??= prepareReadByName(this.db));
+  }
+
+  private get readAll() {
+    return (this._readAll ??= prepareReadAll(this.db));
   }
 
   getSnapshot(): Promise<SettingsSnapshot> {

@@ -114,6 +114,17 @@ export default defineConfig(({ mode }) => ({
     rollupOptions: {
       input: mode === 'e2e' ? { main: 'index.html', ...TEST_PAGES } : undefined,
       treeshake: { moduleSideEffects: IONIC_COMPONENTS_WITHOUT_SIDE_EFFECTS },
+      output: {
+        // Libraries the lock screen needs whole, as files of their own: the browser fetches and
+        // compiles them side by side instead of one large file after another.
+        codeSplitting: {
+          groups: [
+            { name: 'react', test: /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/ },
+            { name: 'drizzle', test: /[\\/]node_modules[\\/]drizzle-orm[\\/]/ },
+            { name: 'i18next', test: /[\\/]node_modules[\\/]i18next[\\/]/ },
+          ],
+        },
+      },
     },
   },
   preview: {

@@ -7,8 +7,9 @@ import { findChromium } from '../scripts/find_chromium.mjs';
 import { chromiumArgs } from '../e2e/support/chromium';
 
 /**
- * The app's shipped build and the test pages served locally, with a Chromium that opens each page in a fresh profile: its own
- * storage and an empty cache, as on a first start after the app was installed.
+ * The app's shipped build and the test pages served locally, with a Chromium that opens each page
+ * in a fresh profile: its own storage and an empty cache, as on a first start after the app was
+ * installed.
  */
 export class ServedPages {
   private constructor(

@@ -16,9 +16,9 @@ export interface ShaCryptRunner {
   start(): void;
 }
 
-// Loaded only where it runs: with a worker, the hashing code stays out of the start.
-let shaCryptModule: Promise<typeof import('../utils/sha_crypt')> | undefined;
-const loadShaCrypt = () => (shaCryptModule ??= import('../utils/sha_crypt'));
+// Loaded only where it runs: with a worker, the hashing code stays out of the start. (The module
+// is loaded once, however often it is asked for.)
+const loadShaCrypt = () => import('../utils/sha_crypt');
 
 async function inProcess(job: ShaCryptJob): Promise<string> {
   const { shaCrypt } = await loadShaCrypt();

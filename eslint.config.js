@@ -124,6 +124,26 @@ export default tseslint.config(
   },
   ...layers,
   {
+    // A field without it has its text kept by the browser in the session it saves and in autofill.
+    files: ['src/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "JSXOpeningElement[name.name=/^(input|textarea)$/]:not(:has(JSXAttribute[name.name='autoComplete'][value.value='off']))",
+          message: 'Every text field carries autoComplete="off", so the browser keeps none of its text.',
+        },
+        {
+          selector:
+            "JSXOpeningElement[name.name=/^Ion(Input|Textarea|Searchbar)$/]:not(:has(JSXAttribute[name.name='autocomplete'][value.value='off']))",
+          message: 'Every kit text field carries autocomplete="off", so the browser keeps none of its text.',
+        },
+      ],
+    },
+  },
+  {
     files: ['scripts/**/*.mjs', '.ci/**/*.mjs'],
     languageOptions: { globals: globals.node },
   },

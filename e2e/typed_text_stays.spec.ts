@@ -116,7 +116,11 @@ async function typeInSpace(page: Page, passcode: string, space: string): Promise
 
   // The backup password fields, left filled on their screen.
   await page.locator('ion-tab-button[tab="settings"]').click();
-  await page.locator('[data-tab="settings"]').getByTestId('setting-tile').filter({ hasText: 'Backup' }).click();
+  await page
+    .locator('[data-tab="settings"]')
+    .getByTestId('setting-tile')
+    .filter({ hasText: 'Backup' })
+    .click();
   await page.getByRole('button', { name: 'Save a Backup' }).click();
   markers.push(...(await typeEverywhere(page, page.locator('.settings-backup'), `${space}-backup`)));
   return markers;
@@ -143,7 +147,10 @@ test('text typed into the app is kept by the browser nowhere outside the app sto
       deep_password_status: 'true',
       theme_id: '0',
     });
-    const markers = [...(await typeInSpace(page, '1234', 'main')), ...(await typeInSpace(page, '5678', 'deep'))];
+    const markers = [
+      ...(await typeInSpace(page, '1234', 'main')),
+      ...(await typeInSpace(page, '5678', 'deep')),
+    ];
     expect(markers.length).toBeGreaterThan(20);
     // The browser syncs a page's state and writes its session every few seconds; then a clean exit.
     await page.waitForTimeout(6_000);

@@ -37,6 +37,8 @@ export function CustomSearchField({ controller, onChange }: Props) {
       className="custom-search-field"
       value={text}
       placeholder={Translation.t('search')}
+      // The kit's default, stated: the query stays out of the browser's saved page state and autofill.
+      autocomplete="off"
       showCancelButton="never"
       debounce={0}
       onIonInput={(event) => {

@@ -70,6 +70,8 @@ export function IOSInputFull({
           inputMode={INPUT_MODES[kind]}
           value={text}
           placeholder={placeholder}
+          // Off keeps the text out of the browser's saved page state (session restore) and autofill.
+          autoComplete="off"
           autoFocus={autoFocus}
           style={textStyle}
           onChange={(event) => {
@@ -89,6 +91,7 @@ export function IOSInputFull({
         rows={minLines}
         value={text}
         placeholder={placeholder}
+        autoComplete="off"
         autoFocus={autoFocus}
         style={textStyle}
         onChange={(event) => {

@@ -66,7 +66,7 @@ export function MainTabsWarmUp({ onDone }: { readonly onDone: () => void }) {
         <IonTab tab="warm-up">
           <div className="ion-page">
             <PageWrapperLargeTitle title="" trailing={<IonIcon icon={add} aria-hidden="true" />}>
-              <IonSearchbar />
+              <IonSearchbar autocomplete="off" />
             </PageWrapperLargeTitle>
           </div>
         </IonTab>

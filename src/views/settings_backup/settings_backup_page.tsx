@@ -68,14 +68,12 @@ export function SettingsBackupPage() {
                 label={t('backup_password')}
                 controller={cubit.passwordInput}
                 onChange={changed}
-                isNew
               />
               <Separator />
               <BackupPasswordField
                 label={t('backup_password_repeat')}
                 controller={cubit.repeatInput}
                 onChange={changed}
-                isNew
               />
             </div>
             <p
@@ -98,7 +96,6 @@ export function SettingsBackupPage() {
                 label={t('backup_password_open')}
                 controller={cubit.passwordInput}
                 onChange={changed}
-                isNew={false}
               />
             </div>
             <BackupAction text={t('backup_open')} onPress={() => cubit.openBackup()} />

@@ -6,12 +6,10 @@ interface Props {
   readonly label: string;
   readonly controller: TextController;
   readonly onChange: () => void;
-  /** A new password lets the browser offer a strong one; an existing one lets it fill it in. */
-  readonly isNew: boolean;
 }
 
 /** A grouped password row with a floating label, as the record screens draw their fields. */
-export function BackupPasswordField({ label, controller, onChange, isNew }: Props) {
+export function BackupPasswordField({ label, controller, onChange }: Props) {
   const id = useId();
   const text = useControllerText(controller);
   return (
@@ -21,7 +19,8 @@ export function BackupPasswordField({ label, controller, onChange, isNew }: Prop
         className="backup-password-field__text"
         type="password"
         value={text}
-        autoComplete={isNew ? 'new-password' : 'current-password'}
+        // The backup's password is not handed to the browser's password store.
+        autoComplete="off"
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}

@@ -103,4 +103,47 @@ describe('Debouncer', () => {
     debouncer.flush();
     expect(action).toHaveBeenCalledOnce();
   });
+
+  describe('with a longest wait', () => {
+    /** Calls every `gap` ms until `until`; gives back the moments the action ran. */
+    function steady(debouncer: Debouncer, gap: number, until: number): number[] {
+      const ran: number[] = [];
+      const start = Date.now();
+      for (let t = 0; t < until; t += gap) {
+        debouncer.run(() => ran.push(Date.now() - start));
+        vi.advanceTimersByTime(gap);
+      }
+      return ran;
+    }
+
+    it('runs during calls that never pause as long as the delay, at least once per longest wait', () => {
+      const ran = steady(new Debouncer(200, 1000), 125, 3000);
+      expect(ran).toEqual([1000, 2000, 3000]);
+    });
+
+    it('still waits for the pause when calls stop before the longest wait', () => {
+      const debouncer = new Debouncer(200, 1000);
+      const ran = steady(debouncer, 100, 500);
+      expect(ran).toEqual([]);
+      // The last call was at 400 ms; its pause ends at 600.
+      vi.advanceTimersByTime(99);
+      expect(ran).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(ran).toEqual([600]);
+    });
+
+    it.each([
+      ['flush', (d: Debouncer) => d.flush()],
+      ['cancel', (d: Debouncer) => d.cancel()],
+      ['a run of its own', () => vi.advanceTimersByTime(200)],
+    ])('counts the longest wait afresh after %s', (_, end) => {
+      const debouncer = new Debouncer(200, 1000);
+      const action = vi.fn();
+      debouncer.run(action);
+      vi.advanceTimersByTime(100);
+      end(debouncer);
+      // An old deadline would run it within these 900 ms.
+      expect(steady(debouncer, 150, 900)).toEqual([]);
+    });
+  });
 });

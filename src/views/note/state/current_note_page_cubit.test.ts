@@ -188,6 +188,39 @@ describe('autosave', () => {
     expect(repo.writes).toEqual(['add 1 ["one",""]', 'update 1 ["one two",""]']);
   });
 
+  it('saves at least once a second during steady typing, each time what was typed so far', async () => {
+    const cubit = await open();
+    const text = 'x'.repeat(24);
+    const saved: number[] = [];
+    for (let n = 1; n <= text.length; n++) {
+      type(cubit, 'contentInput', text.slice(0, n));
+      const before = repo.writes.length;
+      await vi.advanceTimersByTimeAsync(125);
+      if (repo.writes.length > before) saved.push(n * 125);
+    }
+    expect(saved).toEqual([1000, 2000, 3000]);
+    expect(repo.writes.map((write) => JSON.parse(write.slice(write.indexOf('['))) as string[])).toEqual([
+      ['', 'x'.repeat(8)],
+      ['', 'x'.repeat(16)],
+      ['', 'x'.repeat(24)],
+    ]);
+  });
+
+  it('queues one save behind a slow write, which stores the latest text once that write ends', async () => {
+    const cubit = await open();
+    type(cubit, 'titleInput', 'a');
+    await vi.advanceTimersByTimeAsync(200);
+    repo.hold();
+    for (const text of ['ab', 'abc', 'abcd']) {
+      type(cubit, 'titleInput', text);
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    repo.release();
+    await vi.advanceTimersByTimeAsync(0);
+    // "ab" was being written when the hold began; "abc" never needs a write of its own.
+    expect(repo.writes).toEqual(['add 1 ["a",""]', 'update 1 ["ab",""]', 'update 1 ["abcd",""]']);
+  });
+
   it('says a write the database refused failed, and goes on saving', async () => {
     const cubit = await open();
     repo.failure = new Error('disk full');

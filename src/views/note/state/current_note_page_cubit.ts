@@ -15,20 +15,23 @@ import { NotePageState } from './note_page_state';
 import { settled } from '../../../core/utils/settled';
 
 const AUTOSAVE_DELAY_MS = 200;
+/** Steady typing never pauses for the delay; a kill then loses at most this much of it. */
+const AUTOSAVE_MAX_WAIT_MS = 1000;
 
 export type NoteEditorNavigation = Pick<AppRouter, 'pop' | 'stack'> & OverlayHost;
 /** Draws the editor's more sheet; `close` closes it. */
 export type NoteSheetRender = OverlayRequest<unknown>['render'];
 
 /**
- * The note editor. It saves by itself a moment after the last edit; a save still pending when the
- * editor closes runs all the same, with the texts the inputs had at the end.
+ * The note editor. It saves by itself a moment after the last edit, and at least once a second while
+ * the typing goes on; a save still pending when the editor closes runs all the same, with the texts
+ * the inputs had at the end.
  */
 export class CurrentNotePageCubit extends Cubit<NotePageState> {
   declare static readonly factoryParam: string | undefined;
   readonly titleInput = new TextController();
   readonly contentInput = new TextController();
-  private readonly debouncer = new Debouncer(AUTOSAVE_DELAY_MS);
+  private readonly debouncer = new Debouncer(AUTOSAVE_DELAY_MS, AUTOSAVE_MAX_WAIT_MS);
   private readonly stopKeyboard: () => void;
   private readonly unregisterSave: () => void;
   /** The space the editor was opened in; its saves stay there even if a lock changes the open one. */
@@ -39,6 +42,8 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
   private unread = false;
   /** Saves and the delete run one after another, so that two saves never both insert. */
   private writes: Promise<void>;
+  /** An autosave is queued behind a write still running. */
+  private autosaveWaiting = false;
 
   constructor(
     private readonly repository: NoteRepository,
@@ -82,7 +87,13 @@ export class CurrentNotePageCubit extends Cubit<NotePageState> {
     // Nobody waits for an autosave: a failed one says so, keeps the texts in the inputs and leaves the
     // row as it was until the next edit tries again.
     this.debouncer.run(() => {
-      this.saveChanges()
+      // One queued save is enough: it stores the texts the inputs hold when its turn comes.
+      if (this.autosaveWaiting) return;
+      this.autosaveWaiting = true;
+      this.enqueue(() => {
+        this.autosaveWaiting = false;
+        return this._save();
+      })
         .catch(() => this.toasts.showToast(Translation.t('note_save_failed')))
         .finally(() => {
           if (this.isClosed) this.unregisterSave();

@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -591,6 +591,160 @@ test.describe('a backup that cannot be read changes nothing', () => {
       expect(await snapshot(page)).toEqual(before);
     });
   }
+});
+
+/** A header whose digest holds but which asks for 1 GiB and 64 passes, and a chunk's worth after it. */
+function costlyBackup(): Buffer {
+  const header = Buffer.alloc(96);
+  Buffer.from([0x89, 0x53, 0x45, 0x41, 0x4c, 0x0d, 0x0a, 0x1a]).copy(header, 0);
+  header.writeUInt16BE(1, 8);
+  header.writeUInt8(1, 10);
+  header.writeUInt8(1, 11);
+  header.writeUInt32BE(1024 * 1024, 12);
+  header.writeUInt32BE(64, 16);
+  header.writeUInt32BE(1024 * 1024, 20);
+  randomBytes(40).copy(header, 24);
+  createHash('sha256').update(header.subarray(0, 64)).digest().copy(header, 64);
+  return Buffer.concat([header, randomBytes(4096)]);
+}
+
+/** The resident memory of every renderer process (the page and its workers), in MiB. */
+async function rendererMiB(browser: Browser): Promise<number> {
+  const cdp = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+      processInfo: { type: string; id: number }[];
+    };
+    let kiB = 0;
+    for (const { type, id } of processInfo) {
+      if (type !== 'renderer') continue;
+      const status = readFileSync(`/proc/${id}/status`, 'utf8');
+      kiB += Number(/^VmRSS:\s+(\d+)/m.exec(status)?.[1] ?? 0);
+    }
+    return kiB / 1024;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('a header asking for far more work than the app writes is refused at once, before any memory is taken', async ({
+  page,
+  browser,
+}, testInfo) => {
+  await seed(page);
+  await unlock(page, MAIN);
+  await openBackupScreen(page);
+  const costly = testInfo.outputPath('costly.bin');
+  writeFileSync(costly, costlyBackup());
+  const refusal = page.getByTestId('backup-message');
+  const damaged = 'This backup is damaged or incomplete, so nothing was restored.';
+  // When the press lands and when the refusal is drawn, both on the page's own clock.
+  await page.evaluate((text) => {
+    const times = window as unknown as { pressedAt?: number; refusedAt?: number };
+    document.addEventListener(
+      'click',
+      (event) => {
+        if ((event.target as Element).closest('button')?.textContent?.trim() === 'Open')
+          times.pressedAt = performance.now();
+      },
+      true,
+    );
+    new MutationObserver(() => {
+      if (
+        times.refusedAt === undefined &&
+        document.querySelector('[data-testid="backup-message"]')?.textContent === text
+      )
+        times.refusedAt = performance.now();
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  }, damaged);
+
+  const before = await rendererMiB(browser);
+  let most = before;
+  // Sampled from outside the page, which a derivation on its thread would hold up.
+  const sampler = (async () => {
+    const until = Date.now() + 2_500;
+    while (Date.now() < until) {
+      most = Math.max(most, await rendererMiB(browser));
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  })();
+  await openBackupFile(page, costly);
+  const shown = expect(refusal)
+    .toHaveText(damaged, { timeout: 5_000 })
+    .then(
+      () => true,
+      () => false,
+    );
+  await sampler;
+  testInfo.annotations.push({
+    type: 'renderer memory',
+    description: `${before.toFixed(0)} MiB before, at most ${most.toFixed(0)} MiB after`,
+  });
+  expect(most - before).toBeLessThan(100);
+  expect(await shown, 'the refusal within 5 s').toBe(true);
+  const took = await page.evaluate(() => {
+    const { pressedAt = NaN, refusedAt = NaN } = window as unknown as {
+      pressedAt?: number;
+      refusedAt?: number;
+    };
+    return refusedAt - pressedAt;
+  });
+  testInfo.annotations.push({ type: 'refused after', description: `${took.toFixed(0)} ms` });
+  expect(took).toBeLessThan(500);
+});
+
+test('the backup key is derived in a worker, leaving the page free, for a backup and a restore', async ({
+  page,
+}, testInfo) => {
+  // A timer due every 10 ms that fires late shows how long the page's thread was held. (The long
+  // task timing misses a hash run from a promise's continuation.)
+  await page.addInitScript(() => {
+    const holds: { at: number; held: number }[] = [];
+    (window as unknown as { holds: typeof holds }).holds = holds;
+    let last = performance.now();
+    setInterval(() => {
+      const now = performance.now();
+      if (now - last > 50) holds.push({ at: last, held: now - last });
+      last = now;
+    }, 10);
+  });
+  const now = () => page.evaluate(() => performance.now());
+  const longestSince = (start: number) =>
+    page.evaluate(
+      (from) =>
+        Math.max(
+          0,
+          ...(window as unknown as { holds: { at: number; held: number }[] }).holds
+            .filter((hold) => hold.at >= from)
+            .map((hold) => hold.held),
+        ),
+      start,
+    );
+  const derivers = () => page.workers().filter((worker) => /argon2id_worker/.test(worker.url()));
+  await seed(page, { notes: NOTES });
+  await unlock(page, MAIN);
+
+  const backup = testInfo.outputPath('space.bin');
+  const exportStart = await now();
+  await exportTo(page, backup);
+  const exportLongest = await longestSince(exportStart);
+  const exportDerivers = derivers().length;
+
+  await unlock(page, MAIN);
+  await openBackupScreen(page);
+  const restoreStart = await now();
+  await openBackupFile(page, backup);
+  await expect(page.getByTestId('backup-preview')).toBeVisible({ timeout: 30_000 });
+  const restoreLongest = await longestSince(restoreStart);
+  testInfo.annotations.push({
+    type: 'longest hold of the page',
+    description: `backup ${exportLongest.toFixed(0)} ms, restore ${restoreLongest.toFixed(0)} ms`,
+  });
+  // The page loaded again in between, and its restore started a worker of its own.
+  expect([exportDerivers, derivers().length]).toEqual([1, 1]);
+  // Argon2id over 64 MiB holds its thread for a quarter of a second or more.
+  expect(exportLongest).toBeLessThan(150);
+  expect(restoreLongest).toBeLessThan(150);
 });
 
 test.describe('a backup or a restore stopped part-way leaves nothing behind', () => {

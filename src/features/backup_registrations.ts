@@ -1,6 +1,7 @@
 import { FilePicker } from '../core/platform/file_picker/file_picker';
 import { createFileSaver } from '../core/platform/file_saver/create_file_saver';
 import { AppFiles } from '../core/platform/files/app_files';
+import { argon2idRunner } from '../core/platform/key_derivation/argon2id_runner';
 import { AppService } from '../core/services/app_service';
 import { BackupService } from '../core/services/backup_service';
 import { BrowseService } from '../core/services/browse_service';
@@ -40,6 +41,7 @@ export function registerBackup(registry: ServiceRegistry): void {
         registry.get(FileService),
         registry.get(BrowseService),
         registry.get(AppFiles),
+        argon2idRunner(),
       ),
   );
   registry.registerFactory(

@@ -8,7 +8,7 @@ interface Pending<Reply, Progress> {
 }
 
 export interface WorkerClientOptions {
-  /** Names the worker in error messages ("database", "file", "hashing"). */
+  /** Names the worker in error messages ("database", "file", "hashing", "key derivation"). */
   readonly name: string;
   readonly createWorker: () => Worker;
   /** How the page learns that the browser ended the worker; the worker's lifetime lock by default. */

@@ -19,12 +19,13 @@ export const NONCE_PREFIX_LENGTH = 8;
 export const KEY_CHECK_LENGTH = 16;
 const DIGEST_AT = 64;
 
-// Bounds a reader holds a header to, so a made-up one cannot ask for gigabytes or hours.
+// A reader takes nothing costlier than the app writes (64 MiB, two passes, one lane, 1 MiB chunks):
+// a made-up header must not hold up the page or ask for gigabytes before the password is checked.
 const MIN_CHUNK = 4096;
-const MAX_CHUNK = 16 * 1024 * 1024;
-const MAX_MEMORY_KIB = 1024 * 1024;
-const MAX_ITERATIONS = 64;
-const MAX_PARALLELISM = 16;
+const MAX_CHUNK = 1024 * 1024;
+const MAX_MEMORY_KIB = 64 * 1024;
+const MAX_ITERATIONS = 2;
+const MAX_PARALLELISM = 1;
 
 async function sha256(bytes: Uint8Array<ArrayBuffer>): Promise<Uint8Array> {
   return new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));

@@ -1,9 +1,9 @@
 import { Translation } from './translations';
 
-// The date skeletons the screens show: "yMd", and "yMd" or "yMMMMd" with the time ("jm").
+// The date skeletons the screens show: "yMd", the time alone ("jm"), and "yMMMMd" with the time.
 const SKELETONS = {
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
-  yMdjm: { year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: '2-digit' },
+  jm: { hour: 'numeric', minute: '2-digit' },
   yMMMMdjm: { year: 'numeric', month: 'long', day: 'numeric', hour: 'numeric', minute: '2-digit' },
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
 

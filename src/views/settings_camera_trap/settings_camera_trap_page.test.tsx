@@ -126,7 +126,14 @@ describe('SettingsCameraTrapPage', () => {
   });
 
   it.each<[string, string | null, CameraDescription[]]>([
-    ['two cameras', null, [{ id: 'back', label: '' }, { id: 'front', label: '' }]],
+    [
+      'two cameras',
+      null,
+      [
+        { id: 'back', label: '' },
+        { id: 'front', label: '' },
+      ],
+    ],
     ['one camera', 'settings_camera_trap_one_camera', [{ id: 'webcam', label: '' }]],
     ['no camera', 'settings_camera_trap_no_camera', []],
   ])('with %s shows the note %s', async (_, note, cameras) => {
@@ -137,16 +144,19 @@ describe('SettingsCameraTrapPage', () => {
   });
 
   it.each([
-    ['en', '3/5/2026, 2:07 PM'],
-    ['ar', '5\u200f/3\u200f/2026، 2:07 م'],
-  ] as const)('shows when each photo was taken, in %s, and nothing for a name without a time', async (code, shown) => {
-    await Translation.init(code, {});
-    const taken = new Date(2026, 2, 5, 14, 7, 30);
-    const { container } = await draw([pictureName(taken), 'other.jpg']);
-    const times = container.querySelectorAll('.camera-trap-photo time');
-    expect([...times].map((time) => [time.textContent, time.getAttribute('datetime')])).toEqual([
-      [shown, taken.toISOString()],
-    ]);
-    expect(cells(container)).toHaveLength(2);
-  });
+    ['en', '3/5/2026 2:07 PM'],
+    ['ar', '5\u200f/3\u200f/2026 2:07 م'],
+  ] as const)(
+    'shows when each photo was taken, in %s, and nothing for a name without a time',
+    async (code, shown) => {
+      await Translation.init(code, {});
+      const taken = new Date(2026, 2, 5, 14, 7, 30);
+      const { container } = await draw([pictureName(taken), 'other.jpg']);
+      const times = container.querySelectorAll('.camera-trap-photo time');
+      expect([...times].map((time) => [time.textContent, time.getAttribute('datetime')])).toEqual([
+        [shown, taken.toISOString()],
+      ]);
+      expect(cells(container)).toHaveLength(2);
+    },
+  );
 });

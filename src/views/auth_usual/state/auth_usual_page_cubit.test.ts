@@ -104,11 +104,14 @@ describe('loading', () => {
     expect(cubit.state).toEqual(new AuthUsualPageState('', '', 6, true));
   });
 
-  it.each([true, false])('opens no camera while it waits, with the switch on: %s', async (cameraTrapStatus) => {
-    const { device } = await setup({ settings: { cameraTrapStatus } });
-    await settle();
-    expect(device.handles).toEqual([]);
-  });
+  it.each([true, false])(
+    'opens no camera while it waits, with the switch on: %s',
+    async (cameraTrapStatus) => {
+      const { device } = await setup({ settings: { cameraTrapStatus } });
+      await settle();
+      expect(device.handles).toEqual([]);
+    },
+  );
 
   it('still loads the main hash when the deep switch is on but no deep hash was saved', async () => {
     const { cubit, router } = await setup({ settings: { deepStatus: true } });

@@ -13,16 +13,15 @@ export function CameraTrapPhoto({ path, onOpen }: Props) {
   const shown = useStoredFileUrl(path);
   const url = shown.status === 'shown' ? shown.url : undefined;
   const taken = pictureTime(path.slice(path.lastIndexOf('/') + 1));
-  const when = taken && formatDate(taken, 'yMdjm');
 
   return (
     <div className="camera-trap-photo">
       <CustomInkWell onPress={() => onOpen(path)}>
         {url ? <img className="camera-trap-photo__image" src={url} alt="" draggable={false} /> : null}
-        {/* Also the cell's name for screen readers. */}
-        {taken && when && (
+        {/* Also the cell's name for screen readers. Two lines: both fit a third of a phone's width. */}
+        {taken && (
           <time className="camera-trap-photo__time" dateTime={taken.toISOString()}>
-            {when}
+            <span>{formatDate(taken, 'yMd')}</span> <span>{formatDate(taken, 'jm')}</span>
           </time>
         )}
       </CustomInkWell>

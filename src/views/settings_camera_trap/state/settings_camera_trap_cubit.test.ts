@@ -83,6 +83,14 @@ describe('loading', () => {
     const { cubit, folder } = await setup({ photos: ['a.jpg', 'b.jpg'] });
     expect([...cubit.state.photos].sort()).toEqual([`${folder}/a.jpg`, `${folder}/b.jpg`]);
   });
+
+  it('lists the photos newest first, those whose name holds no time last', async () => {
+    const names = ['IMG_1000.jpg', 'other.jpg', 'IMG_3000.jpg', 'IMG_200.jpg'];
+    const { cubit, folder } = await setup({ photos: names });
+    expect(cubit.state.photos).toEqual(
+      ['IMG_3000.jpg', 'IMG_1000.jpg', 'IMG_200.jpg', 'other.jpg'].map((name) => `${folder}/${name}`),
+    );
+  });
 });
 
 describe('toggle', () => {

@@ -9,6 +9,7 @@ import type { AppService } from '../../../core/services/app_service';
 import type { DialogService } from '../../../core/services/dialog_manager';
 import type { FileService } from '../../../core/services/file_service';
 import { Cubit } from '../../../core/state/cubit';
+import { pictureTime } from '../../../core/utils/picture_name';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
 import { SettingsCameraTrapState, type CameraCount } from './settings_camera_trap_state';
 
@@ -97,7 +98,7 @@ export class SettingsCameraTrapCubit extends Cubit<SettingsCameraTrapState> {
   private async _getPhotos(): Promise<void> {
     try {
       const photos = await this.fileService.getFolderPaths(this.fileService.cameraTrapDirectory);
-      this.emit(this.state.copyWith({ photos }));
+      this.emit(this.state.copyWith({ photos: newestFirst(photos) }));
     } catch {
       // An unreadable folder shows as it was.
     }
@@ -109,4 +110,10 @@ function countOf(cameras: readonly CameraDescription[]): CameraCount {
   // Hidden cameras may stand for more than the list shows.
   if (cameras.some((camera) => camera.id === '')) return 'unknown';
   return cameras.length === 1 ? 'one' : 'several';
+}
+
+// The folder lists in no set order; with their times shown the photos read newest first, any without a time last.
+function newestFirst(paths: readonly string[]): string[] {
+  const timeOf = (path: string) => pictureTime(path.slice(path.lastIndexOf('/') + 1))?.getTime() ?? -Infinity;
+  return [...paths].sort((a, b) => timeOf(b) - timeOf(a));
 }

@@ -6,7 +6,7 @@ export class SettingsCameraTrapState {
   constructor(
     /** The intruder-photo switch. */
     readonly isActive: boolean = false,
-    /** The photos in the photo folder, in the file system's order. */
+    /** The photos in the photo folder, newest first. */
     readonly photos: readonly string[] = [],
     /** The camera permission is not in the denied state. */
     readonly isPermissions: boolean = false,

@@ -5,7 +5,6 @@ import {
   expectStack,
   focusWindow,
   hashOf,
-  isCameraReady,
   isDeep,
   listAppFolder,
   openHarness,
@@ -170,7 +169,6 @@ test.describe('passcode pad', () => {
     });
     await openHarness(page, '?lock=real');
     await expect(page.getByText('Enter Passcode')).toBeVisible();
-    await expect.poll(() => isCameraReady(page)).toBe(true);
 
     // Two wrong entries in one burst: the second is typed while the first is still being compared.
     await page.evaluate(() => {

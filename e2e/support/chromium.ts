@@ -19,7 +19,7 @@ export const chromiumArgs: string[] = [
   '--disable-component-update',
   '--disable-sync',
   '--use-fake-ui-for-media-stream',
-  // Two cameras, as a phone has: the intruder photo takes the second.
+  // Two cameras, as a phone has; the one-camera specs drop the count.
   '--use-fake-device-for-media-stream=device-count=2',
 ];
 

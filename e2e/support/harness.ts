@@ -11,7 +11,7 @@ interface HarnessWindow {
     router: { describe(): string[] };
     appService: { preventBloc(): void; readonly isPreventBlock: boolean; isDeep: boolean };
     analytics: { readonly screenViews: readonly string[] };
-    camera: { readonly isReady: boolean };
+    camera: { readonly isCapturing: boolean };
   };
 }
 
@@ -77,8 +77,9 @@ export function isDeep(page: Page): Promise<boolean> {
   return page.evaluate(() => (window as unknown as HarnessWindow).harness.appService.isDeep);
 }
 
-export function isCameraReady(page: Page): Promise<boolean> {
-  return page.evaluate(() => (window as unknown as HarnessWindow).harness.camera.isReady);
+/** An intruder photo is being taken: the camera may be open. */
+export function isCameraCapturing(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as HarnessWindow).harness.camera.isCapturing);
 }
 
 /** Names in an app folder, read straight from the browser's private file system. */

@@ -16,9 +16,13 @@ export class FakeCameraHandle implements CameraHandle {
   holdPictures = false;
   failPictures = false;
   readonly pending: Deferred<CapturedPicture>[] = [];
-  private taken = 0;
-
-  constructor(readonly camera: CameraDescription) {}
+  constructor(
+    readonly camera: CameraDescription,
+    private readonly options: { holdPictures: boolean; failPictures: boolean; taken: number },
+  ) {
+    this.holdPictures = options.holdPictures;
+    this.failPictures = options.failPictures;
+  }
 
   setFlashOff(): Promise<void> {
     this.flashOff = true;
@@ -26,8 +30,11 @@ export class FakeCameraHandle implements CameraHandle {
   }
 
   takePicture(): Promise<CapturedPicture> {
+    if (this.released) return Promise.reject(new CameraError('closed'));
     if (this.failPictures) return Promise.reject(new CameraError('no picture'));
-    const picture = { name: `IMG_${++this.taken}.jpg`, bytes: new Uint8Array([0xff, 0xd8, this.taken]) };
+    // Numbered across the device's handles, as real names differ by the moment of the picture.
+    const taken = ++this.options.taken;
+    const picture = { name: `IMG_${taken}.jpg`, bytes: new Uint8Array([0xff, 0xd8, taken]) };
     if (!this.holdPictures) return Promise.resolve(picture);
     const held = new Deferred<CapturedPicture>();
     this.pending.push(held);
@@ -46,6 +53,14 @@ export class FakeCameraDevice extends CameraDevice {
     { id: 'back', label: 'Back camera' },
     { id: 'front', label: 'Front camera' },
   ];
+  /** Given to every handle opened from now on. */
+  holdPictures = false;
+  failPictures = false;
+  /** Each open waits here until the test settles it; by default the camera opens at once. */
+  holdOpens = false;
+  readonly pendingOpens: Deferred<void>[] = [];
+  /** Pictures taken so far, by every handle. */
+  taken = 0;
   status: CameraPermissionStatus = 'granted';
   /** The status the permission has after the user answered the request. */
   answer: CameraPermissionStatus | Error = 'granted';
@@ -57,11 +72,21 @@ export class FakeCameraDevice extends CameraDevice {
     return Promise.resolve([...this.cameras]);
   }
 
-  open(camera: CameraDescription): Promise<CameraHandle> {
-    if (this.openError) return Promise.reject(this.openError);
-    const handle = new FakeCameraHandle(camera);
+  /** The handles opened and not yet released: the cameras running now. */
+  get openHandles(): FakeCameraHandle[] {
+    return this.handles.filter((handle) => !handle.released);
+  }
+
+  async open(camera: CameraDescription): Promise<CameraHandle> {
+    if (this.holdOpens) {
+      const held = new Deferred<void>();
+      this.pendingOpens.push(held);
+      await held.promise;
+    }
+    if (this.openError) throw this.openError;
+    const handle = new FakeCameraHandle(camera, this);
     this.handles.push(handle);
-    return Promise.resolve(handle);
+    return handle;
   }
 
   permissionStatus(): Promise<CameraPermissionStatus> {

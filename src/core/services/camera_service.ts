@@ -1,60 +1,83 @@
-import type { CameraDevice, CameraHandle } from '../platform/camera/camera_device';
+import type { CameraDescription, CameraDevice, CameraHandle } from '../platform/camera/camera_device';
+import { CameraError } from '../platform/camera/camera_error';
 import type { FileService } from './file_service';
 import { ignoredError } from '../utils/ignored_error';
-import { settled } from '../utils/settled';
 
-/** Takes the intruder photos with a camera prepared ahead of time. */
+// A camera that has not opened by then is given up; should it open later, it is closed at once.
+const OPEN_TIMEOUT_MS = 10_000;
+
+/**
+ * The camera an intruder photo is taken with: the one known to face the user; else, of several, the
+ * second, since phones list the back camera first; else the only one.
+ */
+export function chooseCamera(cameras: readonly CameraDescription[]): CameraDescription | undefined {
+  return cameras.find((camera) => camera.facing === 'front') ?? cameras[1] ?? cameras[0];
+}
+
+/** Takes the intruder photos, opening a camera for each one and closing it straight after. */
 export class CameraService {
-  private handle: CameraHandle | undefined;
-  private ready = false;
-  private taking = false;
-  private preparing: Promise<void> = Promise.resolve();
+  private capture: Promise<void> | undefined;
 
   constructor(
     private readonly device: CameraDevice,
     private readonly fileService: FileService,
+    private readonly openTimeoutMs = OPEN_TIMEOUT_MS,
   ) {}
 
-  /** Set once a camera has been opened; stays set for the rest of the run. */
-  get isReady(): boolean {
-    return this.ready;
+  /** A photo is being taken: a camera may be open. */
+  get isCapturing(): boolean {
+    return this.capture !== undefined;
   }
 
-  /** Opens the second camera of the device, when it has more than one, in place of the one held. */
-  init(): Promise<void> {
-    // One preparation at a time: the platform holds one camera session, so the old one goes first.
-    const run = this.preparing.then(() => this.prepare());
-    this.preparing = settled(run);
-    return run;
-  }
-
-  /** Takes one photo into the photo folder; does nothing while not ready or already taking one. */
-  async makePhoto(): Promise<void> {
-    const handle = this.handle;
-    if (!this.ready || !handle || this.taking) return;
-    this.taking = true;
-    try {
-      const picture = await handle.takePicture();
-      this.fileService.addCameraTrapPhoto(picture).catch(() => {
-        // A photo that cannot be stored is lost without a word, like one the camera failed.
+  /**
+   * Takes one photo into the photo folder. While one is being taken another is not started: the
+   * call settles with the running one. Never fails: a photo the camera cannot take is lost silently.
+   */
+  makePhoto(): Promise<void> {
+    this.capture ??= this.takePhoto()
+      .catch(() => {
+        // No camera, no permission or a failed picture: the lock screen goes on as before.
+      })
+      .finally(() => {
+        this.capture = undefined;
       });
-    } catch {
-      // The camera failed: this photo is lost, and the lock screen goes on as before.
-    } finally {
-      this.taking = false;
-    }
+    return this.capture;
   }
 
-  private async prepare(): Promise<void> {
-    const cameras = await this.device.listCameras();
-    if (cameras.length < 2) return;
-    const camera = cameras[1];
-    const previous = this.handle;
-    this.handle = undefined;
-    await previous?.release().catch(ignoredError);
-    const handle = await this.device.open(camera);
-    this.handle = handle;
-    this.ready = true;
-    await handle.setFlashOff();
+  private async takePhoto(): Promise<void> {
+    const camera = chooseCamera(await this.device.listCameras());
+    if (!camera) return;
+    const handle = await this.open(camera);
+    let picture;
+    try {
+      await handle.setFlashOff();
+      picture = await handle.takePicture();
+    } finally {
+      await handle.release().catch(ignoredError);
+    }
+    this.fileService.addCameraTrapPhoto(picture).catch(() => {
+      // A photo that cannot be stored is lost without a word, like one the camera failed.
+    });
+  }
+
+  private open(camera: CameraDescription): Promise<CameraHandle> {
+    return new Promise((resolve, reject) => {
+      let givenUp = false;
+      const timer = setTimeout(() => {
+        givenUp = true;
+        reject(new CameraError('The camera did not open'));
+      }, this.openTimeoutMs);
+      this.device.open(camera).then(
+        (handle) => {
+          clearTimeout(timer);
+          if (givenUp) void handle.release().catch(ignoredError);
+          else resolve(handle);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error instanceof Error ? error : new CameraError(String(error)));
+        },
+      );
+    });
   }
 }

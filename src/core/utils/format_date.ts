@@ -1,8 +1,9 @@
 import { Translation } from './translations';
 
-// The date skeletons the screens show: "yMd", and "yMMMMd" with the time ("jm").
+// The date skeletons the screens show: "yMd", the time alone ("jm"), and "yMMMMd" with the time.
 const SKELETONS = {
   yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  jm: { hour: 'numeric', minute: '2-digit' },
   yMMMMdjm: { year: 'numeric', month: 'long', day: 'numeric', hour: 'numeric', minute: '2-digit' },
 } satisfies Record<string, Intl.DateTimeFormatOptions>;
 

@@ -6,6 +6,7 @@ import { FakeCameraDevice } from '../../../test/support/fake_camera_device';
 import { FakeFileOpener } from '../../../test/support/fake_file_opener';
 import { FakeFileUrl } from '../../../test/support/fake_file_url';
 import { MemorySettings } from '../../../test/support/memory_settings';
+import type { CameraDescription } from '../../core/platform/camera/camera_device';
 import { FileUrl } from '../../core/platform/files/file_url';
 import { AppRouter } from '../../core/router/app_router';
 import { buildRouteTable } from '../../core/router/app_router.gr';
@@ -14,6 +15,7 @@ import { AppService } from '../../core/services/app_service';
 import { DialogService } from '../../core/services/dialog_manager';
 import { LoadingDialog } from '../common/loading_dialog';
 import type { FileService } from '../../core/services/file_service';
+import { pictureName } from '../../core/utils/picture_name';
 import { ServiceRegistry } from '../../core/utils/service_registry';
 import { SettingsCameraTrapPage } from './settings_camera_trap_page';
 import { SettingsCameraTrapCubit } from './state/settings_camera_trap_cubit';
@@ -26,7 +28,10 @@ vi.mock('../common/page_wrapper_usual_title', async () => ({
 
 beforeAll(() => Translation.init('en', {}));
 
-afterEach(unmountScreen);
+afterEach(async () => {
+  unmountScreen();
+  await Translation.init('en', {});
+});
 
 /** A photo folder in memory: only what the screen asks of the file service. */
 function folderWith(photos: string[]) {
@@ -39,10 +44,15 @@ function folderWith(photos: string[]) {
   } as unknown as FileService;
 }
 
-async function draw(photos: string[], status: 'granted' | 'denied' = 'granted') {
+async function draw(
+  photos: string[],
+  status: 'granted' | 'denied' = 'granted',
+  cameras?: CameraDescription[],
+) {
   const settings = new MemorySettings();
   const camera = new FakeCameraDevice();
   camera.status = status;
+  if (cameras) camera.cameras = cameras;
   const opener = new FakeFileOpener();
   const fileUrl = new FakeFileUrl();
   const appService = new AppService(settings, new ServiceRegistry());
@@ -114,4 +124,39 @@ describe('SettingsCameraTrapPage', () => {
     const { container } = await draw([], status);
     expect(container.querySelector('.status-msg--warning') !== null).toBe(shown);
   });
+
+  it.each<[string, string | null, CameraDescription[]]>([
+    [
+      'two cameras',
+      null,
+      [
+        { id: 'back', label: '' },
+        { id: 'front', label: '' },
+      ],
+    ],
+    ['one camera', 'settings_camera_trap_one_camera', [{ id: 'webcam', label: '' }]],
+    ['no camera', 'settings_camera_trap_no_camera', []],
+  ])('with %s shows the note %s', async (_, note, cameras) => {
+    const { container } = await draw([], 'granted', cameras);
+    const text = container.textContent ?? '';
+    for (const key of ['settings_camera_trap_one_camera', 'settings_camera_trap_no_camera'])
+      expect(text.includes(key), key).toBe(key === note);
+  });
+
+  it.each([
+    ['en', '3/5/2026 2:07 PM'],
+    ['ar', '5\u200f/3\u200f/2026 2:07 م'],
+  ] as const)(
+    'shows when each photo was taken, in %s, and nothing for a name without a time',
+    async (code, shown) => {
+      await Translation.init(code, {});
+      const taken = new Date(2026, 2, 5, 14, 7, 30);
+      const { container } = await draw([pictureName(taken), 'other.jpg']);
+      const times = container.querySelectorAll('.camera-trap-photo time');
+      expect([...times].map((time) => [time.textContent, time.getAttribute('datetime')])).toEqual([
+        [shown, taken.toISOString()],
+      ]);
+      expect(cells(container)).toHaveLength(2);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { useAppRouter } from '../../core/router/router_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { InfoSwitch } from '../common/info_switch';
+import { InfoText } from '../common/info_text';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { WarningMsg } from '../common/warning_msg';
 import { CameraTrapPhoto } from './components/camera_trap_photo';
@@ -26,7 +27,10 @@ export function SettingsCameraTrapPage() {
           text={Translation.t('settings_camera_trap_info')}
           value={state.isActive}
           onChange={() => void cubit.toggle()}
+          disabled={!state.canSwitch}
         />
+        {state.cameras === 'none' && <WarningMsg text={Translation.t('settings_camera_trap_no_camera')} />}
+        {state.cameras === 'one' && <InfoText text={Translation.t('settings_camera_trap_one_camera')} />}
         {!state.isPermissions && <WarningMsg text={Translation.t('settings_camera_permissions')} />}
         {state.photos.length > 0 && (
           <button

@@ -1,6 +1,9 @@
+import { pictureName } from '../../utils/picture_name';
+import { wait } from '../../utils/wait';
 import {
   CameraDevice,
   type CameraDescription,
+  type CameraFacing,
   type CameraHandle,
   type CameraPermissionStatus,
   type CapturedPicture,
@@ -10,6 +13,10 @@ import { CameraError } from './camera_error';
 // About the "medium" preset of phone cameras; the browser picks its nearest mode.
 const MEDIUM = { width: { ideal: 640 }, height: { ideal: 480 } };
 const JPEG_QUALITY = 0.85;
+// A camera that sends no frame by then is given up, so its light does not stay on.
+const FIRST_FRAME_TIMEOUT_MS = 5_000;
+// A camera's first frames come before its exposure has settled and are mostly dark.
+const WARM_UP_MS = 400;
 
 type Browser = Pick<Navigator, 'mediaDevices' | 'permissions'>;
 
@@ -20,11 +27,30 @@ function isStatus(state: string): state is CameraPermissionStatus {
 function firstFrame(video: HTMLVideoElement): Promise<void> {
   if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) return Promise.resolve();
   return new Promise((resolve, reject) => {
-    video.addEventListener('loadeddata', () => resolve(), { once: true });
-    video.addEventListener('error', () => reject(new CameraError('The camera sent no picture')), {
-      once: true,
-    });
+    const fail = () => {
+      clearTimeout(timer);
+      reject(new CameraError('The camera sent no picture'));
+    };
+    const timer = setTimeout(fail, FIRST_FRAME_TIMEOUT_MS);
+    video.addEventListener(
+      'loadeddata',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+    video.addEventListener('error', fail, { once: true });
   });
+}
+
+/** Chromium on phones tells a camera's side through its capabilities, once the permission is given. */
+function facingOf(device: MediaDeviceInfo): CameraFacing | undefined {
+  const capabilities = (device as Partial<InputDeviceInfo>).getCapabilities?.();
+  const modes = capabilities?.facingMode ?? [];
+  if (modes.includes('user')) return 'front';
+  if (modes.includes('environment')) return 'back';
+  return undefined;
 }
 
 /** A camera stream played into a video element that is never put on the page. */
@@ -51,7 +77,7 @@ class WebCameraHandle implements CameraHandle {
       canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
     );
     if (!blob) throw new CameraError('The picture could not be encoded');
-    return { name: `IMG_${Date.now()}.jpg`, bytes: new Uint8Array(await blob.arrayBuffer()) };
+    return { name: pictureName(new Date()), bytes: new Uint8Array(await blob.arrayBuffer()) };
   }
 
   release(): Promise<void> {
@@ -73,7 +99,10 @@ export class CameraDeviceWeb extends CameraDevice {
     const devices = await media.enumerateDevices();
     return devices
       .filter((device) => device.kind === 'videoinput')
-      .map((device) => ({ id: device.deviceId, label: device.label }));
+      .map((device) => {
+        const facing = facingOf(device);
+        return { id: device.deviceId, label: device.label, ...(facing && { facing }) };
+      });
   }
 
   async open(camera: CameraDescription): Promise<CameraHandle> {
@@ -89,8 +118,10 @@ export class CameraDeviceWeb extends CameraDevice {
     try {
       await element.play();
       await firstFrame(element);
+      await wait(WARM_UP_MS);
     } catch (error) {
       for (const track of stream.getTracks()) track.stop();
+      element.srcObject = null;
       throw error;
     }
     return new WebCameraHandle(stream, element);

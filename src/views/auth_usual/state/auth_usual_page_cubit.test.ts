@@ -104,13 +104,14 @@ describe('loading', () => {
     expect(cubit.state).toEqual(new AuthUsualPageState('', '', 6, true));
   });
 
-  it.each([
-    ['the switch is on', true, 1],
-    ['the switch is off', false, 0],
-  ])('prepares the camera only when %s', async (_, cameraTrapStatus, opened) => {
-    const { device } = await setup({ settings: { cameraTrapStatus } });
-    expect(device.handles).toHaveLength(opened);
-  });
+  it.each([true, false])(
+    'opens no camera while it waits, with the switch on: %s',
+    async (cameraTrapStatus) => {
+      const { device } = await setup({ settings: { cameraTrapStatus } });
+      await settle();
+      expect(device.handles).toEqual([]);
+    },
+  );
 
   it('still loads the main hash when the deep switch is on but no deep hash was saved', async () => {
     const { cubit, router } = await setup({ settings: { deepStatus: true } });
@@ -199,48 +200,51 @@ describe('a wrong passcode', () => {
   });
 
   it.each([
-    ['the switch is on', true, 1],
-    ['the switch is off', false, 0],
-  ])('takes one photo when %s', async (_, cameraTrapStatus, taken) => {
-    const { cubit, photos } = await setup({ settings: { cameraTrapStatus } });
+    ['the switch is on, two cameras', true, 2, 1],
+    ['the switch is on, one camera', true, 1, 1],
+    ['the switch is off', false, 2, 0],
+  ])('takes one photo when %s', async (_, cameraTrapStatus, cameras, taken) => {
+    const camera = new FakeCameraDevice();
+    camera.cameras.splice(cameras);
+    const { cubit, photos, device } = await setup({ settings: { cameraTrapStatus }, camera });
     type(cubit, '0000');
     await settle();
     expect(await photos()).toBe(taken);
+    expect(device.openHandles).toEqual([]);
   });
 
   it('gives one photo for two wrong entries typed while the first picture is being taken', async () => {
     const camera = new FakeCameraDevice();
+    camera.holdPictures = true;
     const { cubit, device, photos } = await setup({ settings: { cameraTrapStatus: true }, camera });
-    const [handle] = device.handles;
-    handle.holdPictures = true;
     type(cubit, '0000');
     await settle();
     type(cubit, '5555');
     await settle();
-    expect(handle.pending).toHaveLength(1);
-    handle.pending[0].resolve({ name: 'ignored', bytes: new Uint8Array() });
+    expect(device.handles).toHaveLength(1);
+    device.handles[0].pending[0].resolve({ name: 'ignored', bytes: new Uint8Array() });
     await settle();
     expect(await photos()).toBe(1);
+    expect(device.openHandles).toEqual([]);
   });
 
   it.each<[string, (camera: FakeCameraDevice) => void]>([
-    ['only one camera', (camera) => camera.cameras.splice(1)],
     ['no camera at all', (camera) => camera.cameras.splice(0)],
     ['the permission refused', (camera) => (camera.openError = new CameraError('permission denied'))],
-    ['every picture failing', () => undefined],
-  ])('with %s the pad reacts as usual and stays usable', async (name, spoil) => {
+    ['every picture failing', (camera) => (camera.failPictures = true)],
+  ])('with %s the pad reacts as usual and stays usable', async (_, spoil) => {
     const camera = new FakeCameraDevice();
     spoil(camera);
     const { cubit, router, device, photos, haptics } = await setup({
       settings: { cameraTrapStatus: true },
       camera,
     });
-    for (const handle of device.handles) handle.failPictures = name === 'every picture failing';
     type(cubit, '0000');
     await settle();
     expect(cubit.state.error).toBe(ERROR);
     expect(haptics.given).toContain('vibrate');
     expect(await photos()).toBe(0);
+    expect(device.openHandles).toEqual([]);
     type(cubit, '1234');
     await settle();
     expect(router.describe()).toEqual(['MainRoute']);

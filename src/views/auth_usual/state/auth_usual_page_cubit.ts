@@ -76,12 +76,8 @@ export class AuthUsualPageCubit extends Cubit<AuthUsualPageState> {
 
     this.rule.passwordHash = settings.appPasswordHash;
 
+    // The camera stays closed until a wrong entry: it is opened only for the photo.
     this.cameraTrapStatus = settings.appCameraTrapStatus;
-    if (this.cameraTrapStatus && !this.isClosed) {
-      this.camera.init().catch(() => {
-        // Without a camera the pad works as before and takes no photos.
-      });
-    }
   }
 
   private async _comparePassword(candidate: string): Promise<void> {

@@ -6,13 +6,13 @@ import { FakeFileOpener } from '../../../../test/support/fake_file_opener';
 import { FakeOverlayHost } from '../../../../test/support/fake_overlay_host';
 import { MemorySettings } from '../../../../test/support/memory_settings';
 import { NodeAppFiles } from '../../../../test/support/node_app_files';
-import type { CameraPermissionStatus } from '../../../core/platform/camera/camera_device';
+import type { CameraDescription, CameraPermissionStatus } from '../../../core/platform/camera/camera_device';
 import { AppService } from '../../../core/services/app_service';
 import { DialogService } from '../../../core/services/dialog_manager';
 import { FileService } from '../../../core/services/file_service';
 import { ServiceRegistry } from '../../../core/utils/service_registry';
 import { SettingsCameraTrapCubit } from './settings_camera_trap_cubit';
-import { SettingsCameraTrapState } from './settings_camera_trap_state';
+import { SettingsCameraTrapState, type CameraCount } from './settings_camera_trap_state';
 
 const cleanups: (() => Promise<void> | void)[] = [];
 
@@ -20,7 +20,14 @@ afterEach(async () => {
   for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
 });
 
-async function setup(options: { active?: boolean; status?: CameraPermissionStatus; photos?: string[] } = {}) {
+async function setup(
+  options: {
+    active?: boolean;
+    status?: CameraPermissionStatus;
+    photos?: string[];
+    cameras?: CameraDescription[] | Error;
+  } = {},
+) {
   const settings = new MemorySettings({ cameraTrapStatus: options.active ?? false });
   const files = await NodeAppFiles.inTempDir();
   cleanups.push(() => files.dispose());
@@ -31,6 +38,9 @@ async function setup(options: { active?: boolean; status?: CameraPermissionStatu
   const appService = new AppService(settings, new ServiceRegistry());
   const camera = new FakeCameraDevice();
   camera.status = options.status ?? 'prompt';
+  const cameras = options.cameras;
+  if (cameras instanceof Error) camera.listCameras = () => Promise.reject(cameras);
+  else if (cameras) camera.cameras = cameras;
   const opener = new FakeFileOpener();
   const cubit = new SettingsCameraTrapCubit(
     settings,
@@ -53,12 +63,33 @@ describe('loading', () => {
     [false, 'denied', false],
   ])('switch %s with the permission %s: warning hidden %s', async (active, status, isPermissions) => {
     const { cubit } = await setup({ active, status });
-    expect(cubit.state).toEqual(new SettingsCameraTrapState(active, [], isPermissions));
+    expect(cubit.state).toEqual(new SettingsCameraTrapState(active, [], isPermissions, 'several'));
+  });
+
+  const FRONT = { id: 'front', label: 'Front' };
+  const HIDDEN = { id: '', label: '' };
+  it.each<[string, CameraDescription[] | Error, CameraCount]>([
+    ['two cameras', [{ id: 'back', label: 'Back' }, FRONT], 'several'],
+    ['one camera', [FRONT], 'one'],
+    ['no camera', [], 'none'],
+    ['a camera hidden until the permission is given', [HIDDEN], 'unknown'],
+    ['cameras that cannot be listed', new Error('no media devices'), 'unknown'],
+  ])('with %s tells the cameras as %s', async (_, cameras, count) => {
+    const { cubit } = await setup({ cameras });
+    expect(cubit.state.cameras).toBe(count);
   });
 
   it('lists the photos of the folder', async () => {
     const { cubit, folder } = await setup({ photos: ['a.jpg', 'b.jpg'] });
     expect([...cubit.state.photos].sort()).toEqual([`${folder}/a.jpg`, `${folder}/b.jpg`]);
+  });
+
+  it('lists the photos newest first, those whose name holds no time last', async () => {
+    const names = ['IMG_1000.jpg', 'other.jpg', 'IMG_3000.jpg', 'IMG_200.jpg'];
+    const { cubit, folder } = await setup({ photos: names });
+    expect(cubit.state.photos).toEqual(
+      ['IMG_3000.jpg', 'IMG_1000.jpg', 'IMG_200.jpg', 'other.jpg'].map((name) => `${folder}/${name}`),
+    );
   });
 });
 
@@ -78,6 +109,18 @@ describe('toggle', () => {
     expect(settings.values.cameraTrapStatus).toBe(after);
     expect(cubit.state.isActive).toBe(after);
     expect(cubit.state.isPermissions).toBe(isPermissions);
+  });
+
+  it('with no camera cannot be switched on and asks nothing, but one left on can be switched off', async () => {
+    const off = await setup({ cameras: [] });
+    await off.cubit.toggle();
+    expect(off.camera.requests).toBe(0);
+    expect(off.settings.values.cameraTrapStatus).toBe(false);
+
+    const on = await setup({ cameras: [], active: true });
+    await on.cubit.toggle();
+    expect(on.settings.values.cameraTrapStatus).toBe(false);
+    expect(on.cubit.state.canSwitch).toBe(false);
   });
 
   it('suppresses the lock around the permission question and allows it again afterwards', async () => {
@@ -142,7 +185,7 @@ describe('removeAll', () => {
     removing.resolve();
     await done;
     expect(host.open).toEqual([]);
-    expect(cubit.state).toEqual(new SettingsCameraTrapState(true, [], true));
+    expect(cubit.state).toEqual(new SettingsCameraTrapState(true, [], true, 'several'));
     expect(await fileService.getFolderPaths(folder)).toEqual([]);
   });
 

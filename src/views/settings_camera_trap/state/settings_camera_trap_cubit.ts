@@ -1,12 +1,17 @@
-import type { CameraDevice, CameraPermissionStatus } from '../../../core/platform/camera/camera_device';
+import type {
+  CameraDescription,
+  CameraDevice,
+  CameraPermissionStatus,
+} from '../../../core/platform/camera/camera_device';
 import type { FileOpener } from '../../../core/platform/open_with/file_opener';
 import type { OverlayHost } from '../../../core/router/overlay';
 import type { AppService } from '../../../core/services/app_service';
 import type { DialogService } from '../../../core/services/dialog_manager';
 import type { FileService } from '../../../core/services/file_service';
 import { Cubit } from '../../../core/state/cubit';
+import { pictureTime } from '../../../core/utils/picture_name';
 import type { SettingsRepository } from '../../../data/repository/settings_repository';
-import { SettingsCameraTrapState } from './settings_camera_trap_state';
+import { SettingsCameraTrapState, type CameraCount } from './settings_camera_trap_state';
 
 /** Where the loading dialog is shown and closed again: the app router. */
 export interface LoadingHost extends OverlayHost {
@@ -31,6 +36,7 @@ export class SettingsCameraTrapCubit extends Cubit<SettingsCameraTrapState> {
   }
 
   async toggle(): Promise<void> {
+    if (!this.state.canSwitch) return;
     // The permission dialog takes the focus, which would lock the app.
     this.appService.preventBloc();
     try {
@@ -81,7 +87,8 @@ export class SettingsCameraTrapCubit extends Cubit<SettingsCameraTrapState> {
     try {
       const isActive = await this.settings.getAppCameraTrapStatus();
       const status = await this.camera.permissionStatus().catch((): CameraPermissionStatus => 'prompt');
-      this.emit(this.state.copyWith({ isActive, isPermissions: status !== 'denied' }));
+      const cameras = await this.camera.listCameras().then(countOf, (): CameraCount => 'unknown');
+      this.emit(this.state.copyWith({ isActive, isPermissions: status !== 'denied', cameras }));
     } catch {
       // The switch shows what it showed before.
     }
@@ -91,9 +98,22 @@ export class SettingsCameraTrapCubit extends Cubit<SettingsCameraTrapState> {
   private async _getPhotos(): Promise<void> {
     try {
       const photos = await this.fileService.getFolderPaths(this.fileService.cameraTrapDirectory);
-      this.emit(this.state.copyWith({ photos }));
+      this.emit(this.state.copyWith({ photos: newestFirst(photos) }));
     } catch {
       // An unreadable folder shows as it was.
     }
   }
+}
+
+function countOf(cameras: readonly CameraDescription[]): CameraCount {
+  if (cameras.length === 0) return 'none';
+  // Hidden cameras may stand for more than the list shows.
+  if (cameras.some((camera) => camera.id === '')) return 'unknown';
+  return cameras.length === 1 ? 'one' : 'several';
+}
+
+// The folder lists in no set order; with their times shown the photos read newest first, any without a time last.
+function newestFirst(paths: readonly string[]): string[] {
+  const timeOf = (path: string) => pictureTime(path.slice(path.lastIndexOf('/') + 1))?.getTime() ?? -Infinity;
+  return [...paths].sort((a, b) => timeOf(b) - timeOf(a));
 }

@@ -127,6 +127,17 @@ describe('CameraService makePhoto', () => {
     expect(device.openHandles).toEqual([]);
   });
 
+  it.each(['prompt', 'denied'] as const)(
+    'with the permission %s, opens no camera, so nothing asks on the lock screen',
+    async (status) => {
+      const device = new FakeCameraDevice();
+      device.status = status;
+      await new CameraService(device, fileService).makePhoto();
+      expect(device.handles).toEqual([]);
+      expect(await photoNames()).toEqual([]);
+    },
+  );
+
   it('gives up a camera that is slow to open, and closes it when it opens after all', async () => {
     const device = new FakeCameraDevice();
     device.holdOpens = true;

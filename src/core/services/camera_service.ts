@@ -45,6 +45,8 @@ export class CameraService {
   }
 
   private async takePhoto(): Promise<void> {
+    // A permission taken back since the switch went on would make the browser ask on the lock screen.
+    if ((await this.device.permissionStatus()) !== 'granted') return;
     const camera = chooseCamera(await this.device.listCameras());
     if (!camera) return;
     const handle = await this.open(camera);

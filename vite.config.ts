@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -24,8 +25,8 @@ const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   'media-src': ["'self'", 'blob:', 'data:'],
   'connect-src': ["'self'"],
   'worker-src': ["'self'"],
-  // Only the browser's own PDF view, in a frame of a blob URL typed as a PDF by the viewer.
-  'frame-src': ['blob:'],
+  // The app draws PDFs itself and shows nothing else in a frame.
+  'frame-src': ["'none'"],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
   'form-action': ["'none'"],
@@ -46,6 +47,23 @@ function policyText(inMeta: boolean): string {
     .filter(([directive]) => !(inMeta && directive === 'frame-ancestors'))
     .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
     .join('; ');
+}
+
+// pdf.js's worker fetches its image decoders (JPEG 2000, JBIG2, colour profiles) by their own names
+// from one folder; the offline worker keeps them with the rest of the build.
+const PDF_JS_DECODERS = ['openjpeg.wasm', 'jbig2.wasm', 'qcms_bg.wasm'];
+
+function pdfJsDecoders(): Plugin {
+  return {
+    name: 'pdfjs-decoders',
+    apply: 'build',
+    generateBundle() {
+      for (const file of PDF_JS_DECODERS) {
+        const source = readFileSync(new URL(`node_modules/pdfjs-dist/wasm/${file}`, import.meta.url));
+        this.emitFile({ type: 'asset', fileName: `pdfjs/${file}`, source });
+      }
+    },
+  };
 }
 
 // Built pages only: the dev server's refresh preamble is an inline script.
@@ -105,7 +123,7 @@ function preloadEntryImports(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), preloadEntryImports(), webApp()],
+  plugins: [react(), contentSecurityPolicyMeta(), preloadEntryImports(), pdfJsDecoders(), webApp()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: {

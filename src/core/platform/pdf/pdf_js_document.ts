@@ -34,6 +34,7 @@ class SourceTransport extends PDFDataRangeTransport {
 interface LinkAnnotation {
   readonly subtype?: unknown;
   readonly url?: unknown;
+  readonly newWindow?: unknown;
   readonly rect?: unknown;
 }
 
@@ -41,8 +42,10 @@ function linksOf(page: PDFPageProxy, annotations: readonly LinkAnnotation[]): Pd
   const viewport = page.getViewport({ scale: 1 });
   const links: PdfLink[] = [];
   for (const annotation of annotations) {
-    // Only a URI action carries `url`; launch, script and named actions carry none and are left out.
     if (annotation.subtype !== 'Link' || typeof annotation.url !== 'string') continue;
+    // pdf.js also reads an address out of a script's launchURL and a Launch action's file; it then
+    // sets `newWindow`, which it never does for a URI action. Those are not links here.
+    if (typeof annotation.newWindow === 'boolean') continue;
     if (!Array.isArray(annotation.rect) || annotation.rect.length !== 4) continue;
     const [left, bottom, right, top] = annotation.rect as number[];
     const [x1, y1] = viewport.convertToViewportPoint(left, bottom) as [number, number];

@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -49,18 +49,25 @@ function policyText(inMeta: boolean): string {
     .join('; ');
 }
 
-// pdf.js's worker fetches its image decoders (JPEG 2000, JBIG2, colour profiles) by their own names
-// from one folder; the offline worker keeps them with the rest of the build.
-const PDF_JS_DECODERS = ['openjpeg.wasm', 'jbig2.wasm', 'qcms_bg.wasm'];
+// pdf.js's worker fetches its image decoders (JPEG 2000, JBIG2, colour profiles) and the fonts a PDF
+// names without embedding them by their own names from these folders; the offline worker keeps them
+// with the rest of the build.
+const PDF_JS_FILES: Readonly<Record<string, (name: string) => boolean>> = {
+  wasm: (name) => !name.includes('quickjs') && (name.endsWith('.wasm') || name.startsWith('LICENSE')),
+  standard_fonts: () => true,
+};
 
-function pdfJsDecoders(): Plugin {
+function pdfJsFiles(): Plugin {
   return {
-    name: 'pdfjs-decoders',
+    name: 'pdfjs-files',
     apply: 'build',
     generateBundle() {
-      for (const file of PDF_JS_DECODERS) {
-        const source = readFileSync(new URL(`node_modules/pdfjs-dist/wasm/${file}`, import.meta.url));
-        this.emitFile({ type: 'asset', fileName: `pdfjs/${file}`, source });
+      for (const [folder, wanted] of Object.entries(PDF_JS_FILES)) {
+        const from = new URL(`node_modules/pdfjs-dist/${folder}/`, import.meta.url);
+        for (const file of readdirSync(from).filter(wanted)) {
+          const source = readFileSync(new URL(file, from));
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${file}`, source });
+        }
       }
     },
   };
@@ -123,7 +130,7 @@ function preloadEntryImports(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), preloadEntryImports(), pdfJsDecoders(), webApp()],
+  plugins: [react(), contentSecurityPolicyMeta(), preloadEntryImports(), pdfJsFiles(), webApp()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: {

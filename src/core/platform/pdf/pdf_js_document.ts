@@ -7,11 +7,13 @@ import {
   type PDFPageProxy,
 } from 'pdfjs-dist';
 // The worker is a file of the build, served from the app's own origin.
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?worker&url';
 import type { PdfDocument, PdfLink, PdfPage, PdfSource } from './pdf_reader';
 
-// The build copies pdf.js's image decoders (JPEG 2000, JBIG2, colour profiles) here.
-const WASM_FOLDER = `${import.meta.env.BASE_URL}pdfjs/`;
+// The build copies pdf.js's image decoders (JPEG 2000, JBIG2, colour profiles) and its fonts for
+// the standard fonts a PDF names without embedding them here.
+const WASM_FOLDER = `${import.meta.env.BASE_URL}pdfjs/wasm/`;
+const FONT_FOLDER = `${import.meta.env.BASE_URL}pdfjs/standard_fonts/`;
 // Where pdf.js itself looks for the header.
 const HEADER_BYTES = 1024;
 
@@ -96,6 +98,7 @@ export async function openWithPdfJs(source: PdfSource): Promise<PdfDocument> {
   const task = getDocument({
     range,
     wasmUrl: WASM_FOLDER,
+    standardFontDataUrl: FONT_FOLDER,
     enableXfa: false,
     // Only the ranges a page needs: a large file is not read ahead in the background.
     disableAutoFetch: true,

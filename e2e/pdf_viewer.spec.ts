@@ -171,6 +171,20 @@ test.describe('a PDF in the viewer looks right', () => {
           ]);
           await openInViewer(page, 'long.pdf');
           await expect.poll(() => drawnPages(page), { timeout: 20_000 }).toContain(2);
+          // "Page 1" starts 40 points in, whatever the app's direction: the ink along its middle.
+          const ink = await page
+            .locator('.viewer-pdf__page[data-page="1"] canvas')
+            .evaluate((canvas: HTMLCanvasElement) => {
+              const scale = canvas.width / 300;
+              const row = canvas
+                .getContext('2d')
+                ?.getImageData(0, Math.round(205 * scale), canvas.width, 1).data;
+              const dark: number[] = [];
+              for (let x = 0; row && x < canvas.width; x++) if (row[4 * x] < 100) dark.push(x / scale);
+              return Math.min(...dark);
+            });
+          expect(ink).toBeGreaterThan(38);
+          expect(ink).toBeLessThan(50);
           await page.screenshot({ path: testInfo.outputPath(`pdf-${locale}-${scheme}.png`) });
           await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.page-back').click();
           await openInViewer(page, 'crafted.pdf');

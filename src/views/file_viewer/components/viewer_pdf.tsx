@@ -64,7 +64,8 @@ const PdfPageView = memo(function PdfPageView({ document, number, width, onSize,
 
   return (
     <>
-      <canvas ref={canvasRef} className="viewer-pdf__canvas" aria-hidden="true" />
+      {/* A canvas draws text in its element's direction: an Arabic page's would shift each glyph. */}
+      <canvas ref={canvasRef} className="viewer-pdf__canvas" dir="ltr" aria-hidden="true" />
       {links.map((link, index) => {
         const address = webAddress(link.url) ?? '';
         return (

@@ -1,3 +1,4 @@
+import { readdirSync, readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor } from 'vite';
 import { defineConfig, type Plugin } from 'vitest/config';
 import react from '@vitejs/plugin-react';
@@ -24,8 +25,8 @@ const CONTENT_SECURITY_POLICY: Readonly<Record<string, readonly string[]>> = {
   'media-src': ["'self'", 'blob:', 'data:'],
   'connect-src': ["'self'"],
   'worker-src': ["'self'"],
-  // Only the browser's own PDF view, in a frame of a blob URL typed as a PDF by the viewer.
-  'frame-src': ['blob:'],
+  // The app draws PDFs itself and shows nothing else in a frame.
+  'frame-src': ["'none'"],
   'object-src': ["'none'"],
   'base-uri': ["'none'"],
   'form-action': ["'none'"],
@@ -46,6 +47,30 @@ function policyText(inMeta: boolean): string {
     .filter(([directive]) => !(inMeta && directive === 'frame-ancestors'))
     .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
     .join('; ');
+}
+
+// pdf.js's worker fetches its image decoders (JPEG 2000, JBIG2, colour profiles) and the fonts a PDF
+// names without embedding them by their own names from these folders; the offline worker keeps them
+// with the rest of the build.
+const PDF_JS_FILES: Readonly<Record<string, (name: string) => boolean>> = {
+  wasm: (name) => !name.includes('quickjs') && (name.endsWith('.wasm') || name.startsWith('LICENSE')),
+  standard_fonts: () => true,
+};
+
+function pdfJsFiles(): Plugin {
+  return {
+    name: 'pdfjs-files',
+    apply: 'build',
+    generateBundle() {
+      for (const [folder, wanted] of Object.entries(PDF_JS_FILES)) {
+        const from = new URL(`node_modules/pdfjs-dist/${folder}/`, import.meta.url);
+        for (const file of readdirSync(from).filter(wanted)) {
+          const source = readFileSync(new URL(file, from));
+          this.emitFile({ type: 'asset', fileName: `pdfjs/${folder}/${file}`, source });
+        }
+      }
+    },
+  };
 }
 
 // Built pages only: the dev server's refresh preamble is an inline script.
@@ -105,7 +130,7 @@ function preloadEntryImports(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), contentSecurityPolicyMeta(), preloadEntryImports(), webApp()],
+  plugins: [react(), contentSecurityPolicyMeta(), preloadEntryImports(), pdfJsFiles(), webApp()],
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: {

@@ -28,7 +28,11 @@ const OPTIONS: Partial<VitePWAOptions> = {
   workbox: {
     // The build's own files only. The vault lives in the origin's private file system and the
     // database file, which never pass through a fetch, so nothing of it can reach a cache.
-    globPatterns: ['**/*.{html,js,css,wasm,json,png,jpeg,ico,webmanifest}'],
+    // With pdf.js's fonts (its worker and decoders are matched already), a PDF opens offline too.
+    globPatterns: [
+      '**/*.{html,js,css,wasm,json,png,jpeg,ico,webmanifest}',
+      'pdfjs/standard_fonts/*.{pfb,ttf}',
+    ],
     runtimeCaching: [],
     importScripts: ['sw_routes.js'],
     // A new version waits until every copy of the old one has closed: the running one keeps the

@@ -16,12 +16,13 @@ const NAMED_AS = [
   ['.txt', 'text'],
   ['.webm', 'video'],
   ['.mp3', 'sound'],
-  ['.pdf', 'pdf'],
+  // Text named as a PDF: its missing header is told from its first bytes, without reading the rest.
+  ['.pdf', 'failed'],
 ] as const;
 
 /**
  * The JS heap of the page and its workers, array buffers included, at its peak while the viewer opens
- * a 1 GB stored file as a text, a film, a sound and a PDF.
+ * a 1 GB stored file as a text, a film, a sound and a PDF (which it finds is none).
  */
 export async function viewerHeap(): Promise<string | undefined> {
   const session = await BrowserSession.open('viewer heap', '/bench/browser/viewer.html');

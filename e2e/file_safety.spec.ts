@@ -179,8 +179,8 @@ test.describe('the content security policy', () => {
     const header = response?.headers()['content-security-policy'] ?? '';
     expect(header).toContain("script-src 'self' 'wasm-unsafe-eval'");
     expect(header).toContain("frame-ancestors 'none'");
-    // Frames only of blob URLs (the viewer's PDF view), and no plugin objects at all.
-    expect(header).toContain('frame-src blob:;');
+    // No frames (the app draws PDFs itself) and no plugin objects at all.
+    expect(header).toContain("frame-src 'none';");
     expect(header).toContain("object-src 'none'");
     expect(response?.headers()['x-frame-options']).toBe('DENY');
     // The meta carries the same policy for phones, where no server sends headers.
@@ -207,7 +207,7 @@ test.describe('the content security policy', () => {
     context.on('console', (message) => {
       if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
     });
-    // Frames too: a PDF view the policy broke would show up here.
+    // pdf.js's worker and decoders too: a PDF drawing the policy broke would show up here.
     await context.addInitScript(() => {
       document.addEventListener('securitypolicyviolation', (event) =>
         console.error(`Content Security Policy refused ${event.effectiveDirective} ${event.blockedURI}`),
@@ -224,7 +224,7 @@ test.describe('the content security policy', () => {
       buffer: Buffer.from(TINY_PDF),
     });
     await expect(tile(page, 'beach.jpg').locator('img.file-item-image')).toBeVisible();
-    // The viewer shows each inside the app: the PDF in the browser's own view, in a frame.
+    // The viewer shows each inside the app: the PDF drawn by the app itself.
     for (const [name, kind] of [
       ['beach.jpg', 'picture'],
       ['clip.mp4', 'failed'],
@@ -232,6 +232,7 @@ test.describe('the content security policy', () => {
     ]) {
       await tile(page, name).click();
       await expect(page.getByTestId('file-viewer')).toHaveAttribute('data-kind', kind);
+      if (kind === 'pdf') await expect(page.getByTestId('viewer-pdf').locator('canvas')).toHaveCount(1);
       await page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.page-back').click();
       await expect(page.getByTestId('file-viewer')).toHaveCount(0);
     }

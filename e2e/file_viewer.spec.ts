@@ -174,11 +174,10 @@ test.describe('the file viewer', () => {
       await closeViewer(page);
     });
 
-    await test.step('a PDF in the browser’s own view', async () => {
+    await test.step('a PDF drawn by the app, in no frame', async () => {
       await openInViewer(page, 'scan.pdf');
-      const frame = page.getByTestId('viewer-pdf');
-      await expect(frame).toBeVisible();
-      expect(await frame.getAttribute('src')).toMatch(/^blob:/);
+      await expect(page.getByTestId('viewer-pdf').locator('canvas')).toHaveCount(1);
+      await expect(page.locator('.file-viewer__body iframe')).toHaveCount(0);
       await page.screenshot({ path: testInfo.outputPath('viewer-pdf.png') });
       await closeViewer(page);
     });

@@ -5,7 +5,9 @@ import { join, relative } from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './support/chromium';
 import { press } from './support/keys';
+import { craftedPdf } from './support/pdf_files';
 import { StaticSite } from './support/static_site';
+import { importFiles, tile } from './support/vault_page';
 
 const BUILD = process.env.E2E_DIST ?? 'dist';
 const BEACH = join(import.meta.dirname, 'fixtures', 'beach.jpg');
@@ -122,6 +124,11 @@ test.describe('the browser build offline', () => {
       await addNote(page, 'Offline note');
       await addLogin(page, 'Offline login');
       await addPicture(page);
+      await importFiles(page, 'any', {
+        name: 'crafted.pdf',
+        mimeType: 'application/pdf',
+        buffer: craftedPdf(),
+      });
       await workerActive(page);
     } finally {
       await site.close();
@@ -134,6 +141,20 @@ test.describe('the browser build offline', () => {
     await unlock(page);
     await expectRecords(page, 'Offline note', 'Offline login');
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+    // pdf.js, its worker and the font the PDF names come from the cache too.
+    await page.locator('ion-tab-button[tab="files"]').click();
+    await tile(page, 'crafted.pdf').click();
+    const canvas = page.getByTestId('viewer-pdf').locator('canvas');
+    await expect
+      .poll(() =>
+        canvas.evaluate((element: HTMLCanvasElement) => {
+          const pixel = element.getContext('2d')?.getImageData(element.width / 2, element.height / 6, 1, 1);
+          // The blue of the box under the web link.
+          return pixel !== undefined && pixel.data[2] > 150 && pixel.data[0] < 80;
+        }),
+      )
+      .toBe(true);
 
     // Only the build's own files are kept: nothing of the database or the vault's files.
     const cached = await cachedPaths(page);

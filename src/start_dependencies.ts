@@ -8,6 +8,7 @@ import { CameraDevice } from './core/platform/camera/camera_device';
 import { FilePicker } from './core/platform/file_picker/file_picker';
 import { FileUrl } from './core/platform/files/file_url';
 import { FileViews } from './core/platform/files/file_views';
+import { PdfReader } from './core/platform/pdf/pdf_reader';
 import { ImageCodec } from './core/platform/image/image_codec';
 import { VideoFrames } from './core/platform/video/video_frames';
 import { Haptics } from './core/platform/haptics/haptics';
@@ -74,6 +75,7 @@ export function configureStartDependencies(
   registry.registerSingleton(FileOpener, () => platform.fileOpener);
   registry.registerSingleton(FileUrl, () => platform.fileUrl);
   registry.registerSingleton(FileViews, () => platform.fileViews);
+  registry.registerSingleton(PdfReader, () => platform.pdfReader);
   registry.registerSingleton(ImageCodec, () => platform.imageCodec);
   registry.registerSingleton(VideoFrames, () => platform.videoFrames);
   registry.registerSingleton(FilePicker, () => platform.filePicker);

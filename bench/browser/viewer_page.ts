@@ -3,6 +3,8 @@
 import { AppFiles } from '../../src/core/platform/files/app_files';
 import { FileViews } from '../../src/core/platform/files/file_views';
 import { FileOpener } from '../../src/core/platform/open_with/file_opener';
+import { PdfReader } from '../../src/core/platform/pdf/pdf_reader';
+import { UrlLauncher } from '../../src/core/platform/url_launcher/url_launcher';
 import { ShareSheet } from '../../src/core/platform/share/share_sheet';
 import { createPlatform } from '../../src/core/platform/platform';
 import { AppService } from '../../src/core/services/app_service';
@@ -56,10 +58,12 @@ async function open(nextExtension: string): Promise<string> {
     registry.get(AppService),
     registry.get(BrowseService),
     registry.get(FileViews),
+    registry.get(PdfReader),
+    registry.get(UrlLauncher),
     registry.get(FileOpener),
     registry.get(ShareSheet),
     registry.get(ToastService),
-    { pop: () => undefined },
+    { pop: () => undefined, showOverlay: () => Promise.resolve(undefined) },
     () => Promise.resolve(undefined),
     { files: [item], index: 0, folderName: 'Files' },
   );

@@ -1,5 +1,7 @@
 import { FileOpener } from '../core/platform/open_with/file_opener';
 import { FileViews } from '../core/platform/files/file_views';
+import { PdfReader } from '../core/platform/pdf/pdf_reader';
+import { UrlLauncher } from '../core/platform/url_launcher/url_launcher';
 import { ShareSheet } from '../core/platform/share/share_sheet';
 import type { FileViewerRouteArgs } from '../core/router/route_args';
 import { AppRouter } from '../core/router/app_router';
@@ -35,6 +37,8 @@ export function registerFiles(registry: ServiceRegistry): void {
         registry.get(AppService),
         registry.get(BrowseService),
         registry.get(FileViews),
+        registry.get(PdfReader),
+        registry.get(UrlLauncher),
         registry.get(FileOpener),
         registry.get(ShareSheet),
         registry.get(ToastService),

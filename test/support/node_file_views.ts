@@ -15,12 +15,13 @@ export class NodeFileViews extends FileViews {
     if (!(await this.files.exists(path))) throw new FileNotFoundError(path);
     const bytes = await this.files.read(path);
     const { kind } = safeViewType(name, bytes.subarray(0, SNIFF_BYTES));
-    const shown = kind !== 'text' && kind !== 'download';
+    const shown = kind === 'picture' || kind === 'video' || kind === 'sound';
     return {
       kind,
       size: bytes.length,
       url: shown ? `file://${path}` : undefined,
       readHead: (length) => Promise.resolve(bytes.slice(0, length)),
+      read: (begin, end) => Promise.resolve(bytes.slice(begin, end)),
       release: () => {
         this.released++;
       },

@@ -1,3 +1,4 @@
+import { FakePdfReader } from './fake_pdf_reader';
 import { AnalyticsClientLocal } from '../../src/core/platform/analytics/analytics_client_local';
 import { InstanceLockNative } from '../../src/core/platform/instance_lock/instance_lock_native';
 import { OfflineFilesNative } from '../../src/core/platform/offline/offline_files_native';
@@ -44,6 +45,7 @@ export interface TestPlatform extends PlatformBindings {
   readonly fileOpener: FakeFileOpener;
   readonly fileUrl: FakeFileUrl;
   readonly fileViews: NodeFileViews;
+  readonly pdfReader: FakePdfReader;
   readonly imageCodec: FakeImageCodec;
   readonly videoFrames: FakeVideoFrames;
   readonly filePicker: FakeFilePicker;
@@ -80,6 +82,7 @@ export async function createTestPlatform(
     fileOpener: new FakeFileOpener(),
     fileUrl: new FakeFileUrl(),
     fileViews: new NodeFileViews(files),
+    pdfReader: new FakePdfReader(),
     imageCodec: new FakeImageCodec(),
     videoFrames: new FakeVideoFrames(files),
     filePicker: new FakeFilePicker(),

@@ -44,6 +44,7 @@ import { SoftKeyboardNative } from './keyboard/soft_keyboard_native';
 import { SoftKeyboardWeb } from './keyboard/soft_keyboard_web';
 import { SecureKeyStoreNative } from './secure_key_store/secure_key_store_native';
 import { SecureKeyStoreWeb } from './secure_key_store/secure_key_store_web';
+import { PdfReaderWeb } from './pdf/pdf_reader_web';
 import { UrlLauncherNative } from './url_launcher/url_launcher_native';
 import { UrlLauncherWeb } from './url_launcher/url_launcher_web';
 import { SqliteDriverNative } from './sqlite/sqlite_driver_native';
@@ -71,6 +72,8 @@ export function createPlatform(): PlatformBindings {
       fileOpener: new FileOpenerNative(files, outgoing),
       fileUrl: new FileUrlNative(),
       fileViews: new FileViewsNative(files),
+      // Not reached while the phone hands PDFs to the system's viewer.
+      pdfReader: new PdfReaderWeb(),
       lifecycle: new AppLifecycleNative(),
       appearance: new DeviceAppearanceMedia(),
       locale: new DeviceLocaleNative(),
@@ -106,6 +109,7 @@ export function createPlatform(): PlatformBindings {
     fileOpener: new FileOpenerWeb(files),
     fileUrl,
     fileViews: new FileViewsWeb(files),
+    pdfReader: new PdfReaderWeb(),
     lifecycle: new AppLifecycleWeb(),
     appearance: new DeviceAppearanceMedia(),
     locale: new DeviceLocaleWeb(),

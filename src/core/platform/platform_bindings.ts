@@ -11,6 +11,7 @@ import type { Haptics } from './haptics/haptics';
 import type { ImageCodec } from './image/image_codec';
 import type { InstanceLock } from './instance_lock/instance_lock';
 import type { OfflineFiles } from './offline/offline_files';
+import type { PdfReader } from './pdf/pdf_reader';
 import type { FileOpener } from './open_with/file_opener';
 import type { ShareSheet } from './share/share_sheet';
 import type { AppFiles } from './files/app_files';
@@ -43,6 +44,7 @@ export interface PlatformBindings {
   readonly fileOpener: FileOpener;
   readonly fileUrl: FileUrl;
   readonly fileViews: FileViews;
+  readonly pdfReader: PdfReader;
   readonly imageCodec: ImageCodec;
   readonly videoFrames: VideoFrames;
   readonly filePicker: FilePicker;

@@ -11,6 +11,8 @@ import { Loading } from '../common/loading';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { ViewerCard } from './components/viewer_card';
 import { ViewerMedia } from './components/viewer_media';
+import { PdfLinkDialog } from './components/pdf_link_dialog';
+import { ViewerPdf } from './components/viewer_pdf';
 import { ViewerPicture } from './components/viewer_picture';
 import { ViewerText } from './components/viewer_text';
 import { FileViewerCubit } from './state/file_viewer_cubit';
@@ -62,8 +64,15 @@ function ViewerBody({ cubit, state }: { readonly cubit: FileViewerCubit; readonl
         />
       );
     case 'pdf':
-      // The browser's own PDF view, which runs none of the document's script in the app's origin.
-      return <iframe className="viewer-pdf" src={content.url} title={item.name} data-testid="viewer-pdf" />;
+      return (
+        <ViewerPdf
+          document={content.document}
+          name={item.name}
+          onLink={(address) =>
+            void cubit.openLink(address, (close) => <PdfLinkDialog address={address} close={close} />)
+          }
+        />
+      );
     case 'text':
       return <ViewerText text={content.text} cut={content.cut} />;
     case 'other':

@@ -123,7 +123,13 @@ export class AppFilesNative extends AppFiles {
 
   /** The first bytes of a file, at most `length` of them, without reading the rest. */
   async readHead(path: string, length: number): Promise<Uint8Array> {
-    const { data } = await this.call(path, () => Filesystem.readFile({ path, offset: 0, length }));
+    return this.readRange(path, 0, length);
+  }
+
+  /** The bytes from `begin` up to, not including, `end`, at most; fewer past the end of the file. */
+  async readRange(path: string, begin: number, end: number): Promise<Uint8Array> {
+    const length = Math.max(0, end - begin);
+    const { data } = await this.call(path, () => Filesystem.readFile({ path, offset: begin, length }));
     return (await bytesOf(data)).subarray(0, length);
   }
 

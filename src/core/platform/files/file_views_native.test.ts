@@ -17,6 +17,10 @@ class HeadOnly implements HeadFiles {
     this.reads.push(length);
     return Promise.resolve(this.bytes.subarray(0, length));
   }
+  readRange(_path: string, begin: number, end: number): Promise<Uint8Array> {
+    this.reads.push(end - begin);
+    return Promise.resolve(this.bytes.subarray(begin, end));
+  }
 }
 
 describe('FileViewsNative', () => {

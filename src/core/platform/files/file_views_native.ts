@@ -6,6 +6,7 @@ import { safeViewType, SNIFF_BYTES } from './safe_view_type';
 /** Reads a stored file's first bytes without reading the rest. */
 export interface HeadFiles extends Pick<AppFiles, 'size'> {
   readHead(path: string, length: number): Promise<Uint8Array>;
+  readRange(path: string, begin: number, end: number): Promise<Uint8Array>;
 }
 
 /**
@@ -27,6 +28,7 @@ export class FileViewsNative extends FileViews {
       size,
       url: shown ? Capacitor.convertFileSrc(path) : undefined,
       readHead: (length) => this.files.readHead(path, length),
+      read: (begin, end) => this.files.readRange(path, begin, end),
       release: () => undefined,
     };
   }

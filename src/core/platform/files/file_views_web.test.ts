@@ -15,7 +15,8 @@ describe('FileViewsWeb', () => {
   it.each<[string, string, Uint8Array, string, string | undefined]>([
     ['a picture without extension by its bytes', 'beach', JPEG, 'picture', 'image/jpeg'],
     ['a picture named as SVG by its bytes', 'beach.svg', JPEG, 'picture', 'image/jpeg'],
-    ['a PDF, typed for the browser’s own view', 'scan.pdf', text('%PDF-1.4\n'), 'pdf', 'application/pdf'],
+    // A PDF is drawn by the app from the ranges it reads: no address the browser could open it at.
+    ['a PDF, without an address', 'scan.pdf', text('%PDF-1.4\n'), 'pdf', undefined],
     ['a film by its name', 'clip.webm', Uint8Array.of(0x1a, 0x45, 0xdf, 0xa3), 'video', 'video/webm'],
     // Script-bearing text gets no address of the app's origin at all.
     ['an SVG, as text without an address', 'logo.svg', text('<svg onload="alert(1)"/>'), 'text', undefined],
@@ -30,9 +31,10 @@ describe('FileViewsWeb', () => {
     if (url) expect(resolveObjectURL(url)).toBeUndefined();
   });
 
-  it('reads only the head it is asked for', async () => {
+  it('reads only the head or the range it is asked for', async () => {
     const viewed = await new FileViewsWeb(stored(text('abcdef'))).open('/files/t', 't.txt');
-    expect(new TextDecoder().decode(await viewed.readHead(3))).toBe('abc');
+    const decoded = async (bytes: Promise<Uint8Array>) => new TextDecoder().decode(await bytes);
+    expect([await decoded(viewed.readHead(3)), await decoded(viewed.read(2, 5))]).toEqual(['abc', 'cde']);
   });
 
   it('passes on that the stored bytes are gone', async () => {

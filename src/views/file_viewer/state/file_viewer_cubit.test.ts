@@ -2,10 +2,13 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Deferred } from '../../../../test/support/deferred';
 import { FakeFileOpener } from '../../../../test/support/fake_file_opener';
 import { FakeLock } from '../../../../test/support/fake_lock';
+import { FakePdfReader } from '../../../../test/support/fake_pdf_reader';
+import { FakeUrlLauncher } from '../../../../test/support/fake_url_launcher';
 import { FakeShareSheet } from '../../../../test/support/fake_share_sheet';
 import { NodeAppFiles } from '../../../../test/support/node_app_files';
 import { NodeFileViews } from '../../../../test/support/node_file_views';
 import type { ViewedFile } from '../../../core/platform/files/file_views';
+import type { OverlayRequest } from '../../../core/router/overlay';
 import { ToastService } from '../../../core/services/toast_service';
 import { Translation } from '../../../core/utils/translations';
 import { FileItem } from '../../../entities/browse/file_item';
@@ -22,6 +25,7 @@ const text = (value: string) => new TextEncoder().encode(value);
 
 let files: NodeAppFiles;
 let views: CountingViews;
+let pdfs: FakePdfReader;
 let vault: { current: string };
 
 /** Counts the files opened for viewing, and can hold the next one back. */
@@ -58,6 +62,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   files = await NodeAppFiles.inTempDir();
   views = new CountingViews(files);
+  pdfs = new FakePdfReader();
   vault = { current: `${files.root}/files` };
   await files.createDirectory(vault.current);
 });
@@ -101,12 +106,25 @@ function viewer(items: readonly FileItem[], index = 0, chosen?: string) {
   const toastService = new ToastService();
   const toasts: string[] = [];
   toastService.subscribe((notice) => toasts.push(notice.text));
-  const nav = { pops: 0, pop: () => nav.pops++ };
+  const launcher = new FakeUrlLauncher();
+  // Answers each question with the next of `answers`, as the user's tap would close it.
+  const nav = {
+    pops: 0,
+    pop: () => nav.pops++,
+    asked: [] as OverlayRequest<unknown>['kind'][],
+    answers: [] as (boolean | undefined)[],
+    showOverlay<R>(request: OverlayRequest<R>): Promise<R | undefined> {
+      nav.asked.push(request.kind);
+      return Promise.resolve(nav.answers.shift() as R | undefined);
+    },
+  };
   const chooser: FoldersPageInfo[] = [];
   const cubit = new FileViewerCubit(
     lock,
     operations,
     views,
+    pdfs,
+    launcher,
     opener,
     share,
     toastService,
@@ -117,7 +135,7 @@ function viewer(items: readonly FileItem[], index = 0, chosen?: string) {
     },
     { files: items, index, folderName: 'Files' },
   );
-  return { cubit, lock, operations, opener, share, toasts, nav, chooser };
+  return { cubit, lock, operations, opener, share, toasts, nav, chooser, launcher };
 }
 
 async function shown(item: FileItem): Promise<ViewerContent> {
@@ -136,6 +154,8 @@ describe('what the viewer shows of a file', () => {
     ['a film by its name', 'clip.mp4', MP4, 'video'],
     ['a film without extension, by its bytes', 'clip', MP4, 'video'],
     ['a PDF without extension, by its bytes', 'contract', PDF, 'pdf'],
+    ['a damaged PDF, as a failure', 'scan.pdf', text('%PDF-1.4 cut'), 'failed', 'broken'],
+    ['bytes named as a PDF that are none, as a failure', 'scan.pdf', text('plain words'), 'failed', 'broken'],
     ['a text file', 'notes.txt', text('Hello\nمرحبا'), 'text'],
     ['an SVG, as its text', 'logo.svg', text('<svg onload="alert(1)"/>'), 'text'],
     [
@@ -210,6 +230,60 @@ describe('walking the folder', () => {
     views.gate.resolve();
     await late;
     expect(views.released).toBe(4);
+  });
+});
+
+describe('a PDF', () => {
+  it('is closed when the viewer steps away from it, when it goes, and when it opens after it went', async () => {
+    const { cubit } = viewer([await stored('1', 'a.pdf', PDF), await stored('2', 'b.png', PNG)]);
+    await loaded(cubit);
+    expect([cubit.state.content.kind, pdfs.closed]).toEqual(['pdf', 0]);
+    await cubit.step(1);
+    expect(pdfs.closed).toBe(1);
+
+    const open = viewer([await stored('3', 'c.pdf', PDF)]);
+    await loaded(open.cubit);
+    open.cubit.close();
+    expect(pdfs.closed).toBe(2);
+
+    const gate = new Deferred<void>();
+    pdfs.gate = gate.promise;
+    const slow = viewer([await stored('4', 'd.pdf', PDF)]);
+    await expect.poll(() => pdfs.opened).toBe(3);
+    slow.cubit.close();
+    gate.resolve();
+    await expect.poll(() => pdfs.closed).toBe(3);
+  });
+
+  it.each<[string, string, (boolean | undefined)[], number, string[]]>([
+    [
+      'a web link the user agrees to opens outside the app',
+      'https://example.com',
+      [true],
+      1,
+      ['https://example.com/'],
+    ],
+    ['a web link the user cancels opens nothing', 'https://example.com/x', [false], 1, []],
+    ['a web link whose question is dismissed opens nothing', 'http://example.com', [undefined], 1, []],
+    ['a script link is not even asked about', 'javascript:app.alert(1)', [true], 0, []],
+    ['a file link is not even asked about', 'file:///etc/passwd', [true], 0, []],
+    ['a malformed link is not even asked about', 'https://', [true], 0, []],
+  ])('%s', async (_, url, answers, asked, launched) => {
+    const { cubit, nav, launcher } = viewer([await stored('1', 'a.pdf', PDF)]);
+    await loaded(cubit);
+    nav.answers = answers;
+    await cubit.openLink(url, () => null);
+    expect([nav.asked.length, launcher.launched]).toEqual([asked, launched]);
+    if (asked) expect(nav.asked).toEqual(['dialog']);
+  });
+
+  it('a link with no app to take it leaves the viewer as it was', async () => {
+    const { cubit, nav, launcher } = viewer([await stored('1', 'a.pdf', PDF)]);
+    await loaded(cubit);
+    nav.answers = [true];
+    launcher.launch = () => Promise.reject(new Error('no browser'));
+    await expect(cubit.openLink('https://example.com', () => null)).resolves.toBeUndefined();
+    expect(cubit.state.content.kind).toBe('pdf');
   });
 });
 

@@ -1,7 +1,10 @@
 import { FileNotFoundError } from '../../../core/platform/files/file_errors';
 import type { FileViews, ViewedFile } from '../../../core/platform/files/file_views';
 import type { FileOpener } from '../../../core/platform/open_with/file_opener';
+import type { PdfDocument, PdfReader } from '../../../core/platform/pdf/pdf_reader';
 import type { ShareSheet } from '../../../core/platform/share/share_sheet';
+import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launcher';
+import type { OverlayHost, OverlayRequest } from '../../../core/router/overlay';
 import type { FileViewerRouteArgs } from '../../../core/router/route_args';
 import { withoutLock, type LockSuppression } from '../../../core/services/lock_suppression';
 import type { ToastService } from '../../../core/services/toast_service';
@@ -16,6 +19,7 @@ import type { ChooseFolder } from '../../common/folder_chooser';
 import { FileViewerState, type ViewerContent } from './file_viewer_state';
 import { mediaNeighbour, type Step } from './media_neighbour';
 import { TEXT_LIMIT, textHead } from './text_head';
+import { webAddress } from './web_address';
 
 /** What the viewer asks of the vault's file operations. */
 export interface ViewerOperations {
@@ -23,10 +27,13 @@ export interface ViewerOperations {
   move(item: FileItem, folderId?: string): Promise<unknown>;
 }
 
-/** Where the viewer closes itself. */
-export interface ViewerNavigation {
+/** Where the viewer closes itself and asks before a link leaves the app. */
+export interface ViewerNavigation extends OverlayHost {
   pop(): void;
 }
+
+/** Draws the question whether to open a link's address; closed with true to open it. */
+export type LinkQuestion = OverlayRequest<boolean>['render'];
 
 /**
  * The state of the file viewer: one file of a folder at a time, read as the kind its content says.
@@ -35,6 +42,7 @@ export interface ViewerNavigation {
 export class FileViewerCubit extends Cubit<FileViewerState> {
   declare static readonly factoryParam: FileViewerRouteArgs;
   private viewed: ViewedFile | undefined;
+  private pdf: PdfDocument | undefined;
   /** Counts the files asked for, so a slow read of one left behind shows nothing. */
   private shown = 0;
   /** Whether each entry, by its index, is a picture or a film; learnt as the swipes reach them. */
@@ -44,6 +52,8 @@ export class FileViewerCubit extends Cubit<FileViewerState> {
     private readonly lock: LockSuppression,
     private readonly operations: ViewerOperations,
     private readonly views: FileViews,
+    private readonly pdfs: PdfReader,
+    private readonly launcher: UrlLauncher,
     private readonly opener: FileOpener,
     private readonly share: ShareSheet,
     private readonly toasts: ToastService,
@@ -71,11 +81,27 @@ export class FileViewerCubit extends Cubit<FileViewerState> {
       }
       this.viewed = viewed;
       this.isMedia.set(index, viewed.kind === 'picture' || viewed.kind === 'video');
-      content = await contentOf(viewed);
+      content =
+        viewed.kind === 'pdf' && viewed.size > 0
+          ? await this._openPdf(viewed, ticket)
+          : await contentOf(viewed);
     } catch (error) {
       content = { kind: 'failed', failure: error instanceof FileNotFoundError ? 'gone' : 'broken' };
     }
     if (ticket === this.shown) this.emit(this.state.copyWith({ content }));
+  }
+
+  /**
+   * A link of a PDF was tapped. Only a web address may leave the app, to the system's browser, and only
+   * once the user has seen it and said so; any other link does nothing.
+   */
+  async openLink(url: string, question: LinkQuestion): Promise<void> {
+    const address = webAddress(url);
+    if (address === undefined || this.isClosed) return;
+    const open = await this.router.showOverlay<boolean>({ kind: 'dialog', render: question });
+    if (open !== true || this.isClosed) return;
+    // No app for the address leaves the viewer as it is.
+    await this.launcher.launch(address).catch(() => false);
   }
 
   /** Goes to the nearest picture or film in the given direction; at the end of the folder nothing changes. */
@@ -174,7 +200,20 @@ export class FileViewerCubit extends Cubit<FileViewerState> {
     return media;
   }
 
+  /** Opens the PDF from the ranges of its file; one left behind while it opened is closed at once. */
+  private async _openPdf(viewed: ViewedFile, ticket: number): Promise<ViewerContent> {
+    const document = await this.pdfs.open({
+      size: viewed.size,
+      read: (begin, end) => viewed.read(begin, end),
+    });
+    if (ticket !== this.shown || this.isClosed) document.close();
+    else this.pdf = document;
+    return { kind: 'pdf', document };
+  }
+
   private _release(): void {
+    this.pdf?.close();
+    this.pdf = undefined;
     this.viewed?.release();
     this.viewed = undefined;
   }
@@ -186,6 +225,9 @@ async function contentOf(viewed: ViewedFile): Promise<ViewerContent> {
     case 'text':
       return { kind: 'text', ...textHead(await viewed.readHead(TEXT_LIMIT), viewed.size) };
     case 'download':
+      return { kind: 'other' };
+    case 'pdf':
+      // Opened by the cubit, which keeps the document to close it.
       return { kind: 'other' };
     default:
       return viewed.url ? { kind: viewed.kind, url: viewed.url } : { kind: 'other' };

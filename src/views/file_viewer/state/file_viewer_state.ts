@@ -1,3 +1,4 @@
+import type { PdfDocument } from '../../../core/platform/pdf/pdf_reader';
 import type { FileItem } from '../../../entities/browse/file_item';
 import { sameList } from '../../../entities/same_list';
 
@@ -7,7 +8,9 @@ export type ViewerFailure = 'gone' | 'empty' | 'broken';
 /** What the viewer shows of the current file. */
 export type ViewerContent =
   | { readonly kind: 'loading' }
-  | { readonly kind: 'picture' | 'video' | 'sound' | 'pdf'; readonly url: string }
+  | { readonly kind: 'picture' | 'video' | 'sound'; readonly url: string }
+  /** A PDF, open for drawing its pages as they come into view. */
+  | { readonly kind: 'pdf'; readonly document: PdfDocument }
   | { readonly kind: 'text'; readonly text: string; readonly cut: boolean }
   /** A kind the app cannot show: the card that offers the system's viewer. */
   | { readonly kind: 'other' }
@@ -60,7 +63,7 @@ export class FileViewerState implements FileViewerStateFields {
   toString(): string {
     return (
       `FileViewerState(items: [${this.items.join(', ')}], index: ${this.index}, ` +
-      `content: ${JSON.stringify(this.content)})`
+      `content: ${JSON.stringify(this.content, (key, value: unknown) => (key === 'document' ? '…' : value))})`
     );
   }
 }

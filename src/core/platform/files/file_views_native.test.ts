@@ -27,8 +27,8 @@ describe('FileViewsNative', () => {
   it.each<[string, string, Uint8Array, string, boolean]>([
     ['a picture without extension, served from disk', 'beach', JPEG, 'picture', true],
     ['a film, served from disk', 'clip.mp4', Uint8Array.of(0, 0, 0, 0x18), 'video', true],
-    // The phone's web view may have no PDF view: the system viewer shows it.
-    ['a PDF, left to the system viewer', 'scan.pdf', new TextEncoder().encode('%PDF-1.4'), 'download', false],
+    // Drawn by the app from its ranges: the phone's web view may have no PDF view.
+    ['a PDF, read by its ranges', 'scan.pdf', new TextEncoder().encode('%PDF-1.4'), 'pdf', false],
     ['a text, read by its head', 'a.txt', new TextEncoder().encode('hi'), 'text', false],
   ])('opens %s', async (_, name, bytes, kind, served) => {
     const files = new HeadOnly(bytes);

@@ -10,8 +10,8 @@ export interface HeadFiles extends Pick<AppFiles, 'size'> {
 }
 
 /**
- * The web view serves app files itself, in ranges, under a converted address. Android's web view has
- * no PDF view of its own, so a PDF goes to the system's viewer like any kind the app cannot show.
+ * The web view serves app files itself, in ranges, under a converted address. A PDF gets none: the app
+ * draws it from the ranges it reads, so phones whose web view has no PDF view show it too.
  */
 export class FileViewsNative extends FileViews {
   constructor(private readonly files: HeadFiles) {
@@ -21,7 +21,7 @@ export class FileViewsNative extends FileViews {
   async open(path: string, name: string): Promise<ViewedFile> {
     const size = await this.files.size(path);
     const view = safeViewType(name, await this.files.readHead(path, SNIFF_BYTES));
-    const kind = view.kind === 'pdf' ? 'download' : view.kind;
+    const { kind } = view;
     const shown = kind === 'picture' || kind === 'video' || kind === 'sound';
     return {
       kind,

@@ -157,7 +157,7 @@ test('a forgotten deep passcode gives way to a new, empty hidden space; the main
   expect(await listAppFolder(page, 'files_deep')).toHaveLength(2);
 
   await startAnew.click();
-  await dialog.getByRole('button', { name: 'Remove Everything' }).click();
+  await dialog.getByRole('button', { name: 'Remove All' }).click();
   await expect(keypadTitle(page)).toHaveText(NEW_DEEP);
   expect(await listAppFolder(page, 'files_deep')).toEqual([]);
   await press(page, '2468');
@@ -179,4 +179,44 @@ test('a forgotten deep passcode gives way to a new, empty hidden space; the main
   await expect(tiles(page)).toHaveCount(1);
   await openTab(page, 'notes');
   await expect(noteTiles(page)).toHaveText([/In the main space/]);
+});
+
+test.describe('the hidden space passcode steps look right', () => {
+  for (const locale of ['en-US', 'ar'] as const) {
+    for (const scheme of ['light', 'dark'] as const) {
+      test.describe(`${locale} ${scheme}`, () => {
+        test.use({ locale, colorScheme: scheme });
+        test('screenshots', async ({ page }) => {
+          await seedSettings(page, {
+            theme_id: '0',
+            app_password_hash: hashOf('1234'),
+            deep_password_hash: hashOf('5678'),
+            deep_password_status: 'true',
+            dark_theme_status: scheme === 'dark' ? 'true' : 'false',
+          });
+          await page.goto('/');
+          await unlock(page, '1234');
+          const shot = async (name: string) => {
+            // Pages slide in and dialogs fade in before they hold still.
+            await page.waitForTimeout(600);
+            await page.screenshot({ path: test.info().outputPath(`${name}-${locale}-${scheme}.png`) });
+          };
+          await page.locator('ion-tab-button[tab="settings"]').click();
+          await hub(page).getByTestId('setting-tile').nth(2).click();
+          await page.locator('.settings-deep').getByRole('button').last().click();
+          await expect(page.locator('.password-keyboard-point')).toHaveCount(4);
+          await shot('deep-current');
+          await press(page, '9999');
+          await shot('deep-current-wrong');
+          await page.locator('.settings-password .ios-text-button').click();
+          await expect(page.getByRole('alertdialog')).toBeVisible();
+          await shot('deep-new-space-dialog');
+          await page.getByRole('alertdialog').getByRole('button').last().click();
+          await expect(page.getByRole('alertdialog')).toHaveCount(0);
+          await expect(page.locator('.settings-password .ios-text-button')).toHaveCount(0);
+          await shot('deep-new-passcode');
+        });
+      });
+    }
+  }
 });

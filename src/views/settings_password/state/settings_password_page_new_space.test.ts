@@ -148,10 +148,9 @@ describe('the deep passcode on a real database and files', () => {
     cubit.close();
     expect(await app.rowCounts()).toEqual(BOTH);
     expect(await app.disk()).toEqual(before);
-    expect((await restartAndTry(app.files, ['1111', '5555', '7777'])).opens).toEqual({
-      1111: 'main',
-      5555: 'nothing',
-      7777: 'deep',
+    expect(await restartAndTry(app.files, ['1111', '5555', '7777'])).toEqual({
+      screen: 'pad',
+      opens: { 1111: 'main', 5555: 'nothing', 7777: 'deep' },
     });
   });
 
@@ -176,10 +175,9 @@ describe('the deep passcode on a real database and files', () => {
     await app.type(cubit, '7777');
     expect(app.closed).toEqual([true]);
     cubit.close();
-    expect((await restartAndTry(app.files, ['1111', '5555', '7777'])).opens).toEqual({
-      1111: 'main',
-      5555: 'nothing',
-      7777: 'deep',
+    expect(await restartAndTry(app.files, ['1111', '5555', '7777'])).toEqual({
+      screen: 'pad',
+      opens: { 1111: 'main', 5555: 'nothing', 7777: 'deep' },
     });
   });
 

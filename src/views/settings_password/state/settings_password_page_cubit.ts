@@ -296,9 +296,10 @@ export class SettingsPasswordPageCubit extends Cubit<SettingsPasswordPageState> 
   private async _mayStoreDeepHash(): Promise<boolean> {
     if (await this._deepHashStored()) {
       if (this._deepChecked) return true;
+      // Stored since the screen looked: it is asked for, at the length it was set at.
       this._hasDeepHash = true;
-      this._error('settings_password_old_error', SettingsPasswordStage.currentDeepPassword);
       this.emit(this.state.copyWith({ maxCount: this._oldPasswordLength }));
+      this._error('settings_password_old_error', SettingsPasswordStage.currentDeepPassword);
       return false;
     }
     if (!this._cleared) await this.clearing.clear();

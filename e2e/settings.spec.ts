@@ -148,6 +148,10 @@ test('a length change with the deep space on asks for a new deep passcode of the
   await page.getByRole('button', { name: 'Use a 6-digit passcode' }).click();
   await press(page, '111111');
   await press(page, '111111');
+  // The deep passcode stored now was set at four digits, and is asked for before it is replaced.
+  await expect(keypadTitle(page)).toHaveText('Enter the current passcode of the hidden space');
+  await expect(page.locator('.password-keyboard-point')).toHaveCount(4);
+  await press(page, '5678');
   await expect(keypadTitle(page)).toHaveText('Enter a passcode for the hidden space');
   await expect(page.locator('.password-keyboard-point')).toHaveCount(6);
   await press(page, '111111');
@@ -165,7 +169,7 @@ test('a length change with the deep space on asks for a new deep passcode of the
   await expect(page.getByText('No files yet')).toBeVisible();
 });
 
-test('switched off, the deep passcode opens nothing; switched on again, a new one opens the same data', async ({
+test('switched off, the deep passcode opens nothing; switched on again after it, a new one opens the same data', async ({
   page,
 }) => {
   await start(
@@ -196,6 +200,8 @@ test('switched off, the deep passcode opens nothing; switched on again, a new on
   await openSettingsTab(page);
   await row(page, 'Hidden Space').click();
   await deepSwitch.click();
+  await expect(keypadTitle(page)).toHaveText('Enter the current passcode of the hidden space');
+  await press(page, '5678');
   await press(page, '9999');
   await expect(deepSwitch).toBeChecked();
   await back(page);
@@ -218,6 +224,7 @@ test('a lock in the middle of a passcode change leaves both passcodes as they we
   await page.getByRole('button', { name: 'Use a 6-digit passcode' }).click();
   await press(page, '111111');
   await press(page, '111111');
+  await press(page, '5678');
   await expect(keypadTitle(page)).toHaveText('Enter a passcode for the hidden space');
 
   // The screen holds the lock back until the app has been active again once.

@@ -7,7 +7,14 @@ import { deviceKind } from '../core/platform/device_kind/device_kind';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { BiometricsService } from '../core/services/biometrics_service';
+import { DeepSpaceClearing } from '../core/services/deep_space_clearing';
 import { DialogService } from '../core/services/dialog_manager';
+import { FileService } from '../core/services/file_service';
+import { VaultFolders } from '../core/services/vault_folders';
+import { AppFiles } from '../core/platform/files/app_files';
+import { DDatabase } from '../data/data_source/database';
+import { DeepSpaceRepository } from '../data/repository/deep_space_repository';
+import { DeepSpaceRepositoryImpl } from '../data/repository/deep_space_repository_impl';
 import { PasswordService } from '../core/services/password_service';
 import { buildInfo } from '../core/utils/build_info';
 import type { ServiceRegistry } from '../core/utils/service_registry';
@@ -39,6 +46,17 @@ export function registerSettings(registry: ServiceRegistry): void {
         registry.get(ToastService),
       ),
   );
+  registry.registerSingleton(DeepSpaceRepository, () => new DeepSpaceRepositoryImpl(registry.get(DDatabase)));
+  registry.registerSingleton(
+    DeepSpaceClearing,
+    () =>
+      new DeepSpaceClearing(
+        registry.get(DeepSpaceRepository),
+        registry.get(VaultFolders),
+        registry.get(FileService),
+        registry.get(AppFiles),
+      ),
+  );
   registry.registerFactory(StorageTileCubit, () => new StorageTileCubit(registry.get(StorageKeeping)));
   registry.registerFactoryParam(
     SettingsPasswordPageCubit,
@@ -50,6 +68,7 @@ export function registerSettings(registry: ServiceRegistry): void {
         registry.get(AppRouter),
         registry.get(Haptics),
         openDeepPassword ?? false,
+        registry.get(DeepSpaceClearing),
       ),
   );
   registry.registerFactory(

@@ -130,16 +130,17 @@ describe('sub screens', () => {
     expect(cubit.state).toMatchObject(shown);
   });
 
-  it('opens the passcode change for the main passcode and does not reload after it', async () => {
+  it('opens the passcode change for the main passcode and reads the deep switch again after it', async () => {
     const { cubit, settings, router } = await setup();
     const done = cubit.openSettingsPassword();
     const top = router.pages.at(-1);
     expect(top?.route.name).toBe('SettingsPasswordRoute');
     expect(top?.args).toEqual({ openDeepPassword: false });
-    settings.log.length = 0;
+    // The switch may change there: emptying the deep space switches it off.
+    settings.values.deepStatus = true;
     router.pop(true);
     await done;
-    expect(settings.log).toEqual([]);
+    expect(cubit.state.deepStatus).toBe(true);
   });
 
   it('does not reload once the hub has gone', async () => {

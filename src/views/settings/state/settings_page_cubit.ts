@@ -67,9 +67,12 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
     return this._openAndReload('SettingsBiometricsRoute');
   }
 
-  /** The passcode change shows nothing the hub draws, so there is nothing to reload afterwards. */
+  /** The passcode change may empty the deep space, which switches it off: the hub reads it again. */
   async openSettingsPassword(): Promise<void> {
     await this.router.push(route('SettingsPasswordRoute', { openDeepPassword: false }));
+    if (this.isClosed) return;
+    this.loaded = this._getSettings();
+    await this.loaded;
   }
 
   setDarkThemeStatus(value: boolean): Promise<void> {

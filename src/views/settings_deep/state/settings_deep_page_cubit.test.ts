@@ -54,6 +54,17 @@ describe('SettingsDeepPageCubit', () => {
     expect(router.describe()).toEqual(['SettingsDeepRoute']);
   });
 
+  it('reads the switch again when the passcode screen was left after emptying the deep space', async () => {
+    const { cubit, router, settings } = await setup(true);
+    const done = cubit.openPasswordSettings();
+    // Emptying the deep space there switches it off, and leaving with back gives no result.
+    settings.values.deepStatus = false;
+    settings.values.deepPasswordHash = undefined;
+    router.pop(undefined);
+    expect(await done).toBeUndefined();
+    expect(cubit.state.isActive).toBe(false);
+  });
+
   it('the passcode button opens the deep passcode and leaves the switch as it is', async () => {
     const { cubit, router, settings } = await setup(true);
     const done = cubit.openPasswordSettings();

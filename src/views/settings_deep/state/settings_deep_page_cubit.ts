@@ -31,9 +31,16 @@ export class SettingsDeepPageCubit extends Cubit<SettingsDeepPageState> {
     this.emit(this.state.copyWith({ isActive: result ?? previous }));
   }
 
-  /** True when a new deep passcode was stored; nothing when the screen was left with back. */
-  openPasswordSettings(): Promise<boolean | undefined> {
-    return this.router.push<boolean>(route('SettingsPasswordRoute', { openDeepPassword: true }));
+  /**
+   * True when a new deep passcode was stored; nothing when the screen was left with back. Even then
+   * the deep space may have been emptied there, which switches it off, so the switch is read again.
+   */
+  async openPasswordSettings(): Promise<boolean | undefined> {
+    const result = await this.router.push<boolean>(
+      route('SettingsPasswordRoute', { openDeepPassword: true }),
+    );
+    if (result === undefined && !this.isClosed) await this._getAppSettings();
+    return result;
   }
 
   private async _getAppSettings(): Promise<void> {

@@ -3,6 +3,8 @@ export enum SettingsPasswordStage {
   oldPassword = 'oldPassword',
   newPassword = 'newPassword',
   repeatNewPassword = 'repeatNewPassword',
+  /** The deep passcode stored now, asked before it is replaced. */
+  currentDeepPassword = 'currentDeepPassword',
   deepPassword = 'deepPassword',
 }
 
@@ -16,6 +18,8 @@ export class SettingsPasswordPageState {
     readonly error: string = '',
     readonly maxCount: number = 4,
     readonly count: number = 0,
+    /** The deep space is being emptied; the keys and the action wait for it. */
+    readonly isClearing: boolean = false,
   ) {}
 
   copyWith(changes: {
@@ -24,6 +28,7 @@ export class SettingsPasswordPageState {
     error?: string;
     maxCount?: number;
     count?: number;
+    isClearing?: boolean;
   }): SettingsPasswordPageState {
     return new SettingsPasswordPageState(
       changes.password ?? this.password,
@@ -31,6 +36,7 @@ export class SettingsPasswordPageState {
       changes.error ?? this.error,
       changes.maxCount ?? this.maxCount,
       changes.count ?? this.count,
+      changes.isClearing ?? this.isClearing,
     );
   }
 
@@ -41,7 +47,8 @@ export class SettingsPasswordPageState {
       other.stage === this.stage &&
       other.error === this.error &&
       other.maxCount === this.maxCount &&
-      other.count === this.count
+      other.count === this.count &&
+      other.isClearing === this.isClearing
     );
   }
 
@@ -49,7 +56,7 @@ export class SettingsPasswordPageState {
   toString(): string {
     return (
       `SettingsPasswordPageState(password: ${'*'.repeat(this.password.length)}, stage: ${this.stage}, ` +
-      `error: ${this.error}, maxCount: ${this.maxCount}, count: ${this.count})`
+      `error: ${this.error}, maxCount: ${this.maxCount}, count: ${this.count}, isClearing: ${this.isClearing})`
     );
   }
 }

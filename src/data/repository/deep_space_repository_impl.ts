@@ -1,0 +1,36 @@
+import { eq, ne } from 'drizzle-orm';
+import type { DDatabase } from '../data_source/database';
+import { DeepSpaceRepository } from './deep_space_repository';
+import { SettingName } from './settings_snapshot';
+
+export class DeepSpaceRepositoryImpl extends DeepSpaceRepository {
+  constructor(private readonly db: DDatabase) {
+    super();
+  }
+
+  clear(): Promise<void> {
+    const { orm, files, folders, notes, passwords, contacts, settings } = this.db;
+    return this.db.transaction(async (run) => {
+      for (const table of [files, folders, notes, passwords, contacts]) {
+        await run(orm.delete(table).where(eq(table.deep, true)));
+      }
+      await run(orm.delete(settings).where(eq(settings.name, SettingName.deepPasswordHash)));
+      await run(
+        orm
+          .insert(settings)
+          .values({ name: SettingName.deepPasswordStatus, value: 'false' })
+          .onConflictDoUpdate({ target: settings.name, set: { value: 'false' } }),
+      );
+    });
+  }
+
+  async contactPhotoReferences(): Promise<string[]> {
+    const { orm, contacts } = this.db;
+    const rows = await orm
+      .select({ imagePath: contacts.imagePath })
+      .from(contacts)
+      .where(ne(contacts.imagePath, ''))
+      .all();
+    return rows.map((row) => row.imagePath);
+  }
+}

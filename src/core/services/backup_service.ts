@@ -3,11 +3,19 @@ import type { ContactRepository } from '../../data/repository/contact_repository
 import type { NoteRepository } from '../../data/repository/note_repository';
 import type { PasswordRepository } from '../../data/repository/password_repository';
 import { FileItem } from '../../entities/browse/file_item';
+import {
+  cleanName,
+  extensionOf,
+  FALLBACK_FILE_NAME,
+  FALLBACK_FOLDER_NAME,
+  lastComponent,
+} from '../../entities/browse/file_name';
 import { Contact } from '../../entities/contact';
 import { Note } from '../../entities/note';
 import { StoragePassword } from '../../entities/storage_password';
 import type { AppFiles } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
+import { removeIfThere } from '../platform/files/remove_if_there';
 import { BackupCancelledError } from '../utils/backup/backup_cancelled_error';
 import { BackupDamagedError } from '../utils/backup/backup_damaged_error';
 import type { KdfRunner } from '../utils/backup/backup_keys';
@@ -63,15 +71,6 @@ interface ExportPlan {
   readonly logins: readonly StoragePassword[];
   readonly contacts: readonly { readonly contact: Contact; readonly photo?: PhotoFile }[];
   readonly intruderPhotos: readonly PhotoFile[];
-}
-
-function lastComponent(name: string): string {
-  return name.slice(name.lastIndexOf('/') + 1);
-}
-
-// The entry's own rule, as an import names stored bytes: the last "/" is cut first.
-function extensionOf(name: string): string {
-  return new FileItem({ name, dateUpdated: new Date(0), deep: false, size: 0 }).extension;
 }
 
 // A photo's name from a backup gives the disk name no more than a plain extension.
@@ -174,14 +173,17 @@ export class BackupService {
         first = false;
         switch (record.kind) {
           case 'folder': {
-            const { ref, parent, name, date } = record.value;
+            const { ref, parent, date } = record.value;
+            const name = cleanName(record.value.name, FALLBACK_FOLDER_NAME);
             if (refs.has(ref)) throw new BackupDamagedError('a folder twice');
             folders.push({ key: ref, parentKey: parentOf(parent), name, dateUpdated: new Date(date) });
             refs.add(ref);
             break;
           }
           case 'file': {
-            const { parent, name, date } = record.value;
+            const { parent, date } = record.value;
+            // The row's name and the staged bytes' extension come from the same cleaned name.
+            const name = cleanName(record.value.name, FALLBACK_FILE_NAME);
             const folderKey = parentOf(parent);
             const path = await stage(record, extensionOf(name));
             const id = lastComponent(path).slice(0, 36);
@@ -207,8 +209,9 @@ export class BackupService {
             break;
           }
           case 'intruderPhoto': {
-            const path = await stage(record, safeExtension(record.value.name));
-            photos.push({ staged: path, final: await this._freeIntruderName(record.value.name, photos) });
+            const name = cleanName(record.value.name, 'photo');
+            const path = await stage(record, safeExtension(name));
+            photos.push({ staged: path, final: await this._freeIntruderName(name, photos) });
             break;
           }
           case 'manifest':
@@ -389,11 +392,7 @@ export class BackupService {
     }
   }
 
-  private async _removeIfThere(path: string): Promise<void> {
-    try {
-      await this.files.remove(path);
-    } catch (error) {
-      if (!(error instanceof FileNotFoundError)) throw error;
-    }
+  private _removeIfThere(path: string): Promise<void> {
+    return removeIfThere(this.files, path);
   }
 }

@@ -2,9 +2,17 @@ import type { BrowseRepository } from '../../data/repository/browse_repository';
 import { BrowseItem } from '../../entities/browse/browse_item';
 import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
+import {
+  cleanName,
+  extensionOf,
+  FALLBACK_FILE_NAME,
+  FALLBACK_FOLDER_NAME,
+  lastComponent,
+} from '../../entities/browse/file_name';
 import type { FilePicker, PickerFileType } from '../platform/file_picker/file_picker';
 import type { AppFiles, ByteProgress } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
+import { removeIfThere } from '../platform/files/remove_if_there';
 import { StorageFullError } from '../platform/files/storage_full_error';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
 import { KeyedQueue } from '../utils/keyed_queue';
@@ -45,16 +53,6 @@ interface CopyRun {
   readonly tracker: ProgressTracker;
   readonly watch: OperationWatch;
   readonly thumbnails: TaskPool;
-}
-
-// The entry's extension rule applied to a bare name; the last "/" is cut first, so the result
-// can never carry a path separator into a disk name.
-function extensionOf(name: string): string {
-  return new FileItem({ name, dateUpdated: new Date(0), deep: false, size: 0 }).extension;
-}
-
-function lastComponent(name: string): string {
-  return name.slice(name.lastIndexOf('/') + 1);
 }
 
 function compareText(a: string, b: string): number {
@@ -198,13 +196,21 @@ export class BrowseService {
   /** Adds a folder named "New Folder"; gives its key. */
   addFolder(parentId?: string): Promise<string> {
     return this.repository.addFolder(
-      new FolderItem({ name: 'New Folder', dateUpdated: new Date(), deep: this.appService.isDeep, parentId }),
+      new FolderItem({
+        name: FALLBACK_FOLDER_NAME,
+        dateUpdated: new Date(),
+        deep: this.appService.isDeep,
+        parentId,
+      }),
     );
   }
 
+  /** A name with nothing left once cleaned leaves the entry as it was. */
   async rename(item: BrowseItem, name: string): Promise<void> {
-    if (item instanceof FolderItem) await this._renameFolder(item, name);
-    else await this._renameFile(this._file(item), name);
+    const cleaned = cleanName(name, '');
+    if (cleaned === '') return;
+    if (item instanceof FolderItem) await this._renameFolder(item, cleaned);
+    else await this._renameFile(this._file(item), cleaned);
   }
 
   /** Copies the entry into the folder ("null": the root), a folder with everything inside it. */
@@ -419,7 +425,8 @@ export class BrowseService {
     // Taken once, so that the bytes and the row land in the same space.
     const deep = this.appService.isDeep;
     const { vault, staging } = this.folders.of(deep);
-    const entryName = name ?? lastComponent(source.name);
+    // The row's name and the disk name's extension come from the same cleaned name.
+    const entryName = cleanName(name ?? lastComponent(source.name), FALLBACK_FILE_NAME);
     let id: string;
     let fileName: string;
     try {
@@ -687,12 +694,8 @@ export class BrowseService {
     return complete && (await this.repository.deleteFolder(id));
   }
 
-  private async _removeIfThere(path: string): Promise<void> {
-    try {
-      await this.files.remove(path);
-    } catch (error) {
-      if (!(error instanceof FileNotFoundError)) throw error;
-    }
+  private _removeIfThere(path: string): Promise<void> {
+    return removeIfThere(this.files, path);
   }
 
   private async _removed(path: string): Promise<boolean> {

@@ -1,16 +1,12 @@
 import type { CapturedPicture } from '../platform/camera/camera_device';
 import type { PickedFile } from '../platform/file_picker/file_picker';
+import { cleanName, lastComponent } from '../../entities/browse/file_name';
 import { AppFiles } from '../platform/files/app_files';
 import { ignoredError } from '../utils/ignored_error';
 
-// A camera may name its picture by a whole path; the photo keeps only the file name.
-function lastComponent(name: string): string {
-  return name.slice(name.lastIndexOf('/') + 1);
-}
-
-// A picked name must stay a name inside the folder.
+// A picked or camera name must stay a plain name inside the folder; a camera may give a whole path.
 function photoFileName(name: string): string {
-  const last = lastComponent(name);
+  const last = cleanName(lastComponent(name), '');
   return last === '' || last === '.' || last === '..' ? 'photo' : last;
 }
 
@@ -56,7 +52,7 @@ export class FileService {
 
   /** Stores a picture in the photo folder under the picture's own file name. */
   async addCameraTrapPhoto(picture: CapturedPicture): Promise<void> {
-    await this.files.write(`${this.cameraTrapDirectory}/${lastComponent(picture.name)}`, picture.bytes);
+    await this.files.write(`${this.cameraTrapDirectory}/${photoFileName(picture.name)}`, picture.bytes);
   }
 
   /** The paths of the entries directly inside a folder, in the order the file system lists them. */

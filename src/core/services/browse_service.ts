@@ -654,7 +654,12 @@ export class BrowseService {
     }
   }
 
-  /** Gives whether the entry went: its row goes last, so a failure leaves it listed for another try. */
+  /**
+   * Gives whether the entry went. The bytes move to the staging folder, then the row goes, then the
+   * bytes: a stop before the row went has the next start move them back (the row names them), one
+   * after it has the start remove them, so no entry is ever left without its bytes nor bytes without
+   * an entry. A failure leaves the entry listed, bytes and all, for another try.
+   */
   private async _deleteFile(item: FileItem): Promise<boolean> {
     const id = item.id;
     if (id === undefined) return true;
@@ -664,16 +669,38 @@ export class BrowseService {
         // The stored row names the bytes; the listed entry may have been renamed since.
         const stored = await this.repository.getStoredFile(id, deep);
         if (stored === undefined) return true;
-        const directory = this.folders.of(deep).vault;
+        const { vault, staging } = this.folders.of(deep);
+        const bytes = `${vault}/${id}${stored.extension}`;
+        const trash = `${staging}/${id}${stored.extension}`;
+        await this.files.createDirectory(staging);
         // Bytes already gone must not keep the entry from ever being deleted.
-        await this._removeIfThere(`${directory}/${id}${stored.extension}`);
-        const thumbnail = FileItem.thumbnailName(id, stored.extension);
-        if (thumbnail !== undefined) await this._removeIfThere(`${directory}/${thumbnail}`);
-        return await this.repository.deleteFile(id);
+        const moved = await this._movedIfThere(bytes, trash);
+        try {
+          const thumbnail = FileItem.thumbnailName(id, stored.extension);
+          // A thumbnail is made again after a listing, should the entry stay.
+          if (thumbnail !== undefined) await this._removeIfThere(`${vault}/${thumbnail}`);
+          if (!(await this.repository.deleteFile(id))) throw new Error(`The row of ${id} was not deleted`);
+        } catch (error) {
+          if (moved) await this.files.rename(trash, bytes).catch(ignoredError);
+          throw error;
+        }
+        if (moved) await this._removeQuietly(trash);
+        return true;
       } catch {
         return false;
       }
     });
+  }
+
+  /** Gives whether there was a file to move. */
+  private async _movedIfThere(from: string, to: string): Promise<boolean> {
+    try {
+      await this.files.rename(from, to);
+      return true;
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return false;
+      throw error;
+    }
   }
 
   /**

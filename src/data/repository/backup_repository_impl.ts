@@ -142,6 +142,9 @@ export class BackupRepositoryImpl extends BackupRepository {
 
   async forgetRestoredPhotos(key: string): Promise<void> {
     const { orm, settings } = this.db;
-    await orm.delete(settings).where(eq(settings.name, RESTORED_PHOTOS_PREFIX + key)).run();
+    await orm
+      .delete(settings)
+      .where(eq(settings.name, RESTORED_PHOTOS_PREFIX + key))
+      .run();
   }
 }

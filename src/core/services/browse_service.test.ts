@@ -233,6 +233,36 @@ describe('import', () => {
     expect(await diskNames()).toEqual([`${row?.id}${extension}`]);
   });
 
+  it.each([
+    ['a NUL before a second extension', 'a.jpg\u0000.txt', 'a.jpg.txt', '.txt'],
+    ['a NUL inside the extension', 'a.t\u0000xt', 'a.txt', '.txt'],
+    ['a bidi override and C1 controls', 'x\u202e\u0085\u009fgpj.exe', 'x gpj.exe', '.exe'],
+    ['only control characters', '\u0000\u0001\u007f', 'New File', ''],
+  ])(
+    'stores a picked name with %s cleaned, its bytes under the cleaned extension',
+    async (_, name, stored, extension) => {
+      await importFiles(undefined, picked(name));
+      const [row] = await fileRows();
+      expect(row?.name).toBe(stored);
+      expect(await diskNames()).toEqual([`${row?.id}${extension}`]);
+      await expectVaultMatchesCatalogue();
+    },
+  );
+
+  it('renames to a cleaned name, and leaves an entry whose new name is nothing but control characters', async () => {
+    await importFiles(undefined, picked('a.txt'));
+    const [item] = await service.getBrowseItems();
+    await service.rename(item as BrowseItem, 'b\u0000.jpg\u0007');
+    const [row] = await fileRows();
+    expect(row?.name).toBe('b.jpg');
+    // Text bytes under a picture's extension: no thumbnail can be made of them.
+    expect(await diskNames()).toEqual([`${row?.id}.jpg`]);
+    const [renamed] = await service.getBrowseItems();
+    await service.rename(renamed as BrowseItem, '\u0000\u001b');
+    expect((await fileRows())[0]?.name).toBe('b.jpg');
+    await expectVaultMatchesCatalogue();
+  });
+
   it('writes to the hidden space folder and marks the row deep', async () => {
     space.isDeep = true;
     await importFiles(undefined, picked('beach.jpg', PICTURE));

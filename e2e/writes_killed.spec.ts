@@ -13,8 +13,10 @@ import { settled } from '../src/core/utils/settled';
 
 // A few kills each in the normal suite; WRITE_KILL_RUNS for a longer run.
 const RUNS = Number(process.env.WRITE_KILL_RUNS ?? 4);
-// Milliseconds from the tap that starts the write to the kill, walked through run by run.
-const DELAYS = [0, 15, 40, 90, 200];
+// Milliseconds from the tap that starts the write to the kill, walked through run by run; a contact's
+// save is over in a few.
+const DELETE_DELAYS = [0, 15, 40, 90, 200];
+const SAVE_DELAYS = [0, 2, 5, 10, 20];
 const PASSCODE = '1234';
 
 interface Tally {
@@ -85,11 +87,12 @@ async function staged(page: Page, tally: Tally, run: number, folders: string[]):
 }
 
 /**
- * Runs `write` RUNS times, each time killing the browser `DELAYS[run]` ms after it starts, and after
+ * Runs `write` RUNS times, each time killing the browser `delays[run]` ms after it starts, and after
  * each restart runs `check`, which tells how much of the write the kill let be done.
  */
 async function killedRuns(
   tally: Tally,
+  delays: readonly number[],
   write: (page: Page, run: number) => Promise<() => Promise<void>>,
   check: (page: Page, run: number) => Promise<'done' | 'partial' | 'none'>,
 ): Promise<void> {
@@ -117,7 +120,7 @@ async function killedRuns(
       if (run === RUNS) break;
       const start = await write(page, run);
       await start();
-      await page.waitForTimeout(DELAYS[run % DELAYS.length]);
+      await page.waitForTimeout(delays[run % delays.length]);
       expect(killProfile(profileDir)).toBeGreaterThan(0);
       await settled(context.close());
       context = undefined;
@@ -146,6 +149,7 @@ test('a mass delete killed at any moment leaves every listed entry its bytes and
   let before = 0;
   await killedRuns(
     tally,
+    DELETE_DELAYS,
     async (page, run) => {
       const payloads = Array.from({ length: FILES }, (_, n) =>
         n % 3 === 0
@@ -218,6 +222,7 @@ test('a contact saved with a photo and killed at any moment has its photo or is 
   let saved = 0;
   await killedRuns(
     tally,
+    SAVE_DELAYS,
     async (page, run) => {
       await page.locator('ion-tab-button[tab="contacts"]').click();
       await page.locator('[data-tab="contacts"]').getByRole('button', { name: 'New Contact' }).click();

@@ -4,6 +4,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { BackupRecords, type BackupRecordFields } from '../src/core/utils/backup/backup_records';
+import { sealBackup } from '../src/core/utils/backup/seal_backup';
 import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
 import { hashOf, hidePage } from './support/harness';
 import { press } from './support/keys';
@@ -833,4 +835,86 @@ test.describe('a backup or a restore stopped part-way leaves nothing behind', ()
       expect(await snapshot(page)).toEqual(before);
     });
   }
+});
+
+test('a backup whose names hold every control character restores as a clean vault', async ({
+  page,
+}, testInfo) => {
+  const controls = [
+    ...Array.from({ length: 0x20 }, (_, c) => c),
+    0x7f,
+    ...Array.from({ length: 0x20 }, (_, i) => 0x80 + i),
+  ];
+  const records: [BackupRecordFields, Uint8Array?][] = [
+    [{ kind: 'folder', value: { ref: 1, parent: null, name: 'tri\u0000p\u202e', date: 0 } }],
+  ];
+  for (const code of controls) {
+    const c = String.fromCharCode(code);
+    records.push([
+      {
+        kind: 'file',
+        value: { parent: code % 2 === 0 ? null : 1, name: `f${code}.txt${c}.j${c}pg`, date: 0 },
+      },
+      Buffer.from(`bytes of ${code}`),
+    ]);
+  }
+  const photo = picture(7);
+  const person = { firstName: 'A\u0000', lastName: '', mobilePhone: '', email: '', note: '' };
+  records.push([{ kind: 'contact', value: { ...person, photo: 'face\u0000.png\u0000.jpg' } }, photo]);
+  records.push([{ kind: 'intruderPhoto', value: { name: 'intr\u0000uder\u0007.jpg' } }, photo]);
+  const bytes = records.reduce((sum, [, body]) => sum + (body?.length ?? 0), 0);
+  const manifest = {
+    folders: 1,
+    files: controls.length,
+    notes: 0,
+    logins: 0,
+    contacts: 1,
+    intruderPhotos: 1,
+    bytes,
+  };
+  async function* plain(): AsyncGenerator<Uint8Array> {
+    yield BackupRecords.encode({ kind: 'manifest', value: manifest });
+    for (const [record, body] of records) {
+      yield BackupRecords.encode(record, body?.length ?? 0);
+      if (body) yield body;
+    }
+    yield BackupRecords.encode({ kind: 'end', value: {} });
+  }
+  const parts: Uint8Array[] = [];
+  const kdf = { memoryKiB: 64, iterations: 1, parallelism: 1 };
+  for await (const part of sealBackup(plain(), PASSWORD, { kdf })) parts.push(part);
+  const path = testInfo.outputPath('controls.bin');
+  writeFileSync(path, Buffer.concat(parts));
+
+  await seed(page);
+  await unlock(page, MAIN);
+  await restoreFrom(page, path);
+  await openInertPage(page);
+  const paths = await opfsPaths(page);
+  // eslint-disable-next-line no-control-regex
+  const unsafe = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+  withDatabase((await readOpfsFile(page, DB_FILE)) ?? undefined, (db) => {
+    const files = db.prepare('SELECT id, name FROM files').all() as { id: string; name: string }[];
+    expect(files).toHaveLength(controls.length);
+    const named = new Set<string>();
+    for (const { id, name } of files) {
+      expect(name, JSON.stringify(name)).not.toMatch(unsafe);
+      const dot = name.lastIndexOf('.');
+      const disk = `files/${id}${dot > 0 ? name.slice(dot) : ''}`;
+      expect(paths, `the bytes of ${JSON.stringify(name)}`).toContain(disk);
+      named.add(disk);
+    }
+    // Every stored file is one a row names; pictures may have their thumbnails beside them.
+    const stored = paths.filter((p) => p.startsWith('files/') && !p.includes('_thumb'));
+    expect(stored.sort()).toEqual([...named].sort());
+    expect(files.map((f) => f.name)).toContain('f0.txt.jpg');
+    expect(files.map((f) => f.name)).toContain('f10.txt .j pg');
+    const folders = db.prepare('SELECT name FROM folders').all() as { name: string }[];
+    expect(folders).toEqual([{ name: 'trip' }]);
+    const contacts = db.prepare('SELECT image_path FROM contacts').all() as { image_path: string }[];
+    expect(contacts).toHaveLength(1);
+    expect(paths).toContain(`contacts_photo/${contacts[0].image_path}`);
+  });
+  expect(paths.filter((p) => p.startsWith('camera_trap_photo/'))).toEqual(['camera_trap_photo/intruder.jpg']);
+  expect(paths.filter((p) => p.includes('_staging/'))).toEqual([]);
 });

@@ -199,11 +199,9 @@ test('contacts are created with photos, called, edited and deleted, each space s
     await expect(listRows(page)).toHaveText([/Deep/]);
     await page.locator('[data-tab="contacts"] ion-searchbar input').fill('Bo');
     await expect(page.getByText('No results for “\u2068Bo\u2069”')).toBeVisible();
-    expect((await listAppFolder(page, 'contacts_photo')).sort()).toEqual([
-      'photo.jpg',
-      'photo_1.jpg',
-      'photo_2.jpg',
-    ]);
+    // The start that opened this space removed Ana's photo, which no contact names any more, so the
+    // new photo takes its free name; Bo's stays.
+    expect((await listAppFolder(page, 'contacts_photo')).sort()).toEqual(['photo.jpg', 'photo_1.jpg']);
 
     await unlock(page, '1234');
     await expect(listRows(page)).toHaveText([/^Bo$/, /Cy/]);

@@ -31,6 +31,9 @@ import { ToastService } from './core/services/toast_service';
 import { DialogService } from './core/services/dialog_manager';
 import { LoadingDialog } from './views/common/loading_dialog';
 import { FileService } from './core/services/file_service';
+import { StagedPhotos } from './core/services/staged_photos';
+import { PhotoRecords } from './data/repository/photo_records';
+import { PhotoRecordsImpl } from './data/repository/photo_records_impl';
 import { ImageService } from './core/services/image_service';
 import { PasswordService } from './core/services/password_service';
 import { PendingSaves } from './core/services/pending_saves';
@@ -104,6 +107,11 @@ export function configureStartDependencies(
     () => new ImageService(registry.get(ImageCodec), registry.get(AppFiles), registry.get(VideoFrames)),
   );
   // After the file service, which it stores its photos with.
+  registry.registerSingleton(PhotoRecords, () => new PhotoRecordsImpl(registry.get(DDatabase)));
+  registry.registerSingleton(
+    StagedPhotos,
+    () => new StagedPhotos(registry.get(AppFiles), registry.get(FileService), registry.get(PhotoRecords)),
+  );
   registry.registerSingleton(
     CameraService,
     () => new CameraService(registry.get(CameraDevice), registry.get(FileService)),

@@ -9,6 +9,7 @@ import { AppServiceState } from './app_service_state';
 import { BiometricsService } from './biometrics_service';
 import { BrowseService } from './browse_service';
 import { FileService } from './file_service';
+import { StagedPhotos } from './staged_photos';
 import type { LockSuppression } from './lock_suppression';
 import { PasswordService } from './password_service';
 import { UnusableSettingError } from './unusable_setting_error';
@@ -110,6 +111,7 @@ export class AppService extends Cubit<AppServiceState> implements OpenSpace, Loc
       await this.registry.get(FileService).init();
       await this.registry.get(BiometricsService).init();
       await this.registry.get(BrowseService).init();
+      await this.registry.get(StagedPhotos).init();
       // Every setting the start and the first lock screen use, in one query.
       const settings = await this.settings.getSnapshot();
       this._themeId = settings.appThemeId;

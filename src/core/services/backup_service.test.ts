@@ -20,6 +20,8 @@ import { BackupCancelledError } from '../utils/backup/backup_cancelled_error';
 import { BackupDamagedError } from '../utils/backup/backup_damaged_error';
 import { BackupWrongPasswordError } from '../utils/backup/backup_wrong_password_error';
 import type { KdfRunner } from '../utils/backup/backup_keys';
+import { BackupRecords, type BackupRecordFields } from '../utils/backup/backup_records';
+import { sealBackup } from '../utils/backup/seal_backup';
 import { BackupService, type BackupSource } from './backup_service';
 import { BrowseService } from './browse_service';
 import { FileService } from './file_service';
@@ -460,5 +462,86 @@ describe('backup and restore', () => {
       for await (const part of bytes) if (part.length > 0) stop.abort();
     })();
     await expect(reading).rejects.toBeInstanceOf(BackupCancelledError);
+  });
+});
+
+describe('names of a crafted backup that hold control characters', () => {
+  const CONTROLS = [
+    ...Array.from({ length: 0x20 }, (_, code) => code),
+    0x7f,
+    ...Array.from({ length: 0x20 }, (_, i) => 0x80 + i),
+    0x202e,
+    0x2066,
+  ];
+  const BODY = new TextEncoder().encode('bytes');
+
+  /** A backup written record by record, as a hostile or damaged writer could have made it. */
+  async function crafted(): Promise<Uint8Array> {
+    const records: [BackupRecordFields, Uint8Array?][] = [];
+    records.push([{ kind: 'folder', value: { ref: 1, parent: null, name: 'f\u0000older', date: 0 } }]);
+    records.push([{ kind: 'folder', value: { ref: 2, parent: 1, name: '\u0000\u0001', date: 0 } }]);
+    for (const code of CONTROLS) {
+      const c = String.fromCharCode(code);
+      // The character cuts the name before an extension that is not the last one, and sits in the last.
+      const name = `n${code.toString(16)}.txt${c}.j${c}pg`;
+      records.push([{ kind: 'file', value: { parent: code % 2 === 0 ? null : 2, name, date: 0 } }, BODY]);
+    }
+    records.push([{ kind: 'file', value: { parent: null, name: '\u0000\u007f\u0085', date: 0 } }, BODY]);
+    const contact = { firstName: 'A', lastName: '', mobilePhone: '', email: '', note: '' };
+    records.push([{ kind: 'contact', value: { ...contact, photo: 'face\u0000.png\u0000.jpg' } }, PICTURE]);
+    records.push([{ kind: 'intruderPhoto', value: { name: 'in\u0000truder\u202e.jpg' } }, PICTURE]);
+    const fileCount = records.filter(([r]) => r.kind === 'file').length;
+    const bodies = records.reduce((sum, [, body]) => sum + (body?.length ?? 0), 0);
+    const manifest = { folders: 2, files: fileCount, notes: 0, logins: 0, contacts: 1, intruderPhotos: 1 };
+    async function* plain(): AsyncGenerator<Uint8Array> {
+      yield BackupRecords.encode({ kind: 'manifest', value: { ...manifest, bytes: bodies } });
+      for (const [record, body] of records) {
+        yield BackupRecords.encode(record, body?.length ?? 0);
+        if (body) yield body;
+      }
+      yield BackupRecords.encode({ kind: 'end', value: {} });
+    }
+    const parts: Uint8Array[] = [];
+    for await (const part of sealBackup(plain(), PASSWORD, { runKdf: cheapKdf })) parts.push(part);
+    return Buffer.concat(parts);
+  }
+
+  // eslint-disable-next-line no-control-regex
+  const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+
+  it('restores a clean vault: every row clean, its bytes at the path it names, nothing else stored', async () => {
+    const to = await device();
+    await restore(to, await crafted());
+    await restartedBrowse(to).init();
+
+    const { rows: files } = await to.temp.db.execute('SELECT id, name FROM files');
+    expect(files).toHaveLength(CONTROLS.length + 1);
+    const stored = new Set((await to.files.list(to.browse.filesDirectory)).map((entry) => entry.name));
+    for (const [id, name] of files as [string, string][]) {
+      expect(name, JSON.stringify(name)).not.toMatch(UNSAFE);
+      const ext = name.lastIndexOf('.') > 0 ? name.slice(name.lastIndexOf('.')) : '';
+      expect(stored.has(`${id}${ext}`), `bytes of ${JSON.stringify(name)}`).toBe(true);
+      expect(Buffer.from(await to.files.read(`${to.browse.filesDirectory}/${id}${ext}`)).toString()).toBe(
+        'bytes',
+      );
+    }
+    const names = (files as [string, string][]).map(([, name]) => name);
+    expect(names).toContain('n0.txt.jpg');
+    expect(names).toContain('na.txt .j pg');
+    expect(names).toContain('New File');
+    // Every stored file is one a row names (pictures also have their thumbnails).
+    const named = new Set((files as [string, string][]).map(([id]) => id));
+    for (const name of stored) expect(named.has(name.slice(0, 36)), name).toBe(true);
+
+    const { rows: folders } = await to.temp.db.execute('SELECT name FROM folders ORDER BY id');
+    expect(folders.map(([name]) => name)).toEqual(['folder', 'New Folder']);
+
+    const [contact] = await to.contacts.getAllContacts();
+    expect(contact?.imagePath).toMatch(/^[0-9a-f-]{36}\.jpg$/);
+    expect(await to.files.exists(to.fileService.makePathContactImage(contact?.imagePath ?? ''))).toBe(true);
+    expect((await to.files.list(to.fileService.cameraTrapDirectory)).map((e) => e.name)).toEqual([
+      'intruder.jpg',
+    ]);
+    expect(await to.files.list(stagingOf(to))).toEqual([]);
   });
 });

@@ -3,11 +3,19 @@ import type { ContactRepository } from '../../data/repository/contact_repository
 import type { NoteRepository } from '../../data/repository/note_repository';
 import type { PasswordRepository } from '../../data/repository/password_repository';
 import { FileItem } from '../../entities/browse/file_item';
+import {
+  cleanName,
+  extensionOf,
+  FALLBACK_FILE_NAME,
+  FALLBACK_FOLDER_NAME,
+  lastComponent,
+} from '../../entities/browse/file_name';
 import { Contact } from '../../entities/contact';
 import { Note } from '../../entities/note';
 import { StoragePassword } from '../../entities/storage_password';
 import type { AppFiles } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
+import { removeIfThere } from '../platform/files/remove_if_there';
 import { BackupCancelledError } from '../utils/backup/backup_cancelled_error';
 import { BackupDamagedError } from '../utils/backup/backup_damaged_error';
 import type { KdfRunner } from '../utils/backup/backup_keys';
@@ -63,15 +71,6 @@ interface ExportPlan {
   readonly logins: readonly StoragePassword[];
   readonly contacts: readonly { readonly contact: Contact; readonly photo?: PhotoFile }[];
   readonly intruderPhotos: readonly PhotoFile[];
-}
-
-function lastComponent(name: string): string {
-  return name.slice(name.lastIndexOf('/') + 1);
-}
-
-// The entry's own rule, as an import names stored bytes: the last "/" is cut first.
-function extensionOf(name: string): string {
-  return new FileItem({ name, dateUpdated: new Date(0), deep: false, size: 0 }).extension;
 }
 
 // A photo's name from a backup gives the disk name no more than a plain extension.
@@ -148,14 +147,14 @@ export class BackupService {
     const contacts: Contact[] = [];
     const staged: string[] = [];
     const photos: { staged: string; final: string }[] = [];
-    const moved: string[] = [];
+    const intruderNames: string[] = [];
+    const photosKey = this.uuid();
     const refs = new Set<number>();
     const parentOf = (parent: number | null) => {
       if (parent !== null && !refs.has(parent)) throw new BackupDamagedError('a folder out of its tree');
       return parent;
     };
-    const stage = async (record: ReadRecord, extension: string): Promise<string> => {
-      const path = `${staging}/${this.uuid()}${extension}`;
+    const stage = async (record: ReadRecord, path: string): Promise<string> => {
       staged.push(path);
       let before = 0;
       await this.files.writeStream(path, this._watched(record.body(), watch.signal), (written) => {
@@ -174,16 +173,19 @@ export class BackupService {
         first = false;
         switch (record.kind) {
           case 'folder': {
-            const { ref, parent, name, date } = record.value;
+            const { ref, parent, date } = record.value;
+            const name = cleanName(record.value.name, FALLBACK_FOLDER_NAME);
             if (refs.has(ref)) throw new BackupDamagedError('a folder twice');
             folders.push({ key: ref, parentKey: parentOf(parent), name, dateUpdated: new Date(date) });
             refs.add(ref);
             break;
           }
           case 'file': {
-            const { parent, name, date } = record.value;
+            const { parent, date } = record.value;
+            // The row's name and the staged bytes' extension come from the same cleaned name.
+            const name = cleanName(record.value.name, FALLBACK_FILE_NAME);
             const folderKey = parentOf(parent);
-            const path = await stage(record, extensionOf(name));
+            const path = await stage(record, `${staging}/${this.uuid()}${extensionOf(name)}`);
             const id = lastComponent(path).slice(0, 36);
             files.push({ id, folderKey, name, size: record.bodyLength, dateUpdated: new Date(date) });
             break;
@@ -198,17 +200,27 @@ export class BackupService {
             const { photo, ...fields } = record.value;
             let imagePath = '';
             if (photo !== null) {
-              const extension = safeExtension(photo);
-              const path = await stage(record, extension);
-              imagePath = `${this.uuid()}${extension}`;
+              // Staged under its final name: once the row names it, a start can move it in.
+              imagePath = `${this.uuid()}${safeExtension(photo)}`;
+              const path = await stage(record, `${this.fileService.contactsStagingDirectory}/${imagePath}`);
               photos.push({ staged: path, final: `${this.fileService.contactsDirectory}/${imagePath}` });
             }
             contacts.push(new Contact({ ...fields, imagePath, deep }));
             break;
           }
           case 'intruderPhoto': {
-            const path = await stage(record, safeExtension(record.value.name));
-            photos.push({ staged: path, final: await this._freeIntruderName(record.value.name, photos) });
+            const name = cleanName(record.value.name, 'photo');
+            const final = await this._freeIntruderName(name, photos);
+            const free = lastComponent(final);
+            // In a folder of the restore's own, which only its note can have moved in.
+            const folder = `${this.fileService.cameraTrapStagingDirectory}/${photosKey}`;
+            if (intruderNames.length === 0) {
+              await this.files.createDirectory(folder);
+              staged.push(folder);
+            }
+            const path = await stage(record, `${folder}/${free}`);
+            photos.push({ staged: path, final });
+            intruderNames.push(free);
             break;
           }
           case 'manifest':
@@ -217,15 +229,26 @@ export class BackupService {
         }
       }
       stopIfAborted(watch.signal);
-      // Photos first: until the rows are in, nothing names them, and they go again on a failure.
-      for (const photo of photos) {
-        await this.files.rename(photo.staged, photo.final);
-        moved.push(photo.final);
-      }
-      await this.repository.addRestored({ deep, folders, files, notes, logins, contacts });
+      const intruderPhotos = intruderNames.length > 0 ? { key: photosKey, names: intruderNames } : undefined;
+      await this.repository.addRestored({ deep, folders, files, notes, logins, contacts, intruderPhotos });
     } catch (error) {
-      for (const path of [...moved, ...staged]) await this._removeIfThere(path).catch(ignoredError);
+      for (const path of staged) await this._removeIfThere(path).catch(ignoredError);
       throw error;
+    }
+    // The rows are in: a photo not moved now is moved by the next start, which finds its row or note.
+    let photosIn = true;
+    for (const photo of photos) {
+      try {
+        await this.files.rename(photo.staged, photo.final);
+      } catch {
+        photosIn = false;
+      }
+    }
+    if (photosIn && intruderNames.length > 0) {
+      await this.repository
+        .forgetRestoredPhotos(photosKey)
+        .then(() => this._removeIfThere(`${this.fileService.cameraTrapStagingDirectory}/${photosKey}`))
+        .catch(ignoredError);
     }
     // The rows are in: a file not moved now is moved by the next start, which finds its row.
     const restored: FileItem[] = [];
@@ -389,11 +412,7 @@ export class BackupService {
     }
   }
 
-  private async _removeIfThere(path: string): Promise<void> {
-    try {
-      await this.files.remove(path);
-    } catch (error) {
-      if (!(error instanceof FileNotFoundError)) throw error;
-    }
+  private _removeIfThere(path: string): Promise<void> {
+    return removeIfThere(this.files, path);
   }
 }

@@ -6,6 +6,7 @@ import { FakeImageCodec } from '../../../test/support/fake_image_codec';
 import { FakeVideoFrames } from '../../../test/support/fake_video_frames';
 import { NodeAppFiles } from '../../../test/support/node_app_files';
 import { NodeSqliteDriver } from '../../../test/support/node_sqlite_driver';
+import { CHUNK, Cut, CutDriver, CutFiles, type CutMode } from '../../../test/support/step_cut';
 import { createTempDatabase, type TempDatabase } from '../../../test/support/temp_database';
 import { DDatabase } from '../../data/data_source/database';
 import { BrowseRepositoryImpl } from '../../data/repository/browse_repository_impl';
@@ -16,7 +17,6 @@ import type { FilePicker, PickedFile } from '../platform/file_picker/file_picker
 import type { AppFiles } from '../platform/files/app_files';
 import { StorageFullError } from '../platform/files/storage_full_error';
 import { FileNotFoundError } from '../platform/files/file_errors';
-import { SqliteDriver, type SqlResult, type SqlValue } from '../platform/sqlite/sqlite_driver';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
 import { BrowseService } from './browse_service';
 import type { OperationWatch } from './operation_watch';
@@ -231,6 +231,36 @@ describe('import', () => {
     const [row] = await fileRows();
     expect(row).toMatchObject({ name, size: bytes.length, folderId: null });
     expect(await diskNames()).toEqual([`${row?.id}${extension}`]);
+  });
+
+  it.each([
+    ['a NUL before a second extension', 'a.jpg\u0000.txt', 'a.jpg.txt', '.txt'],
+    ['a NUL inside the extension', 'a.t\u0000xt', 'a.txt', '.txt'],
+    ['a bidi override and C1 controls', 'x\u202e\u0085\u009fgpj.exe', 'x gpj.exe', '.exe'],
+    ['only control characters', '\u0000\u0001\u007f', 'New File', ''],
+  ])(
+    'stores a picked name with %s cleaned, its bytes under the cleaned extension',
+    async (_, name, stored, extension) => {
+      await importFiles(undefined, picked(name));
+      const [row] = await fileRows();
+      expect(row?.name).toBe(stored);
+      expect(await diskNames()).toEqual([`${row?.id}${extension}`]);
+      await expectVaultMatchesCatalogue();
+    },
+  );
+
+  it('renames to a cleaned name, and leaves an entry whose new name is nothing but control characters', async () => {
+    await importFiles(undefined, picked('a.txt'));
+    const [item] = await service.getBrowseItems();
+    await service.rename(item as BrowseItem, 'b\u0000.jpg\u0007');
+    const [row] = await fileRows();
+    expect(row?.name).toBe('b.jpg');
+    // Text bytes under a picture's extension: no thumbnail can be made of them.
+    expect(await diskNames()).toEqual([`${row?.id}.jpg`]);
+    const [renamed] = await service.getBrowseItems();
+    await service.rename(renamed as BrowseItem, '\u0000\u001b');
+    expect((await fileRows())[0]?.name).toBe('b.jpg');
+    await expectVaultMatchesCatalogue();
   });
 
   it('writes to the hidden space folder and marks the row deep', async () => {
@@ -1091,118 +1121,6 @@ describe('awkward names', () => {
 });
 
 describe('an import or copy cut short at any step, then a restart', () => {
-  type CutMode = 'fail' | 'hang';
-
-  /**
-   * Lets `limit` file-system calls, copied chunks and statements through; then either fails the next
-   * one and lets the rest through, or holds it and every later one for ever, as a killed app stops.
-   */
-  class Cut {
-    private limit = Number.POSITIVE_INFINITY;
-    private passed = 0;
-    private readonly inFlight = new Set<Promise<unknown>>();
-    private reachedAt: (() => void) | undefined;
-    /** Settles when the first operation is held. */
-    readonly reached = new Promise<void>((resolve) => (this.reachedAt = resolve));
-
-    constructor(private readonly mode: CutMode) {}
-
-    get count(): number {
-      return this.passed;
-    }
-
-    arm(limit: number): void {
-      this.limit = limit;
-      this.passed = 0;
-    }
-
-    async pass(): Promise<void> {
-      if (this.passed < this.limit) {
-        this.passed++;
-        return;
-      }
-      if (this.mode === 'hang') {
-        this.reachedAt?.();
-        await new Promise<never>(() => undefined);
-      }
-      this.limit = Number.POSITIVE_INFINITY;
-      throw new Error('cut');
-    }
-
-    /** An operation that got through runs to its end, as the platform finishes a call once it began. */
-    track<T>(operation: Promise<T>): Promise<T> {
-      this.inFlight.add(operation);
-      return operation.finally(() => this.inFlight.delete(operation));
-    }
-
-    async settled(): Promise<void> {
-      while (this.inFlight.size > 0) await Promise.allSettled([...this.inFlight]);
-    }
-  }
-
-  const CHUNK = 2048;
-
-  async function* chunksOf(bytes: Uint8Array, size = CHUNK): AsyncGenerator<Uint8Array> {
-    for (let start = 0; start < bytes.length; start += size) yield bytes.slice(start, start + size);
-  }
-
-  /** Real files, every call and every copied chunk through the cut, so copies can stop half way. */
-  class CutFiles extends NodeAppFiles {
-    constructor(
-      root: string,
-      private readonly cut: Cut,
-    ) {
-      super(root);
-    }
-
-    private async step<T>(operation: () => Promise<T>): Promise<T> {
-      await this.cut.pass();
-      return this.cut.track(operation());
-    }
-
-    createDirectory = (path: string) => this.step(() => super.createDirectory(path));
-    list = (path: string) => this.step(() => super.list(path));
-    exists = (path: string) => this.step(() => super.exists(path));
-    rename = (from: string, to: string) => this.step(() => super.rename(from, to));
-    remove = (path: string) => this.step(() => super.remove(path));
-    size = (path: string) => this.step(() => super.size(path));
-    read = (path: string) => this.step(() => super.read(path));
-    copy = async (from: string, to: string) => this.writeStream(to, chunksOf(await this.read(from)));
-    // In three parts: a thumbnail is large in the fake codec's raw pixels.
-    write = (path: string, data: Uint8Array) =>
-      this.writeStream(path, chunksOf(data, Math.ceil(data.length / 3)));
-    writeStream = async (path: string, chunks: AsyncIterable<Uint8Array>) => {
-      await this.cut.pass();
-      const cut = this.cut;
-      async function* throughCut(): AsyncGenerator<Uint8Array> {
-        for await (const chunk of chunks) {
-          await cut.pass();
-          yield chunk;
-        }
-      }
-      await super.writeStream(path, throughCut());
-    };
-  }
-
-  class CutDriver extends SqliteDriver {
-    constructor(
-      private readonly inner: NodeSqliteDriver,
-      private readonly cut: Cut,
-    ) {
-      super();
-    }
-
-    async open(path: string): Promise<void> {
-      await this.cut.pass();
-      await this.inner.open(path);
-    }
-
-    async execute(sql: string, params?: readonly SqlValue[]): Promise<SqlResult> {
-      await this.cut.pass();
-      return this.cut.track(this.inner.execute(sql, params));
-    }
-  }
-
   const BIG = FakeImageCodec.picture({ width: 64, height: 48, data: new Uint8ClampedArray(64 * 48 * 4) });
   const SOURCES = new Map<string, Uint8Array>([
     ['a.jpg', BIG],

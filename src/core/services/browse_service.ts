@@ -2,9 +2,17 @@ import type { BrowseRepository } from '../../data/repository/browse_repository';
 import { BrowseItem } from '../../entities/browse/browse_item';
 import { FileItem } from '../../entities/browse/file_item';
 import { FolderItem } from '../../entities/browse/folder_item';
+import {
+  cleanName,
+  extensionOf,
+  FALLBACK_FILE_NAME,
+  FALLBACK_FOLDER_NAME,
+  lastComponent,
+} from '../../entities/browse/file_name';
 import type { FilePicker, PickerFileType } from '../platform/file_picker/file_picker';
 import type { AppFiles, ByteProgress } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
+import { removeIfThere } from '../platform/files/remove_if_there';
 import { StorageFullError } from '../platform/files/storage_full_error';
 import { BrowseItemType, BrowseSort, BrowseSortType } from '../../entities/enum';
 import { KeyedQueue } from '../utils/keyed_queue';
@@ -45,16 +53,6 @@ interface CopyRun {
   readonly tracker: ProgressTracker;
   readonly watch: OperationWatch;
   readonly thumbnails: TaskPool;
-}
-
-// The entry's extension rule applied to a bare name; the last "/" is cut first, so the result
-// can never carry a path separator into a disk name.
-function extensionOf(name: string): string {
-  return new FileItem({ name, dateUpdated: new Date(0), deep: false, size: 0 }).extension;
-}
-
-function lastComponent(name: string): string {
-  return name.slice(name.lastIndexOf('/') + 1);
 }
 
 function compareText(a: string, b: string): number {
@@ -198,13 +196,21 @@ export class BrowseService {
   /** Adds a folder named "New Folder"; gives its key. */
   addFolder(parentId?: string): Promise<string> {
     return this.repository.addFolder(
-      new FolderItem({ name: 'New Folder', dateUpdated: new Date(), deep: this.appService.isDeep, parentId }),
+      new FolderItem({
+        name: FALLBACK_FOLDER_NAME,
+        dateUpdated: new Date(),
+        deep: this.appService.isDeep,
+        parentId,
+      }),
     );
   }
 
+  /** A name with nothing left once cleaned leaves the entry as it was. */
   async rename(item: BrowseItem, name: string): Promise<void> {
-    if (item instanceof FolderItem) await this._renameFolder(item, name);
-    else await this._renameFile(this._file(item), name);
+    const cleaned = cleanName(name, '');
+    if (cleaned === '') return;
+    if (item instanceof FolderItem) await this._renameFolder(item, cleaned);
+    else await this._renameFile(this._file(item), cleaned);
   }
 
   /** Copies the entry into the folder ("null": the root), a folder with everything inside it. */
@@ -419,7 +425,8 @@ export class BrowseService {
     // Taken once, so that the bytes and the row land in the same space.
     const deep = this.appService.isDeep;
     const { vault, staging } = this.folders.of(deep);
-    const entryName = name ?? lastComponent(source.name);
+    // The row's name and the disk name's extension come from the same cleaned name.
+    const entryName = cleanName(name ?? lastComponent(source.name), FALLBACK_FILE_NAME);
     let id: string;
     let fileName: string;
     try {
@@ -647,7 +654,12 @@ export class BrowseService {
     }
   }
 
-  /** Gives whether the entry went: its row goes last, so a failure leaves it listed for another try. */
+  /**
+   * Gives whether the entry went. The bytes move to the staging folder, then the row goes, then the
+   * bytes: a stop before the row went has the next start move them back (the row names them), one
+   * after it has the start remove them, so no entry is ever left without its bytes nor bytes without
+   * an entry. A failure leaves the entry listed, bytes and all, for another try.
+   */
   private async _deleteFile(item: FileItem): Promise<boolean> {
     const id = item.id;
     if (id === undefined) return true;
@@ -657,16 +669,38 @@ export class BrowseService {
         // The stored row names the bytes; the listed entry may have been renamed since.
         const stored = await this.repository.getStoredFile(id, deep);
         if (stored === undefined) return true;
-        const directory = this.folders.of(deep).vault;
+        const { vault, staging } = this.folders.of(deep);
+        const bytes = `${vault}/${id}${stored.extension}`;
+        const trash = `${staging}/${id}${stored.extension}`;
+        await this.files.createDirectory(staging);
         // Bytes already gone must not keep the entry from ever being deleted.
-        await this._removeIfThere(`${directory}/${id}${stored.extension}`);
-        const thumbnail = FileItem.thumbnailName(id, stored.extension);
-        if (thumbnail !== undefined) await this._removeIfThere(`${directory}/${thumbnail}`);
-        return await this.repository.deleteFile(id);
+        const moved = await this._movedIfThere(bytes, trash);
+        try {
+          const thumbnail = FileItem.thumbnailName(id, stored.extension);
+          // A thumbnail is made again after a listing, should the entry stay.
+          if (thumbnail !== undefined) await this._removeIfThere(`${vault}/${thumbnail}`);
+          if (!(await this.repository.deleteFile(id))) throw new Error(`The row of ${id} was not deleted`);
+        } catch (error) {
+          if (moved) await this.files.rename(trash, bytes).catch(ignoredError);
+          throw error;
+        }
+        if (moved) await this._removeQuietly(trash);
+        return true;
       } catch {
         return false;
       }
     });
+  }
+
+  /** Gives whether there was a file to move. */
+  private async _movedIfThere(from: string, to: string): Promise<boolean> {
+    try {
+      await this.files.rename(from, to);
+      return true;
+    } catch (error) {
+      if (error instanceof FileNotFoundError) return false;
+      throw error;
+    }
   }
 
   /**
@@ -687,12 +721,8 @@ export class BrowseService {
     return complete && (await this.repository.deleteFolder(id));
   }
 
-  private async _removeIfThere(path: string): Promise<void> {
-    try {
-      await this.files.remove(path);
-    } catch (error) {
-      if (!(error instanceof FileNotFoundError)) throw error;
-    }
+  private _removeIfThere(path: string): Promise<void> {
+    return removeIfThere(this.files, path);
   }
 
   private async _removed(path: string): Promise<boolean> {

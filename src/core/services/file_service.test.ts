@@ -27,7 +27,12 @@ describe('FileService', () => {
 
   it('creates both photo folders on a fresh install', async () => {
     await new FileService(files).init();
-    expect(await names(root)).toEqual(['camera_trap_photo', 'contacts_photo']);
+    expect(await names(root)).toEqual([
+      'camera_trap_photo',
+      'camera_trap_photo_staging',
+      'contacts_photo',
+      'contacts_photo_staging',
+    ]);
   });
 
   it('leaves the folders and their files untouched on a later start', async () => {
@@ -44,7 +49,10 @@ describe('FileService', () => {
 
   it('creates missing parents of the folders it is given', async () => {
     await new FileService(files, '/a/contacts', '/b/trap').init();
-    expect([await names(`${root}/a`), await names(`${root}/b`)]).toEqual([['contacts'], ['trap']]);
+    expect([await names(`${root}/a`), await names(`${root}/b`)]).toEqual([
+      ['contacts', 'contacts_staging'],
+      ['trap', 'trap_staging'],
+    ]);
   });
 
   it('passes on a failure to create the first folder and stops before the second', async () => {
@@ -161,10 +169,17 @@ describe('FileService contact photos', () => {
     ['a fallback for a name ending in "/"', 'dir/', 'photo'],
   ])('copies a picked picture under %s', async (_, name, expected) => {
     expect(await service.makeContactImage(picked(name, 'pic'))).toBe(expected);
+    // Staged until the row that names it is stored.
+    expect(await stored()).toEqual({});
+    await service.commitContactImage(expected);
     expect(await stored()).toEqual({ [expected]: 'pic' });
-    expect((await files.list(files.root)).map((entry) => entry.name).sort()).toEqual([
+    const names = async (path: string) => (await files.list(path)).map((entry) => entry.name).sort();
+    expect(await names(service.contactsStagingDirectory)).toEqual([]);
+    expect(await names(files.root)).toEqual([
       'camera_trap_photo',
+      'camera_trap_photo_staging',
       'contacts_photo',
+      'contacts_photo_staging',
     ]);
   });
 
@@ -180,8 +195,12 @@ describe('FileService contact photos', () => {
       ['noext', 'seventh'],
       ['noext', 'eighth'],
     ]) {
-      given.push(await service.makeContactImage(picked(name, text)));
+      const made = await service.makeContactImage(picked(name, text));
+      // Every other one still staged: a staged name is as taken as a stored one.
+      if (given.length % 2 === 0) await service.commitContactImage(made);
+      given.push(made);
     }
+    for (const made of given.filter((_, i) => i % 2 === 1)) await service.commitContactImage(made);
     expect(given).toEqual([
       'a.jpg',
       'a_1.jpg',

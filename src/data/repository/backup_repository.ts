@@ -1,6 +1,7 @@
 import type { Contact } from '../../entities/contact';
 import type { Note } from '../../entities/note';
 import type { StoragePassword } from '../../entities/storage_password';
+import type { RestoredPhotos } from './photo_records';
 
 /** A folder as a backup carries it: its key, its parent's key (null at the root), name and date. */
 export interface SpaceFolder {
@@ -37,6 +38,8 @@ export interface RestoreBatch {
   readonly notes: readonly Note[];
   readonly logins: readonly StoragePassword[];
   readonly contacts: readonly Contact[];
+  /** Intruder photos staged with the batch, noted with its rows so that a start can move them in. */
+  readonly intruderPhotos?: RestoredPhotos;
 }
 
 /** Reads a whole space for a backup, and adds a restored one in a single transaction. */
@@ -45,4 +48,6 @@ export abstract class BackupRepository {
   abstract getCatalogue(): Promise<SpaceCatalogue>;
   /** Adds every row of the batch, or none of them; gives the restored files' folder keys as stored. */
   abstract addRestored(batch: RestoreBatch): Promise<Map<number, number>>;
+  /** Drops the note of a batch's intruder photos once they are moved in. */
+  abstract forgetRestoredPhotos(key: string): Promise<void>;
 }

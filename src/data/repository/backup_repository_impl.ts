@@ -2,6 +2,7 @@ import { asc, eq } from 'drizzle-orm';
 import type { OpenSpace } from '../../core/utils/open_space';
 import type { DDatabase } from '../data_source/database';
 import type { PasswordCipher } from '../data_source/password_cipher';
+import { RESTORED_PHOTOS_PREFIX } from './photo_records';
 import {
   BackupRepository,
   type RestoreBatch,
@@ -82,7 +83,7 @@ export class BackupRepositoryImpl extends BackupRepository {
 
   async addRestored(batch: RestoreBatch): Promise<Map<number, number>> {
     const { db } = this;
-    const { orm, folders, files, notes, passwords, contacts } = db;
+    const { orm, folders, files, notes, passwords, contacts, settings } = db;
     const deep = batch.deep;
     // Encrypted before the transaction: the key store must not be waited on while it holds the database.
     const sealed = await Promise.all(batch.logins.map((login) => this.cipher.encrypt(login.password)));
@@ -124,6 +125,11 @@ export class BackupRepositoryImpl extends BackupRepository {
         const { title, username, url, note } = login;
         await run(orm.insert(passwords).values({ title, username, password: sealed[i], note, url, deep }));
       }
+      const photos = batch.intruderPhotos;
+      if (photos !== undefined) {
+        const name = RESTORED_PHOTOS_PREFIX + photos.key;
+        await run(orm.insert(settings).values({ name, value: JSON.stringify(photos.names) }));
+      }
       for (const contact of batch.contacts) {
         const { firstName, lastName, mobilePhone, email, note, imagePath } = contact;
         await run(
@@ -132,5 +138,13 @@ export class BackupRepositoryImpl extends BackupRepository {
       }
       return keys;
     });
+  }
+
+  async forgetRestoredPhotos(key: string): Promise<void> {
+    const { orm, settings } = this.db;
+    await orm
+      .delete(settings)
+      .where(eq(settings.name, RESTORED_PHOTOS_PREFIX + key))
+      .run();
   }
 }

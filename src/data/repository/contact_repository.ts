@@ -14,6 +14,9 @@ export abstract class ContactRepository {
   abstract addContact(contact: Contact): Promise<string>;
   /** Replaces every column of the contact's row; gives whether a row was replaced. */
   abstract updateContact(contact: Contact): Promise<boolean>;
-  /** Deletes the row and leaves its photo file; gives the number of rows deleted as decimal text. */
+  /**
+   * Deletes the row and leaves its photo file, which the next start removes as no row names it; gives
+   * the number of rows deleted as decimal text.
+   */
   abstract removeContact(id: string): Promise<string>;
 }

@@ -1,4 +1,5 @@
 import { toShortString, type BrowseItemType } from '../enum';
+import { extensionOf } from './file_name';
 
 /** The fields every vault entry is made from. */
 export interface BrowseItemFields {
@@ -36,9 +37,7 @@ export abstract class BrowseItem {
 
   /** The name's extension with its dot and letter case; a leading dot starts a hidden name, not an extension. */
   get extension(): string {
-    const base = this.name.slice(this.name.lastIndexOf('/') + 1);
-    const dot = base.lastIndexOf('.');
-    return dot > 0 ? base.slice(dot) : '';
+    return extensionOf(this.name);
   }
 
   abstract get type(): BrowseItemType;

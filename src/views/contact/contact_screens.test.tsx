@@ -65,6 +65,8 @@ class StoredFileUrl extends FileUrl {
 const PHOTOS = {
   makePathContactImage: (ref: string) => `/dir/${ref.split('/').pop()}`,
   makeContactImage: () => Promise.resolve('x'),
+  commitContactImage: () => Promise.resolve(),
+  discardContactImage: () => Promise.resolve(),
 };
 const SPACE = { isDeep: false, preventBloc: () => undefined, allowBloc: () => undefined };
 

@@ -816,7 +816,6 @@ describe('renaming', () => {
     ['blanks around it', '  b  '],
     ['only emoji', '📁🌴🏖️'],
     ['Arabic with Latin', 'رحلة Trip ٢٠٢٤'],
-    ['pasted lines', 'first line\nsecond\tline'],
   ])('saves a name of %s exactly as typed', async (_case, name) => {
     const { cubit, browse } = await loaded({ items: [file('a')] });
     cubit.renameInput.setText(name);
@@ -824,6 +823,28 @@ describe('renaming', () => {
     expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.active);
     await cubit.rename(file('a'));
     expect(browse.calls).toEqual([`rename a "${name}"`, 'list undefined (locked)']);
+  });
+
+  it.each([
+    ['pasted lines', 'first line\nsecond\tline', 'first line second line'],
+    ['a NUL before the extension', 'a.txt\u0000.jpg', 'a.txt.jpg'],
+    ['a bidi override hiding the extension', 'photo\u202egpj.exe', 'photogpj.exe'],
+  ])('saves a name of %s cleaned', async (_case, typed, stored) => {
+    const { cubit, browse } = await loaded({ items: [file('a')] });
+    cubit.renameInput.setText(typed);
+    cubit.renameDialogInput();
+    expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.active);
+    await cubit.rename(file('a'));
+    expect(browse.calls).toEqual([`rename a "${stored}"`, 'list undefined (locked)']);
+  });
+
+  it('refuses a name of control characters alone, as a blank one', async () => {
+    const { cubit, browse } = await loaded({ items: [file('a')] });
+    cubit.renameInput.setText('\u0000\u0007\u202e');
+    cubit.renameDialogInput();
+    expect(cubit.state.renameStatus).toBe(FilePageRenameStatus.error);
+    await cubit.rename(file('a'));
+    expect(browse.calls).toEqual([]);
   });
 
   it('leaves the dialog open when the rename fails', async () => {

@@ -20,6 +20,7 @@ import {
   type BrowseSort,
 } from '../../../entities/enum';
 import { isBlank } from '../../../core/utils/is_blank';
+import { cleanName } from '../../../entities/browse/file_name';
 import { TextController } from '../../../core/utils/text_controller';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
@@ -279,16 +280,16 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   }
 
   renameDialogInput(): void {
-    const renameStatus = isBlank(this.renameInput.text)
+    const renameStatus = isBlank(cleanName(this.renameInput.text, ''))
       ? FilePageRenameStatus.error
       : FilePageRenameStatus.active;
     this.emit(this.state.copyWith({ renameStatus }));
   }
 
   async rename(item: BrowseItem): Promise<void> {
-    const name = this.renameInput.text;
-    // A status left by an earlier dialog must not let an empty name through. The name is stored as
-    // typed, blanks around it included.
+    // Control characters go, as from every other source of names; the rest is stored as typed, blanks
+    // around it included. A status left by an earlier dialog must not let an empty name through.
+    const name = cleanName(this.renameInput.text, '');
     if (isBlank(name)) {
       this.emit(this.state.copyWith({ renameStatus: FilePageRenameStatus.error }));
       return;

@@ -16,7 +16,10 @@ import { ignoredError } from '../../../core/utils/ignored_error';
 export type ContactEditNavigation = Pick<AppRouter, 'pop'> & {
   readonly pages: readonly { readonly route: RouteValue }[];
 };
-export type ContactPhotos = Pick<FileService, 'makeContactImage' | 'makePathContactImage'>;
+export type ContactPhotos = Pick<
+  FileService,
+  'makeContactImage' | 'commitContactImage' | 'discardContactImage' | 'makePathContactImage'
+>;
 
 /** The contact editor: creates a contact or changes and deletes a stored one, with its photo. */
 export class ContactEditCubit extends Cubit<ContactEditState> {
@@ -90,7 +93,9 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
 
   async saveContact(): Promise<void> {
     const picked = this.state.pickedImage;
-    const imagePath = picked ? await this.photos.makeContactImage(picked) : this.state.imagePath;
+    // A picked photo is staged, and moved in only once the row names it.
+    const staged = picked ? await this.photos.makeContactImage(picked) : undefined;
+    const imagePath = staged ?? this.state.imagePath;
     const contact = new Contact({
       id: this.contactId,
       firstName: this.firstNameInput.text,
@@ -101,8 +106,18 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
       imagePath,
       deep: this.appService.isDeep,
     });
-    if (this.contactId === undefined) await this.repository.addContact(contact);
-    else await this.repository.updateContact(contact);
+    let saved = true;
+    try {
+      if (this.contactId === undefined) await this.repository.addContact(contact);
+      else saved = await this.repository.updateContact(contact);
+    } catch (error) {
+      if (staged !== undefined) await this.photos.discardContactImage(staged).catch(ignoredError);
+      throw error;
+    }
+    if (staged === undefined) return;
+    // Left staged, the next start moves it in when the row names it, and drops it otherwise.
+    if (saved) await this.photos.commitContactImage(staged).catch(ignoredError);
+    else await this.photos.discardContactImage(staged).catch(ignoredError);
   }
 
   /** Deletes the contact and closes both the editor and the contact screen beneath it. */

@@ -8,8 +8,8 @@ import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { BiometricsService } from '../core/services/biometrics_service';
 import { DeepSpaceClearing } from '../core/services/deep_space_clearing';
+import { StagedPhotos } from '../core/services/staged_photos';
 import { DialogService } from '../core/services/dialog_manager';
-import { FileService } from '../core/services/file_service';
 import { VaultFolders } from '../core/services/vault_folders';
 import { AppFiles } from '../core/platform/files/app_files';
 import { DDatabase } from '../data/data_source/database';
@@ -53,8 +53,8 @@ export function registerSettings(registry: ServiceRegistry): void {
       new DeepSpaceClearing(
         registry.get(DeepSpaceRepository),
         registry.get(VaultFolders),
-        registry.get(FileService),
         registry.get(AppFiles),
+        registry.get(StagedPhotos),
       ),
   );
   registry.registerFactory(StorageTileCubit, () => new StorageTileCubit(registry.get(StorageKeeping)));

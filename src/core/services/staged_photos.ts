@@ -25,7 +25,7 @@ export class StagedPhotos {
 
   async init(): Promise<void> {
     await this._finishIntruderPhotos();
-    await this._finishContactPhotos();
+    await this.settleContactPhotos();
   }
 
   /** Each restore stages its intruder photos in a folder named by its key, which its note names. */
@@ -58,7 +58,8 @@ export class StagedPhotos {
     }
   }
 
-  private async _finishContactPhotos(): Promise<void> {
+  /** Staged contact photos a row names move in; every other staged or unnamed contact photo goes. */
+  async settleContactPhotos(): Promise<void> {
     const { contactsDirectory: folder, contactsStagingDirectory: staging } = this.folders;
     const named = new Set(
       (await this.records.contactImagePaths()).filter((path) => path !== '').map(lastComponent),

@@ -5,6 +5,4 @@ export abstract class DeepSpaceRepository {
    * the deep switch, so no passcode opens anything of what was there, whatever happens after.
    */
   abstract clear(): Promise<void>;
-  /** The photo references of every contact of both spaces. */
-  abstract contactPhotoReferences(): Promise<string[]>;
 }

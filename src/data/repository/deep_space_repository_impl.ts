@@ -1,4 +1,4 @@
-import { eq, ne } from 'drizzle-orm';
+import { eq } from 'drizzle-orm';
 import type { DDatabase } from '../data_source/database';
 import { DeepSpaceRepository } from './deep_space_repository';
 import { SettingName } from './settings_snapshot';
@@ -22,15 +22,5 @@ export class DeepSpaceRepositoryImpl extends DeepSpaceRepository {
           .onConflictDoUpdate({ target: settings.name, set: { value: 'false' } }),
       );
     });
-  }
-
-  async contactPhotoReferences(): Promise<string[]> {
-    const { orm, contacts } = this.db;
-    const rows = await orm
-      .select({ imagePath: contacts.imagePath })
-      .from(contacts)
-      .where(ne(contacts.imagePath, ''))
-      .all();
-    return rows.map((row) => row.imagePath);
   }
 }

@@ -196,7 +196,7 @@ async function exportTo(page: Page, path: string): Promise<void> {
   const download = page.waitForEvent('download', { timeout: 120_000 });
   await save.click();
   const saved = await download;
-  expect(saved.suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2}\.bin$/);
+  expect(saved.suggestedFilename()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}-\d{2}-\d{2}\.bin$/);
   await saved.saveAs(path);
   await expect(page.getByTestId('backup-message')).toHaveText('The backup was saved.');
 }

@@ -23,10 +23,16 @@ function messageOf(error: unknown): string {
   return 'backup_error_failed';
 }
 
-/** The date only, so the name tells nothing of what the file is for. */
+/**
+ * Local date and time to the second, so two backups of one day (or of the two spaces) do not share a
+ * name, and nothing else, so the name tells nothing of what the file is for or which space it holds.
+ * Hyphens stand in for colons, which some file systems refuse.
+ */
 export function backupFileName(now: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}.bin`;
+  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}-${pad(now.getMinutes())}-${pad(now.getSeconds())}`;
+  return `${date} ${time}.bin`;
 }
 
 /**

@@ -243,11 +243,11 @@ test('a lock in the middle of a passcode change leaves both passcodes as they we
 test('the disguise switches the next lock screen between the calculator and the pad', async ({ page }) => {
   await start(page, { app_password_hash: hashOf('1234') }, '1234');
   await openSettingsTab(page);
-  await expect(row(page, 'Disguise')).toContainText('Off');
+  await expect(row(page, 'Disguise').locator('.setting-tile__value')).toHaveText('Passcode screen');
   await row(page, 'Disguise').click();
   await page.getByRole('button', { name: /Calculator/ }).click();
   await back(page);
-  await expect(row(page, 'Disguise')).toContainText('On');
+  await expect(row(page, 'Disguise').locator('.setting-tile__value')).toHaveText('Calculator');
   await lockFromHub(page);
   await expect(page.getByTestId('calculator-display')).toHaveText('0');
   await press(page, '1234');
@@ -257,7 +257,7 @@ test('the disguise switches the next lock screen between the calculator and the 
   await row(page, 'Disguise').click();
   await page.getByRole('button', { name: /Passcode screen/ }).click();
   await back(page);
-  await expect(row(page, 'Disguise')).toContainText('Off');
+  await expect(row(page, 'Disguise').locator('.setting-tile__value')).toHaveText('Passcode screen');
   await lockFromHub(page);
   await expect(page.getByText('Enter Passcode')).toBeVisible();
   await unlock(page, '1234');

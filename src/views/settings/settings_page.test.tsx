@@ -44,6 +44,8 @@ beforeAll(() =>
     settings_share: 'Share',
     settings_on: 'on',
     settings_off: 'off',
+    settings_theme_0: 'Pad',
+    settings_theme_1: 'Calculator',
     settings_storage: 'Storage',
     settings_storage_kept: 'kept, {} used, {} free',
     settings_storage_not_kept: 'not kept, {} used, {} free',
@@ -128,19 +130,21 @@ describe('SettingsPage', () => {
       'the main space where biometrics can be checked',
       false,
       true,
-      ['Disguise: off |', 'Photos: off |', 'Deep: off |', 'Biometrics: off'],
+      ['Disguise: Pad |', 'Photos: off |', 'Deep: off |', 'Biometrics: off'],
     ],
-    ['the main space without biometrics', false, false, ['Disguise: off |', 'Photos: off |', 'Deep: off |']],
-    ['the deep space', true, true, ['Disguise: off |', 'Photos: off |', 'Biometrics: off']],
+    ['the main space without biometrics', false, false, ['Disguise: Pad |', 'Photos: off |', 'Deep: off |']],
+    ['the deep space', true, true, ['Disguise: Pad |', 'Photos: off |', 'Biometrics: off']],
   ])('in %s shows the options %j', async (_, isDeep, canCheck, options) => {
     const { groups } = await draw({ isDeep, canCheck, values: { themeId: 0 } });
     expect(groups).toEqual([options, ['Passcode'], ['Backup'], ['Dark'], ['Share']]);
   });
 
   it.each([
-    [0, 'off', false],
-    [1, 'on', true],
-  ])('with theme %i says %s and still shows the chosen icon', async (themeId, value, active) => {
+    [0, 'Pad', false],
+    [1, 'Calculator', true],
+    // An id no longer offered draws the pad at the lock, so the row says so.
+    [7, 'Pad', true],
+  ])('with theme %i names the lock screen %s and still shows the chosen icon', async (themeId, value, active) => {
     const { container } = await draw({ isDeep: false, canCheck: false, values: { themeId, iconId: 3 } });
     const disguise = container.querySelector('.setting-tile');
     expect(disguise?.querySelector('.setting-tile__value')?.textContent).toBe(value);
@@ -154,7 +158,7 @@ describe('SettingsPage', () => {
       canCheck: true,
       values: { cameraTrapStatus: true, deepStatus: true, biometricsStatus: true },
     });
-    expect(groups[0]).toEqual(['Disguise: on |', 'Photos: on |', 'Deep: on |', 'Biometrics: on']);
+    expect(groups[0]).toEqual(['Disguise: Calculator |', 'Photos: on |', 'Deep: on |', 'Biometrics: on']);
   });
 });
 

@@ -7,6 +7,7 @@ import { Translation } from '../../core/utils/translations';
 import { CustomSwitcher } from '../common/custom_switcher';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
+import { MascTheme } from '../../entities/masc_theme';
 import { SmallText } from '../common/small_text';
 import { BackupSettingRow } from './components/backup_setting_row';
 import { SettingTile } from './components/setting_tile';
@@ -16,6 +17,10 @@ import { SettingsPageCubit } from './state/settings_page_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 
 const onOff = (on: boolean) => Translation.t(on ? 'settings_on' : 'settings_off');
+
+/** The chosen lock screen's name; an id no longer offered reads as the plain pad, as the lock draws it. */
+const lockScreenName = (themeId: number) =>
+  Translation.t((MascTheme.catalogue.find((theme) => theme.id === themeId) ?? MascTheme.catalogue[0]!).title);
 
 /** The settings tab. */
 export function SettingsPage() {
@@ -41,7 +46,7 @@ export function SettingsPage() {
             image={`${import.meta.env.BASE_URL}assets/app_icons/icon_${state.iconId}.png`}
             isActive={state.themeId !== 0}
             title={Translation.t('settings_masc')}
-            value={onOff(state.themeId !== 0)}
+            value={lockScreenName(state.themeId)}
             onTap={() => void cubit.openSettingsDisguise()}
             withDivider
           />

@@ -105,7 +105,12 @@ async function addContact(page: Page, typed: Typed, photo?: string): Promise<voi
   const done = screen(page).getByRole('button', { name: 'Done' });
   await expect(done).toBeDisabled();
   await fill(page, typed);
-  if (photo) await pickPhoto(page, photo);
+  if (photo) {
+    const label = screen(page).locator('.contact-photo-area__label');
+    await expect(label).toHaveText('Add Photo');
+    await pickPhoto(page, photo);
+    await expect(label).toHaveText('Change Photo');
+  }
   await done.click();
   await expect(page.locator('[data-route="ContactEditRoute"]')).toHaveCount(0);
 }
@@ -180,7 +185,7 @@ test('contacts are created with photos, called, edited and deleted, each space s
     await expect(page.locator('[data-route="AuthRoute"]')).toHaveCount(0);
     const editor = screen(page);
     await expect(editor.getByRole('button', { name: 'Done' })).toBeDisabled();
-    await expect(editor.getByText('Edit Photo')).toBeVisible();
+    await expect(editor.getByText('Change Photo')).toBeVisible();
     await fill(page, { last: 'علي 2' });
     await editor.getByRole('button', { name: 'Done' }).click();
     await expect(screen(page).getByRole('heading', { name: 'Ana 🦊 علي 2' })).toBeVisible();
@@ -311,6 +316,10 @@ test.describe('the contacts screens look right', () => {
                   .fill(arabic ? 'ملاحظة قصيرة\nسطر ثانٍ' : 'Met at the conference\nSecond line');
               }
               if (photo) await pickPhoto(page, photo);
+              if (index === 0) {
+                await page.waitForTimeout(300);
+                await shot('editor-photo-picked');
+              }
               await done().click();
               await expect(page.locator('[data-route="ContactEditRoute"]')).toHaveCount(0);
             }

@@ -263,7 +263,7 @@ describe('ContactEditPage', () => {
 
   it.each([
     ['a stored contact', '1', 'new_contact_edit_photo'],
-    ['a new contact', undefined, 'new_contact_add_photo'],
+    ['a new contact', undefined, 'new_contact_edit_photo'],
   ])('shows a picture picked for %s in the circle, captioned %s', async (_, id, label) => {
     const createObjectURL = vi.fn(() => 'blob:picked');
     vi.stubGlobal('URL', Object.assign(URL, { createObjectURL, revokeObjectURL: vi.fn() }));

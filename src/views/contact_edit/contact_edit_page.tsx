@@ -34,8 +34,11 @@ export function ContactEditPage({ contactId }: { readonly contactId?: string }) 
         <ContactPhotoArea
           imagePath={imagePath}
           pickedImage={pickedImage}
+          // Once a photo shows, stored or just picked, the tap changes it rather than adds one.
           label={Translation.t(
-            contact && imagePath !== '' ? 'new_contact_edit_photo' : 'new_contact_add_photo',
+            pickedImage !== undefined || (contact && imagePath !== '')
+              ? 'new_contact_edit_photo'
+              : 'new_contact_add_photo',
           )}
           onPress={() => void cubit.chooseImageClick()}
         />

@@ -6,9 +6,17 @@ import { BackupRecords } from './backup_records';
 const folder = new URL('../../../../docs/backup_test_vector/', import.meta.url);
 
 describe('the documented test vector', () => {
+  it('keeps in password.txt exactly the password the format document gives, with no line feed', () => {
+    const document = readFileSync(new URL('../backup_format.md', folder), 'utf8');
+    const documented = /backup\.bin\), password `([^`]+)`/.exec(document)?.[1];
+    expect(documented).toBe('test vector password');
+    expect(readFileSync(new URL('password.txt', folder), 'utf8')).toBe(documented);
+  });
+
   it('decrypts to the records the format document lists', async () => {
     const file = new Uint8Array(readFileSync(new URL('backup.bin', folder)));
-    const password = readFileSync(new URL('password.txt', folder), 'utf8').trimEnd();
+    // Read as stored: a line feed that crept into the file would make the password wrong here.
+    const password = readFileSync(new URL('password.txt', folder), 'utf8');
     async function* source() {
       yield file;
     }

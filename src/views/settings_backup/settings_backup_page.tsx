@@ -10,6 +10,7 @@ import { Separator } from '../common/separator';
 import { BackupAction } from './components/backup_action';
 import { BackupPasswordField } from './components/backup_password_field';
 import { BackupRow } from './components/backup_row';
+import { useControllerText } from '../common/use_controller_text';
 import { SettingsBackupCubit } from './state/settings_backup_cubit';
 
 const STRENGTHS = [
@@ -35,6 +36,8 @@ export function SettingsBackupPage() {
   const t = Translation.t;
   const percent = state.bytesTotal > 0 ? Math.round((state.bytesDone / state.bytesTotal) * 100) : 0;
   const changed = () => cubit.inputChanged();
+  // The verdict waits for the first character: an empty field has not been judged yet.
+  const typed = useControllerText(cubit.passwordInput) !== '';
 
   return (
     <PageWrapperUsualTitle middle={t('settings_backup')} previousTitle={t('settings')}>
@@ -80,7 +83,7 @@ export function SettingsBackupPage() {
               className={`settings-backup__strength settings-backup__strength--${state.strength}`}
               data-testid="backup-strength"
             >
-              {t(STRENGTHS[state.strength] ?? 'backup_strength_short')}
+              {typed && t(STRENGTHS[state.strength] ?? 'backup_strength_short')}
             </p>
             <BackupAction
               text={t('backup_export_start')}

@@ -20,7 +20,7 @@ const onOff = (on: boolean) => Translation.t(on ? 'settings_on' : 'settings_off'
 
 /** The chosen lock screen's name; an id no longer offered reads as the plain pad, as the lock draws it. */
 const lockScreenName = (themeId: number) =>
-  Translation.t((MascTheme.catalogue.find((theme) => theme.id === themeId) ?? MascTheme.catalogue[0]!).title);
+  Translation.t(MascTheme.catalogue.find((theme) => theme.id === themeId)?.title ?? 'settings_theme_0');
 
 /** The settings tab. */
 export function SettingsPage() {

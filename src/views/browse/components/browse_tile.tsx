@@ -7,7 +7,7 @@ import {
   trashOutline,
 } from 'ionicons/icons';
 import { deviceKind } from '../../../core/platform/device_kind/device_kind';
-import { memo, useRef } from 'react';
+import { Fragment, memo, useRef } from 'react';
 import { Translation } from '../../../core/utils/translations';
 import type { BrowseItem } from '../../../entities/browse/browse_item';
 import { FileItem } from '../../../entities/browse/file_item';
@@ -20,6 +20,7 @@ import { LongPressContextMenu } from '../../common/context_menu';
 import { SmallText } from '../../common/small_text';
 import type { BrowsePageCubit } from '../state/browse_page_cubit';
 import { FileItemImage } from './file_item_image';
+import { namePieces } from './name_breaks';
 import { RenameDialog } from './rename_dialog';
 import { useNearScreen } from './use_near_screen';
 import { useShrinkToFit } from './use_shrink_to_fit';
@@ -112,9 +113,15 @@ export const BrowseTile = memo(function BrowseTile({
                 </span>
               )}
             </div>
-            {/* Each name runs in its own direction, so a Latin name in Arabic ends in its ellipsis. */}
+            {/* Each name runs in its own direction, so a Latin name in Arabic ends in its ellipsis. Lines end
+                at spaces or after "_", "-", "."; inside a word only where one word is wider than a line. */}
             <div ref={nameRef} className="browse-tile__name" title={item.name} dir="auto">
-              {item.name}
+              {namePieces(item.name).map((piece, index) => (
+                <Fragment key={index}>
+                  {index > 0 && <wbr />}
+                  {piece}
+                </Fragment>
+              ))}
             </div>
             {item instanceof FolderItem && (
               <SmallText

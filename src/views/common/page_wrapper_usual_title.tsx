@@ -1,9 +1,10 @@
 import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
-import { useContext, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { RouterContext } from '../../core/router/router_context';
 import { Translation } from '../../core/utils/translations';
 import { ScrollElementContext } from './scroll_element_context';
+import { useBackLabelFit, type BackLabelFit } from './use_back_label_fit';
 import { useIonScrollElement } from './use_ion_scroll_element';
 
 interface Props {
@@ -18,16 +19,31 @@ interface Props {
   readonly children: ReactNode;
 }
 
-function BackButton({ label, onBack }: { readonly label: string; readonly onBack: () => void }) {
+function BackButton({
+  label,
+  fit,
+  onBack,
+}: {
+  readonly label: string;
+  readonly fit: BackLabelFit;
+  readonly onBack: () => void;
+}) {
+  const back = Translation.t('button_back');
+  const shown = fit === 'full' ? label : fit === 'short' ? back : '';
   return (
     <button
       type="button"
       className="page-back"
-      aria-label={label ? undefined : Translation.t('button_back')}
+      // Shortened or hidden, the label still names where the button goes.
+      aria-label={shown === label ? undefined : label || back}
       onClick={onBack}
     >
       <IonIcon className="page-back__chevron" icon={chevronBack} flipRtl aria-hidden="true" />
-      {label && <span className="page-back__label">{label}</span>}
+      {shown && (
+        <span className="page-back__label" dir="auto">
+          {shown}
+        </span>
+      )}
     </button>
   );
 }
@@ -43,16 +59,28 @@ export function PageWrapperUsualTitle({
 }: Props) {
   const router = useContext(RouterContext);
   const [contentRef, scrollElement] = useIonScrollElement();
+  const barRef = useRef<HTMLIonToolbarElement>(null);
+  const fit = useBackLabelFit(
+    barRef,
+    leading ? '' : previousTitle,
+    Translation.t('button_back'),
+    middle ?? '',
+  );
   const back = onBack ?? (router ? () => router.pop() : undefined);
   if (!leading && !back) throw new Error('PageWrapperUsualTitle outside the router needs onBack');
   return (
     <>
       <IonHeader className="page-bar">
-        <IonToolbar>
+        <IonToolbar ref={barRef}>
           <IonButtons slot="start">
-            {leading ?? (back && <BackButton label={previousTitle} onBack={back} />)}
+            {leading ?? (back && <BackButton label={previousTitle} fit={fit} onBack={back} />)}
           </IonButtons>
-          {middle && <IonTitle>{middle}</IonTitle>}
+          {/* A title runs in its own direction, so a Latin file name in Arabic loses its end, not its start. */}
+          {middle && (
+            <IonTitle dir="auto">
+              <span className="page-bar__title">{middle}</span>
+            </IonTitle>
+          )}
           {trailing && <IonButtons slot="end">{trailing}</IonButtons>}
         </IonToolbar>
       </IonHeader>

@@ -144,13 +144,16 @@ describe('SettingsPage', () => {
     [1, 'Calculator', true],
     // An id no longer offered draws the pad at the lock, so the row says so.
     [7, 'Pad', true],
-  ])('with theme %i names the lock screen %s and still shows the chosen icon', async (themeId, value, active) => {
-    const { container } = await draw({ isDeep: false, canCheck: false, values: { themeId, iconId: 3 } });
-    const disguise = container.querySelector('.setting-tile');
-    expect(disguise?.querySelector('.setting-tile__value')?.textContent).toBe(value);
-    expect(disguise?.querySelector('img')?.getAttribute('src')).toBe('/assets/app_icons/icon_3.png');
-    expect(disguise?.querySelector('.setting-tile__circle--active') !== null).toBe(active);
-  });
+  ])(
+    'with theme %i names the lock screen %s and still shows the chosen icon',
+    async (themeId, value, active) => {
+      const { container } = await draw({ isDeep: false, canCheck: false, values: { themeId, iconId: 3 } });
+      const disguise = container.querySelector('.setting-tile');
+      expect(disguise?.querySelector('.setting-tile__value')?.textContent).toBe(value);
+      expect(disguise?.querySelector('img')?.getAttribute('src')).toBe('/assets/app_icons/icon_3.png');
+      expect(disguise?.querySelector('.setting-tile__circle--active') !== null).toBe(active);
+    },
+  );
 
   it('shows the stored switches as on', async () => {
     const { groups } = await draw({

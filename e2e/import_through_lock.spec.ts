@@ -125,6 +125,32 @@ test('an unlock of the same space while the import still runs shows a word when 
   expect(await storedCount(page)).toBe(6);
 });
 
+test('an unlock of the other space while the import runs: it lands in its own space alone', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const paths = sixFiles();
+  await seedSettings(page, {
+    app_password_hash: hashOf(MAIN),
+    deep_password_hash: hashOf(DEEP),
+    deep_password_status: 'true',
+    theme_id: '0',
+  });
+  await page.goto('/');
+  await unlock(page, MAIN);
+  await importFiles(page, 'any', paths);
+  await atSecondOfSix(page);
+  await switchAway(page);
+  await unlock(page, DEEP);
+  await expect.poll(() => storedCount(page), { timeout: 60_000, intervals: [250] }).toBe(6);
+  const { files } = await readCatalogue(page);
+  expect(files.map((row) => row.deep)).toEqual([0, 0, 0, 0, 0, 0]);
+  expect(await listVault(page, 'files_deep'), 'nothing of it in the deep folder').toEqual([]);
+  await expect(tiles(page)).toHaveCount(0);
+  await expect(page.getByText('The import has finished'), 'no word of it in the other space').toHaveCount(0);
+  await expectVaultConsistent(page);
+});
+
 const TEXTS = {
   en: { title: 'Import Not Finished', ok: 'OK' },
   ar: { title: 'لم يكتمل الاستيراد', ok: 'حسنًا' },

@@ -133,7 +133,7 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
   }
 }
 
-test('a lock during an import ends it after the file in hand, and the vault opens again in step', async ({
+test('a lock during an import lets it run to its end, and the vault opens again in step', async ({
   page,
 }) => {
   await openVault(page);
@@ -167,8 +167,7 @@ test('a lock during an import ends it after the file in hand, and the vault open
       { timeout: 30_000, intervals: [500] },
     )
     .toBe(true);
-  expect(kept).toBeGreaterThanOrEqual(3);
-  expect(kept, 'the lock stopped the batch').toBeLessThan(PICTURES);
+  expect(kept, 'the lock did not stop the batch').toBe(PICTURES);
   expect((await expectVaultConsistent(page)).files).toHaveLength(kept);
 
   await focusWindow(page);

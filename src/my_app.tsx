@@ -57,6 +57,7 @@ export function MyApp({ registry, router }: Props) {
     const autoLock = new AutoLock(
       appService,
       () => {
+        appService.isUnlocked = false;
         if (router.stack.length > 0) void router.pushRemovingAll({ name: 'AuthRoute' });
       },
       pendingSaves,

@@ -1,7 +1,7 @@
 import { DeviceAppearance } from '../platform/appearance/device_appearance';
 import type { StartHint, StartHintValue } from '../platform/start_hint/start_hint';
 import { Cubit } from '../state/cubit';
-import type { OpenSpace } from '../utils/open_space';
+import type { UnlockedSpace } from '../utils/open_space';
 import type { ServiceRegistry } from '../utils/service_registry';
 import { SettingsRepository } from '../../data/repository/settings_repository';
 import type { SettingsSnapshot } from '../../data/repository/settings_snapshot';
@@ -22,10 +22,12 @@ export class ThemeNotLoadedError extends Error {
 }
 
 /** The app-wide controller: start-up, lock-screen look, open space, dark theme and lock suppression. */
-export class AppService extends Cubit<AppServiceState> implements OpenSpace, LockSuppression {
+export class AppService extends Cubit<AppServiceState> implements UnlockedSpace, LockSuppression {
   private _themeId: number | undefined;
   isFirst = false;
   isDeep = false;
+  /** Whether a space is open on screen: set at each unlock, cleared at each lock. */
+  isUnlocked = false;
   private _isPreventBlock = false;
   private _startupSettings: SettingsSnapshot | undefined;
   /** Settles when the start-up sequence has ended, successfully or not. */

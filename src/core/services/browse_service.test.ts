@@ -300,8 +300,12 @@ describe('import', () => {
       'files',
       'files_deep',
       'files_deep_staging',
+      'files_importing',
       'files_staging',
     ]);
+    expect(await diskNames(`${temp.files.root}/files_importing`), 'a finished import leaves no note').toEqual(
+      [],
+    );
   });
 
   class VanishedFile implements PickedFile {
@@ -368,6 +372,150 @@ describe('import', () => {
     expect(await fileRows()).toEqual([]);
     expect(await diskNames()).toEqual([]);
   });
+});
+
+describe('an import that ends short, told at the next unlock of its space', () => {
+  /** A picked file whose copy waits until `release` is called, as a large one would. */
+  function held(name: string): { file: PickedFile; started: Promise<void>; release: () => void } {
+    let release = () => {};
+    let started = () => {};
+    const startedPromise = new Promise<void>((resolve) => (started = resolve));
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const inner = picked(name);
+    const file: PickedFile = {
+      name,
+      size: inner.size,
+      chunks: () => inner.chunks(),
+      displayUrl: () => inner.displayUrl(),
+      async copyTo(path, progress) {
+        started();
+        await gate;
+        await inner.copyTo(path, progress);
+      },
+    };
+    return { file, started: startedPromise, release };
+  }
+
+  const full = (name: string): PickedFile => ({
+    name,
+    size: 3,
+    chunks: () => (async function* () {})(),
+    copyTo: () => Promise.reject(new StorageFullError()),
+    displayUrl: () => Promise.reject(new StorageFullError()),
+  });
+  const gone = (name: string): PickedFile => ({
+    name,
+    size: 3,
+    chunks: () => (async function* () {})(),
+    copyTo: () => Promise.reject(new FileNotFoundError(name)),
+    displayUrl: () => Promise.reject(new FileNotFoundError(name)),
+  });
+
+  it.each<[string, () => PickedFile[], string[]]>([
+    ['every file stored', () => [picked('a.txt'), picked('b.txt')], []],
+    ['a file that vanished', () => [picked('a.txt'), gone('b.txt'), picked('c.txt')], ['b.txt']],
+    ['the storage full', () => [picked('a.txt'), full('b.mp4'), picked('c.txt')], ['b.mp4', 'c.txt']],
+  ])('with %s names the files not stored, once', async (_, files, missing) => {
+    await importFiles(undefined, ...files()).catch((error: unknown) => {
+      if (!(error instanceof StorageFullError)) throw error;
+    });
+    expect(await service.takeUnfinishedImports()).toEqual(missing);
+    expect(await service.takeUnfinishedImports(), 'told once').toEqual([]);
+  });
+
+  it('says nothing of the files a stop asked for by the user left out', async () => {
+    const stop = new AbortController();
+    picker.answers.push([picked('a.txt'), picked('b.txt'), picked('c.txt')]);
+    await service.openFileManager(undefined, 'any', {
+      signal: stop.signal,
+      onProgress: (progress) => progress.done === 1 && stop.abort(),
+    });
+    expect((await fileRows()).map((row) => row.name)).toEqual(['a.txt']);
+    expect(await service.takeUnfinishedImports()).toEqual([]);
+  });
+
+  it('leaves out an import still running, and keeps to its space when the other one is opened', async () => {
+    const slow = held('b.txt');
+    picker.answers.push([picked('a.txt'), slow.file, picked('c.txt')]);
+    const run = service.openFileManager(undefined, 'any');
+    await slow.started;
+    expect(await service.takeUnfinishedImports(), 'still running').toEqual([]);
+    // A lock, then an unlock of the deep space, while the main space's import goes on.
+    space.isDeep = true;
+    expect(await service.takeUnfinishedImports()).toEqual([]);
+    slow.release();
+    await run;
+    const rows = await fileRows();
+    expect(rows.map((row) => [row.name, row.deep])).toEqual([
+      ['a.txt', false],
+      ['b.txt', false],
+      ['c.txt', false],
+    ]);
+    expect(await diskNames(deepDir())).toEqual([]);
+    expect(await diskNames()).toHaveLength(3);
+    space.isDeep = false;
+    expect(await service.takeUnfinishedImports()).toEqual([]);
+  });
+
+  it.each([false, true])(
+    'after an app stopped mid-import (deep %s), the next start and unlock of that space alone name the rest',
+    async (deep) => {
+      space.isDeep = deep;
+      const slow = held('two.txt');
+      picker.answers.push([picked('one.txt'), slow.file, picked('three.txt'), picked('four.txt')]);
+      const stopped = service.openFileManager(undefined, 'any');
+      await slow.started;
+      // The app is gone: a new run of it over the same folders and database.
+      service = makeService();
+      await service.init();
+      space.isDeep = !deep;
+      expect(await service.takeUnfinishedImports(), 'the other space').toEqual([]);
+      space.isDeep = deep;
+      expect(await service.takeUnfinishedImports()).toEqual(['two.txt', 'three.txt', 'four.txt']);
+      expect(await service.takeUnfinishedImports()).toEqual([]);
+      // The first run, which a real stop would have ended, is let finish before the database closes.
+      slow.release();
+      await stopped;
+    },
+  );
+
+  it('reads a note cut short as naming nothing, and removes it', async () => {
+    const importing = `${temp.files.root}/files_importing`;
+    await temp.files.createDirectory(importing);
+    await temp.files.write(`${importing}/000000000000001-000001.json`, new TextEncoder().encode('[{"id":'));
+    expect(await service.takeUnfinishedImports()).toEqual([]);
+    expect(await diskNames(importing)).toEqual([]);
+  });
+});
+
+describe('a run keeps the space it started in', () => {
+  it.each(['delete', 'copy'] as const)(
+    'a %s of a folder goes on in its space after the other space is opened',
+    async (kind) => {
+      await folderRow(1, 'Trip', null);
+      await importFiles('1', picked('a.txt'), picked('b.txt'));
+      const [folder] = (await service.getBrowseItems()).filter((item) => item instanceof FolderItem);
+      if (folder === undefined) throw new Error('no folder');
+      await folderRow(2, 'Target', null);
+      let switched = false;
+      const watch = {
+        onProgress: () => {
+          if (switched) return;
+          switched = true;
+          space.isDeep = true;
+        },
+      };
+      if (kind === 'delete') await service.deleteAll([folder], watch);
+      else await service.copyAll([folder], '2', watch);
+      space.isDeep = false;
+      const rows = await fileRows();
+      expect(rows.every((row) => !row.deep)).toBe(true);
+      expect(rows.map((row) => row.name)).toEqual(
+        kind === 'delete' ? [] : ['a.txt', 'a.txt', 'b.txt', 'b.txt'],
+      );
+      expect(await diskNames(deepDir())).toEqual([]);
+    },
+  );
 });
 
 describe('video thumbnails', () => {

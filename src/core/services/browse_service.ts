@@ -48,11 +48,21 @@ interface ImportSource {
   copyTo(path: string, progress?: ByteProgress): Promise<void>;
 }
 
+/** One picked file of an import, with the id and name its entry will have. */
+interface PlannedFile {
+  readonly id: string;
+  readonly name: string;
+}
+
 /** A copy of several entries under way: its counts, its stop signal and its thumbnails made beside. */
 interface CopyRun {
   readonly tracker: ProgressTracker;
   readonly watch: OperationWatch;
   readonly thumbnails: TaskPool;
+}
+
+function unstored(planned: readonly PlannedFile[], storedIds: ReadonlySet<string>): PlannedFile[] {
+  return planned.filter(({ id }) => !storedIds.has(id)).map(({ id, name }) => ({ id, name }));
 }
 
 function compareText(a: string, b: string): number {
@@ -75,6 +85,9 @@ export class BrowseService {
   private readonly perFile = new KeyedQueue();
   /** Video lengths read from thumbnails in this run of the app; ids are never reused. */
   private readonly durations = new Map<string, number>();
+  /** The lists of the imports still running in this run of the app: no unlock reports those. */
+  private readonly liveJournals = new Set<string>();
+  private journalCount = 0;
 
   constructor(
     private readonly repository: BrowseRepository,
@@ -152,29 +165,79 @@ export class BrowseService {
   }
 
   /**
-   * Imports every picked file into the folder, one after the other, telling the watch how far it got.
-   * An abort stops it after the file in hand: every file started is finished, none is half-written.
+   * Imports every picked file into the folder of the space open when it was called, one after the
+   * other, telling the watch how far it got. An abort stops it after the file in hand: every file
+   * started is finished, none is half-written. The picked names are noted in the space's folder before
+   * the first file is copied; an import that ends short (a file refused, the storage full, the app
+   * stopped) leaves the note of the files it did not store for `takeUnfinishedImports`.
    */
   async openFileManager(
     folderId: string | undefined,
     type: PickerFileType,
     watch: OperationWatch = {},
   ): Promise<void> {
+    // Taken before the picker: a lock and an unlock of the other space while it runs change nothing.
+    const deep = this.appService.isDeep;
     const picked = await this.picker.pickFiles(type);
     if (picked.length === 0) return;
+    const planned = picked.map((file) => ({
+      file,
+      id: this.uuid(),
+      name: cleanName(lastComponent(file.name), FALLBACK_FILE_NAME),
+    }));
+    const journal = await this._openJournal(deep, planned);
     const bytesTotal = picked.reduce((sum, file) => sum + file.size, 0);
     const tracker = new ProgressTracker('import', picked.length, bytesTotal, watch.onProgress);
     // Bytes and rows go one file after another, in the picked order; thumbnails are made beside
     // them, so the next copy runs while the decoder works on the last picture.
     const thumbnails = new TaskPool(THUMBNAILS_AT_ONCE);
-    await this._finishing(thumbnails, async () => {
-      for (const file of picked) {
-        if (watch.signal?.aborted) break;
-        const stored = await this._storeFile(folderId, file, undefined, tracker.bytes);
-        tracker.entryDone(file.size);
-        if (stored) thumbnails.run(() => this._thumbnailFor(stored, watch));
+    const storedIds = new Set<string>();
+    let reached = 0;
+    try {
+      await this._finishing(thumbnails, async () => {
+        for (const { file, id, name } of planned) {
+          if (watch.signal?.aborted) break;
+          reached++;
+          const stored = await this._storeFile(deep, folderId, file, name, tracker.bytes, id);
+          tracker.entryDone(file.size);
+          if (!stored) continue;
+          storedIds.add(id);
+          thumbnails.run(() => this._thumbnailFor(stored, watch));
+        }
+      });
+    } catch (error) {
+      // A failure ends the run: every file not stored by then is one the user expected.
+      await this._closeJournal(journal, unstored(planned, storedIds));
+      throw error;
+    }
+    // The files a stop asked for by the user left out are not missing; those refused on the way are.
+    await this._closeJournal(journal, unstored(planned.slice(0, reached), storedIds));
+  }
+
+  /**
+   * The names of the files that imports into the open space did not store, from the notes that runs
+   * ended short (or stopped with the app) left; each note is given once and then removed. Imports
+   * still running are left out.
+   */
+  async takeUnfinishedImports(): Promise<string[]> {
+    const deep = this.appService.isDeep;
+    const { importing } = this.folders.of(deep);
+    if (!(await this.files.exists(importing))) return [];
+    const entries = (await this.files.list(importing)).sort((a, b) => compareText(a.name, b.name));
+    const names: string[] = [];
+    for (const entry of entries) {
+      if (this.liveJournals.has(entry.path)) continue;
+      try {
+        for (const { id, name } of await this._readJournal(entry.path)) {
+          // Bytes whose row was written were moved in at start: those were stored.
+          if ((await this.repository.getStoredFile(id, deep)) === undefined) names.push(name);
+        }
+        await this.files.remove(entry.path);
+      } catch {
+        // Left for the next unlock.
       }
-    });
+    }
+    return names;
   }
 
   /**
@@ -304,8 +367,13 @@ export class BrowseService {
    * is skipped; once they are, a failure before the row is written takes them away again, so the
    * vault never holds a file that no entry names.
    */
-  private async _addFile(folderId: string | undefined, source: ImportSource, name?: string): Promise<void> {
-    const stored = await this._storeFile(folderId, source, name);
+  private async _addFile(
+    deep: boolean,
+    folderId: string | undefined,
+    source: ImportSource,
+    name?: string,
+  ): Promise<void> {
+    const stored = await this._storeFile(deep, folderId, source, name);
     if (stored) await this._saveThumbnail(stored);
   }
 
@@ -415,22 +483,25 @@ export class BrowseService {
     }
   }
 
-  /** The bytes, then the row; undefined when the bytes could not be stored. */
+  /**
+   * The bytes, then the row, both in the given space, which the caller took once; undefined when the
+   * bytes could not be stored.
+   */
   private async _storeFile(
+    deep: boolean,
     folderId: string | undefined,
     source: ImportSource,
     name?: string,
     progress?: ByteProgress,
+    plannedId?: string,
   ): Promise<StoredFile | undefined> {
-    // Taken once, so that the bytes and the row land in the same space.
-    const deep = this.appService.isDeep;
     const { vault, staging } = this.folders.of(deep);
     // The row's name and the disk name's extension come from the same cleaned name.
     const entryName = cleanName(name ?? lastComponent(source.name), FALLBACK_FILE_NAME);
     let id: string;
     let fileName: string;
     try {
-      id = this.uuid();
+      id = plannedId ?? this.uuid();
       fileName = `${id}${extensionOf(entryName)}`;
       try {
         await source.copyTo(`${staging}/${fileName}`, progress);
@@ -480,16 +551,19 @@ export class BrowseService {
 
   /** Within a run, the thumbnail is made beside the next copies and the bytes are told as they land. */
   private async _copyFile(item: FileItem, folderId: string, run?: CopyRun): Promise<void> {
-    const from = item.path;
+    // The source's own space: an entry's path follows the open one, which may have changed since.
+    const from =
+      item.id === undefined ? '' : `${this.folders.of(item.deep).vault}/${item.id}${item.extension}`;
     const source: ImportSource = {
       name: item.name,
       copyTo: (to, progress) => this.files.copy(from, to, progress),
     };
+    // A copy lands in its source's space, whichever is open by then.
     if (run === undefined) {
-      await this._addFile(folderId, source, item.name);
+      await this._addFile(item.deep, folderId, source, item.name);
       return;
     }
-    const stored = await this._storeFile(folderId, source, item.name, run.tracker.bytes);
+    const stored = await this._storeFile(item.deep, folderId, source, item.name, run.tracker.bytes);
     if (stored) run.thumbnails.run(() => this._thumbnailFor(stored, run.watch));
   }
 
@@ -498,7 +572,10 @@ export class BrowseService {
   private async _copyFolder(item: FolderItem, folderId: string, run?: CopyRun): Promise<void> {
     const key = await this.repository.addFolder(item.copyWith({ id: BrowseItem.rootId, parentId: folderId }));
     // A folder never stored has no contents; listing by its absent id would read the root.
-    const contents = item.id === undefined ? [] : await this.getBrowseItems(item.id);
+    const contents =
+      item.id === undefined
+        ? []
+        : this._sorted(await this.repository.getAllBrowseItem({ folderId: item.id, deep: item.deep }));
     for (const child of contents) {
       if (run === undefined) {
         await this.copy(child, key);
@@ -665,7 +742,8 @@ export class BrowseService {
     if (id === undefined) return true;
     return this.perFile.run(id, async () => {
       try {
-        const deep = this.appService.isDeep;
+        // The entry's own space: a delete under way keeps to it after an unlock of the other one.
+        const deep = item.deep;
         // The stored row names the bytes; the listed entry may have been renamed since.
         const stored = await this.repository.getStoredFile(id, deep);
         if (stored === undefined) return true;
@@ -711,7 +789,8 @@ export class BrowseService {
     const id = item.id;
     if (id === undefined) return true;
     let complete = true;
-    for (const child of await this.repository.getAllBrowseItem({ folderId: id, recursive: false })) {
+    const query = { folderId: id, recursive: false, deep: item.deep };
+    for (const child of await this.repository.getAllBrowseItem(query)) {
       const deleted =
         child instanceof FolderItem
           ? await this._deleteFolder(child)
@@ -719,6 +798,48 @@ export class BrowseService {
       complete = complete && deleted;
     }
     return complete && (await this.repository.deleteFolder(id));
+  }
+
+  /** Notes the import's files in the space's folder before the first is copied; gives the note's path. */
+  private async _openJournal(deep: boolean, planned: readonly PlannedFile[]): Promise<string> {
+    const { importing } = this.folders.of(deep);
+    await this.files.createDirectory(importing);
+    // Ordered by start, so that the names are told in the order they were picked.
+    const stamp = String(Date.now()).padStart(15, '0');
+    const path = `${importing}/${stamp}-${String(++this.journalCount).padStart(6, '0')}.json`;
+    const list = planned.map(({ id, name }) => ({ id, name }));
+    await this.files.write(path, new TextEncoder().encode(JSON.stringify(list)));
+    this.liveJournals.add(path);
+    return path;
+  }
+
+  /** Keeps the note of the files not stored, or removes it when there are none. */
+  private async _closeJournal(path: string, missing: readonly PlannedFile[]): Promise<void> {
+    try {
+      if (missing.length === 0) await this._removeIfThere(path);
+      else await this.files.write(path, new TextEncoder().encode(JSON.stringify(missing)));
+    } catch {
+      // The note as first written names every file; those stored are told apart by their rows.
+    } finally {
+      this.liveJournals.delete(path);
+    }
+  }
+
+  /** The note's files; none for a note cut short while it was written. */
+  private async _readJournal(path: string): Promise<PlannedFile[]> {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(new TextDecoder().decode(await this.files.read(path)));
+    } catch (error) {
+      if (error instanceof SyntaxError) return [];
+      throw error;
+    }
+    if (!Array.isArray(parsed)) return [];
+    return parsed.flatMap((value: unknown) => {
+      if (typeof value !== 'object' || value === null) return [];
+      const { id, name } = value as Record<string, unknown>;
+      return typeof id === 'string' && typeof name === 'string' ? [{ id, name }] : [];
+    });
   }
 
   private _removeIfThere(path: string): Promise<void> {

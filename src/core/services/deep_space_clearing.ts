@@ -27,8 +27,8 @@ export class DeepSpaceClearing {
    * every contact photo that no contact names. Meant for a deep space with no rows left.
    */
   private async removeLeftBytes(): Promise<void> {
-    const { vault, staging, renaming } = this.folders.of(true);
-    for (const folder of [vault, staging, renaming]) {
+    const { vault, staging, renaming, importing } = this.folders.of(true);
+    for (const folder of [vault, staging, renaming, importing]) {
       if (!(await this.files.exists(folder))) continue;
       for (const entry of await this.files.list(folder)) await removeIfThere(this.files, entry.path);
     }

@@ -8,12 +8,15 @@ export interface SpaceFolders {
   readonly staging: string;
   /** Notes of extension changes under way, one per file, so a restart can finish or undo them. */
   readonly renaming: string;
+  /** Lists of the imports under way, kept when one ends short so the next unlock can name the rest. */
+  readonly importing: string;
 }
 
 // Each space's files are written beside its vault folder, in one of the app's own, and moved in once
 // whole and catalogued, so the vault folder never holds a half-written file or one without a row.
 const STAGING_SUFFIX = '_staging';
 const RENAMING_SUFFIX = '_renaming';
+const IMPORTING_SUFFIX = '_importing';
 
 /** Both spaces' vault folders in the app directory; `current` is the open space's. */
 export class VaultFolders implements VaultDirectory {
@@ -49,6 +52,11 @@ export class VaultFolders implements VaultDirectory {
 
   of(deep: boolean): SpaceFolders {
     const vault = this.appDirectory + (deep ? this.deepFilesFolderName : this.filesFolderName);
-    return { vault, staging: vault + STAGING_SUFFIX, renaming: vault + RENAMING_SUFFIX };
+    return {
+      vault,
+      staging: vault + STAGING_SUFFIX,
+      renaming: vault + RENAMING_SUFFIX,
+      importing: vault + IMPORTING_SUFFIX,
+    };
   }
 }

@@ -2,3 +2,8 @@
 export interface OpenSpace {
   readonly isDeep: boolean;
 }
+
+/** The open space, and whether it is unlocked now rather than behind the lock screen. */
+export interface UnlockedSpace extends OpenSpace {
+  readonly isUnlocked: boolean;
+}

@@ -7,6 +7,8 @@ export interface BrowseQuery {
   readonly folderId?: string;
   /** Matched as SQL LIKE "%text%": "%" and "_" typed by the user act as wildcards. */
   readonly searchValue?: string;
+  /** The space to read; the open one when absent. A run keeps the space it started in. */
+  readonly deep?: boolean;
 }
 
 export interface BrowseListQuery extends BrowseQuery {

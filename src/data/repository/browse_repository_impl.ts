@@ -51,7 +51,7 @@ export class BrowseRepositoryImpl extends BrowseRepository {
   async getAllFolderItem(query: BrowseListQuery = {}): Promise<FolderItem[]> {
     const { orm, folders, files } = this.db;
     // Built before any wait, so that the folders and their contents are of one space.
-    const deep = this.space.isDeep;
+    const deep = query.deep ?? this.space.isDeep;
     const filter = this._folderFilter(query);
     const listed = this.mapper.toFolders(await orm.select().from(folders).where(filter).all());
     if (!(query.recursive ?? true) || listed.length === 0) return listed;
@@ -162,21 +162,21 @@ export class BrowseRepositoryImpl extends BrowseRepository {
     }
   }
 
-  private _fileFilter({ folderId, searchValue }: BrowseQuery): SQL | undefined {
+  private _fileFilter({ folderId, searchValue, deep }: BrowseQuery): SQL | undefined {
     const { files } = this.db;
     const parent = BrowseMapper.folderKey(folderId);
     return and(
-      eq(files.deep, this.space.isDeep),
+      eq(files.deep, deep ?? this.space.isDeep),
       parent === null ? isNull(files.folderId) : eq(files.folderId, parent),
       searchValue === undefined ? undefined : like(files.name, `%${searchValue}%`),
     );
   }
 
-  private _folderFilter({ folderId, searchValue }: BrowseQuery): SQL | undefined {
+  private _folderFilter({ folderId, searchValue, deep }: BrowseQuery): SQL | undefined {
     const { folders } = this.db;
     const parent = BrowseMapper.folderKey(folderId);
     return and(
-      eq(folders.deep, this.space.isDeep),
+      eq(folders.deep, deep ?? this.space.isDeep),
       parent === null ? isNull(folders.parentId) : eq(folders.parentId, parent),
       searchValue === undefined ? undefined : like(folders.name, `%${searchValue}%`),
     );

@@ -53,6 +53,7 @@ function folder(id: string, children: BrowseItem[] = []): FolderItem {
 class ListedBrowse implements BrowseOperations {
   sort = BrowseSort.name;
   sortType = BrowseSortType.asc;
+  takeUnfinishedImports = () => Promise.resolve([]);
 
   constructor(
     private readonly items: BrowseItem[],
@@ -108,7 +109,7 @@ function holder(
   browse = new ListedBrowse(items),
 ): BrowsePageCubit {
   return new BrowsePageCubit(
-    { preventBloc: () => undefined, allowBloc: () => undefined },
+    { preventBloc: () => undefined, allowBloc: () => undefined, isDeep: false, isUnlocked: true },
     browse,
     Object.assign(host, { push: () => Promise.resolve(undefined) }),
     new FakeFileOpener(),

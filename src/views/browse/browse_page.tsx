@@ -9,6 +9,7 @@ import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { AddMenu } from './components/add_menu';
 import { BrowsePageInner } from './components/browse_page_inner';
+import { UnfinishedImportDialog } from './components/unfinished_import_dialog';
 import { BrowsePageCubit } from './state/browse_page_cubit';
 import { BrowsePageState } from './state/browse_page_state';
 import { useUnsealedPageCubit } from '../../core/state/use_unsealed_page_cubit';
@@ -33,6 +34,10 @@ export function BrowsePage({ browseInfo, tabBarHideAction }: Props) {
   useEffect(() => {
     tabBarHideAction?.(selectMode);
   }, [selectMode, tabBarHideAction]);
+
+  useEffect(() => {
+    void cubit?.watchUnfinished((names) => (close) => <UnfinishedImportDialog names={names} close={close} />);
+  }, [cubit]);
 
   const count = `${Translation.t('files_item_count')} ${state.selectedCount}`;
   const trailing = selectMode ? (

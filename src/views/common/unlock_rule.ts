@@ -66,6 +66,7 @@ export class UnlockRule {
 
   /** Replaces every route with the main tabs; the open space must already be set. */
   enterToApp(): void {
+    this.appService.isUnlocked = true;
     void this.router.pushRemovingAll({ name: 'MainRoute' });
   }
 

@@ -160,9 +160,10 @@ describe('the unlock rule', () => {
       settings: { deepStatus: true, deepPasswordHash: 'hash:9999' },
       isDeep: !deep,
     });
+    expect(appService.isUnlocked).toBe(false);
     type(cubit, digits);
     await settle();
-    expect(appService.isDeep).toBe(deep);
+    expect([appService.isDeep, appService.isUnlocked]).toEqual([deep, true]);
     expect(router.describe()).toEqual(['MainRoute']);
   });
 

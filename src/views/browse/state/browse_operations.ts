@@ -22,6 +22,8 @@ export interface BrowseOperations {
     type: PickerFileType,
     watch?: OperationWatch,
   ): Promise<unknown>;
+  /** The names of the files that imports into the open space did not store; each told once. */
+  takeUnfinishedImports(): Promise<readonly string[]>;
   addFolder(parentId: string | undefined): Promise<unknown>;
   rename(item: BrowseItem, name: string): Promise<unknown>;
   copyAll(items: readonly BrowseItem[], folderId: string, watch?: OperationWatch): Promise<unknown>;

@@ -31,7 +31,11 @@ const DATE = new Date(2024, 4, 1);
 const VAULT = { current: '/app/files' };
 
 beforeAll(async () => {
-  await Translation.init('en', { files: 'Files', toast_import_storage_full: 'Full' });
+  await Translation.init('en', {
+    files: 'Files',
+    toast_import_storage_full: 'Full',
+    toast_run_finished_import: 'The import has finished',
+  });
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -90,6 +94,13 @@ class FakeBrowse implements BrowseOperations {
 
   /** What the next import adds to `items`, one entry per file. */
   incoming: BrowseItem[] = [];
+  /** The names the next reports give, one list per call; then none. */
+  readonly unfinished: string[][] = [];
+
+  takeUnfinishedImports(): Promise<string[]> {
+    this.record('take unfinished');
+    return Promise.resolve(this.unfinished.shift() ?? []);
+  }
 
   async openFileManager(folderId: string | undefined, type: PickerFileType, watch?: OperationWatch) {
     this.record(`pick ${folderId} ${type}`);
@@ -576,14 +587,82 @@ describe('long runs and their bar', () => {
     ]);
   });
 
-  it('stops the run when the screen goes, as a lock takes it away', async () => {
-    const { cubit, browse } = await loaded();
-    browse.incoming = [file('n1'), file('n2')];
-    gated(browse);
-    void cubit.addFiles('any');
+  it.each<[string, { isDeep: boolean; isUnlocked: boolean }, string[]]>([
+    ['still locked', { isDeep: false, isUnlocked: false }, []],
+    ['the other space open', { isDeep: true, isUnlocked: true }, []],
+    ['its space open again', { isDeep: false, isUnlocked: true }, ['The import has finished']],
+  ])(
+    'goes on to its end when a lock takes the screen away; at the end, with %s, toasts %j',
+    async (_, after, toastsShown) => {
+      const { cubit, browse, toasts, nav, lock } = await loaded();
+      browse.incoming = [file('n1'), file('n2'), file('n3')];
+      const gates = gated(browse);
+      const adding = cubit.addFiles('any');
+      await settle();
+      cubit.close();
+      expect(browse.watches[0]?.signal?.aborted).toBe(false);
+      gates[0]?.resolve();
+      await settle();
+      gates[1]?.resolve();
+      await settle();
+      lock.isDeep = after.isDeep;
+      lock.isUnlocked = after.isUnlocked;
+      gates[2]?.resolve();
+      await adding;
+      expect(browse.items.map((item) => item.id)).toEqual(['n1', 'n2', 'n3']);
+      expect(toasts).toEqual(toastsShown);
+      expect(nav.open, 'nothing shows on a screen that is gone').toEqual([]);
+      expect(cubit.state.progress?.done, 'the state is the one at the close').toBe(1);
+    },
+  );
+
+  describe('the files an import did not store', () => {
+    const render = (names: readonly string[]) => () => names.join(', ');
+    const drawn = (nav: FakeNavigation) => nav.open.map((spec) => spec.render(() => undefined));
+
+    it('are named once the screen asks, and not again', async () => {
+      const { cubit, browse, nav } = await loaded();
+      browse.unfinished.push(['a.jpg', 'b.mov']);
+      await cubit.watchUnfinished(render);
+      expect(drawn(nav)).toEqual(['a.jpg, b.mov']);
+      nav.pop();
+      await cubit.watchUnfinished(render);
+      expect(nav.open).toEqual([]);
+    });
+
+    it('are named after an import of the open screen that ended short', async () => {
+      const { cubit, browse, nav } = await loaded();
+      await cubit.watchUnfinished(render);
+      browse.incoming = [file('n1')];
+      browse.unfinished.push(['n2.jpg']);
+      await cubit.addFiles('any');
+      expect(drawn(nav)).toEqual(['n2.jpg']);
+    });
+
+    it('are left for the next unlock by a screen that is gone', async () => {
+      const { cubit, browse, nav } = await loaded();
+      cubit.close();
+      browse.unfinished.push(['kept.jpg']);
+      await cubit.watchUnfinished(render);
+      expect([nav.open, browse.unfinished]).toEqual([[], [['kept.jpg']]]);
+    });
+  });
+
+  it('shows no storage-full notice over the lock screen', async () => {
+    const { cubit, browse, toasts } = await loaded();
+    browse.incoming = [file('n1')];
+    const gates = gated(browse);
+    const original = browse.openFileManager.bind(browse);
+    browse.openFileManager = async (...args) => {
+      await original(...args);
+      throw new StorageFullError();
+    };
+    const adding = cubit.addFiles('any');
     await settle();
     cubit.close();
-    expect(browse.watches[0]?.signal?.aborted).toBe(true);
+    gates[0]?.resolve();
+    await adding;
+    expect(toasts).toEqual([]);
   });
 
   it('adds up runs that go on side by side in one bar, gone when the last ends', async () => {

@@ -33,6 +33,7 @@ import type { BrowseOperations } from './browse_operations';
 import { BrowsePageState } from './browse_page_state';
 import type { ChooseFolder } from '../../common/folder_chooser';
 import { ignoredError } from '../../../core/utils/ignored_error';
+import type { UnlockedSpace } from '../../../core/utils/open_space';
 
 const SEARCH_DELAY_MS = 100;
 // A copy tells every megabyte; the bar needs far fewer redraws than that, and every count is drawn.
@@ -43,6 +44,9 @@ export type BrowseNavigation = Pick<AppRouter, 'push' | 'pop'> & OverlayHost;
 
 /** Draws a sheet or dialog that works on this state holder; `close` closes it. */
 export type BrowseOverlayRender = OverlayRequest<unknown>['render'];
+
+/** Draws the dialog that names the files an import did not store. */
+export type UnfinishedRender = (names: readonly string[]) => BrowseOverlayRender;
 
 /** The state of one screen of the vault's tree: the root, or one folder. */
 export class BrowsePageCubit extends Cubit<BrowsePageState> {
@@ -55,9 +59,10 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   /** The listing that shows a run's entries as they come, and whether another must follow it. */
   private liveListing: Promise<void> | undefined;
   private listAgain = false;
+  private unfinishedRender: UnfinishedRender | undefined;
 
   constructor(
-    private readonly appService: LockSuppression,
+    private readonly appService: LockSuppression & UnlockedSpace,
     private readonly browseService: BrowseOperations,
     private readonly router: BrowseNavigation,
     private readonly fileOpener: FileOpener,
@@ -205,10 +210,22 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
       await this._withProgress((watch) => this.browseService.openFileManager(this.folderId, type, watch));
     } catch (error) {
       if (!(error instanceof StorageFullError)) throw error;
-      this.toasts.showToast(Translation.t('toast_import_storage_full'));
+      // Nothing shows over the lock screen: the next unlock names the files left out.
+      if (!this.isClosed) this.toasts.showToast(Translation.t('toast_import_storage_full'));
     }
     await this.getFiles('', false);
     this.emit(this.state.copyWith({ isLoading: false }));
+    await this._tellUnfinished();
+  }
+
+  /**
+   * Names, in the dialog drawn by `render`, the files that imports into the open space did not
+   * store: at once (the first screen after an unlock tells what a lock or a stopped app left), and
+   * after each import of this screen that ended short.
+   */
+  async watchUnfinished(render: UnfinishedRender): Promise<void> {
+    this.unfinishedRender = render;
+    await this._tellUnfinished();
   }
 
   /** Asks the runs under way to stop after the file or entry in hand; what is finished stays. */
@@ -299,9 +316,11 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     await this.getFiles();
   }
 
-  /** The screen goes, by a lock too: a run under way ends after the file in hand. */
+  /**
+   * The screen goes, by a lock too: a run under way goes on to its end in the space it started in,
+   * and nothing of it shows any more.
+   */
   override close(): void {
-    for (const run of this.runs.keys()) run.abort();
     this.debouncer.dispose();
     super.close();
   }
@@ -335,6 +354,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
    * adds them up and goes when the last one ends, however it ends.
    */
   private async _withProgress(work: (watch: OperationWatch) => Promise<unknown>): Promise<void> {
+    const deep = this.appService.isDeep;
     const controller = new AbortController();
     this.runs.set(controller, undefined);
     // A new run has not been asked to stop.
@@ -350,12 +370,17 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
         if (!counted && now - bytesShownAt < BYTES_REDRAW_MS) return;
         bytesShownAt = now;
         this.emit(this.state.copyWith({ progress: this._allRuns(), isLoading: false }));
-        if (counted && progress.done > 0) this._listLive();
+        if (counted && progress.done > 0 && !this.isClosed) this._listLive();
       },
       onThumbnail: (id) => this._thumbnailMade(id),
     };
     try {
       await work(watch);
+      // A run whose screen a lock took away ends with a word once its space is open again.
+      const kind = this.runs.get(controller)?.kind;
+      const shown = this.appService.isUnlocked && this.appService.isDeep === deep;
+      if (this.isClosed && shown && kind !== undefined)
+        this.toasts.showToast(Translation.t(`toast_run_finished_${kind}`));
     } finally {
       this.runs.delete(controller);
       await this.liveListing;
@@ -427,6 +452,16 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     } catch {
       // The platform refused the share: nothing was sent.
     }
+  }
+
+  private async _tellUnfinished(): Promise<void> {
+    const render = this.unfinishedRender;
+    if (render === undefined || this.isClosed) return;
+    const names = await this.browseService.takeUnfinishedImports();
+    // A lock in between: nothing shows over the lock screen.
+    if (names.length === 0 || this.isClosed) return;
+    // Shown, not waited for: the dialog closes itself.
+    void this.router.showOverlay({ kind: 'dialog', render: render(names) });
   }
 
   /** Closes the context menu, sheet or dialog on top; once the screen is gone there is none of ours. */

@@ -112,6 +112,7 @@ export class IntroPageCubit extends Cubit<IntroPageState> {
     }
     this.appService.allowBloc();
     this.appService.isFirst = false;
+    this.appService.isUnlocked = true;
     this.router.replaceAll([{ name: 'MainRoute' }]);
     // Now there is something to lose. A refusal changes nothing here: the settings tab says so.
     if (this.storage.applies)

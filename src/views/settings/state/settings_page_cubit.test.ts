@@ -164,10 +164,11 @@ describe('lockApp', () => {
     expect(router.describe()).toEqual(['AuthRoute']);
   });
 
-  it('keeps the open space', async () => {
+  it('keeps the open space, and marks it locked', async () => {
     const { cubit, appService } = await setup({ isDeep: true });
+    appService.isUnlocked = true;
     cubit.lockApp();
-    expect(appService.isDeep).toBe(true);
+    expect([appService.isDeep, appService.isUnlocked]).toEqual([true, false]);
   });
 });
 

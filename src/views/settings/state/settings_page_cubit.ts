@@ -83,6 +83,7 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
   /** Shows the lock screen in place of everything; the open space is kept for the next unlock. */
   lockApp(): void {
     void this.haptics.heavyTap().catch(ignoredError);
+    this.appService.isUnlocked = false;
     void this.router.pushRemovingAll(route('AuthRoute'));
   }
 

@@ -10,6 +10,7 @@ import { route } from '../../../core/router/route_args';
 import { withoutLock, type LockSuppression } from '../../../core/services/lock_suppression';
 import type { OperationWatch } from '../../../core/services/operation_watch';
 import type { ToastService } from '../../../core/services/toast_service';
+import { ChangeFollower, type ListChanges } from '../../../core/state/change_follower';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
 import {
@@ -55,6 +56,9 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   /** The listing that shows a run's entries as they come, and whether another must follow it. */
   private liveListing: Promise<void> | undefined;
   private listAgain = false;
+  private readonly follower: ChangeFollower | undefined;
+  /** A change came while entries were ticked; the list is read once the choice is over. */
+  private missedChange = false;
 
   constructor(
     private readonly appService: LockSuppression,
@@ -65,6 +69,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     private readonly toasts: ToastService,
     private readonly browseInfo: BrowsePathInfo | undefined,
     private readonly chooseFolder: ChooseFolder,
+    changes?: ListChanges,
   ) {
     super(
       new BrowsePageState({
@@ -73,6 +78,9 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
         sortType: browseService.sortType,
       }),
     );
+    if (changes !== undefined) {
+      this.follower = new ChangeFollower(changes, ['files'], () => this._changed());
+    }
     this._reloadInBackground();
   }
 
@@ -86,6 +94,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
    */
   async getFiles(searchValue = '', withLoading = true): Promise<void> {
     if (this.isClosed) return;
+    this.follower?.reading();
     this.appService.preventBloc();
     if (withLoading) this.emit(this.state.copyWith({ isLoading: true }));
     try {
@@ -184,6 +193,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   selectFilesModeOff(): void {
     this.deselectAll();
     this.emit(this.state.copyWith({ mode: FilePageMode.usual }));
+    if (this.missedChange) this._changed();
   }
 
   /** Shows the screen's action sheet, which redraws from this state holder while open. */
@@ -303,7 +313,20 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   override close(): void {
     for (const run of this.runs.keys()) run.abort();
     this.debouncer.dispose();
+    this.follower?.close();
     super.close();
+  }
+
+  /**
+   * Rows of this space's vault were written elsewhere, a restore for one. A run of this screen lists
+   * its own entries as they come and again at its end; ticked entries stay ticked until the choice
+   * is over.
+   */
+  private _changed(): void {
+    if (this.isClosed || this.runs.size > 0) return;
+    this.missedChange = this.state.mode === FilePageMode.select;
+    if (this.missedChange) return;
+    this.getFiles(this.state.searchText, false).catch(ignoredError);
   }
 
   private async _delete(item: BrowseItem): Promise<void> {

@@ -130,18 +130,22 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
         item.name,
         this.browseInfo?.name ?? Translation.t('files'),
       );
-      await this.router.push(route('BrowseRoute', { browseInfo }));
-      if (!this.isClosed) await this.getFiles();
+      await this._during(async () => {
+        await this.router.push(route('BrowseRoute', { browseInfo }));
+        if (!this.isClosed) await this.getFiles();
+      });
       return;
     }
     if (item instanceof FileItem) {
       // The viewer is the app's own screen: the lock stays as it is, and takes the viewer away too.
       const files = this.state.items.filter((entry) => entry instanceof FileItem);
       const folderName = this.browseInfo?.name ?? Translation.t('files');
-      await this.router.push(
-        route('FileViewerRoute', { files, index: Math.max(0, files.indexOf(item)), folderName }),
-      );
-      if (!this.isClosed) await this.getFiles(this.state.searchText, false);
+      await this._during(async () => {
+        await this.router.push(
+          route('FileViewerRoute', { files, index: Math.max(0, files.indexOf(item)), folderName }),
+        );
+        if (!this.isClosed) await this.getFiles(this.state.searchText, false);
+      });
     }
   }
 
@@ -315,6 +319,11 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     this.debouncer.dispose();
     this.follower?.close();
     super.close();
+  }
+
+  /** A screen opened from here, which this list reads again after; changes meanwhile wait for that. */
+  private _during(step: () => Promise<void>): Promise<void> {
+    return this.follower === undefined ? step() : this.follower.during(step);
   }
 
   /**

@@ -12,7 +12,7 @@ import {
   type SpaceFolder,
 } from './backup_repository';
 
-const RESTORED_BACKUP_PREFIX = 'restored_backup:';
+const RESTORED_BACKUP_PREFIX = 'backup_restored:';
 
 /** The deep space's notes of restored backups, which go with the rest of its rows. */
 export const RESTORED_DEEP_BACKUPS = `${RESTORED_BACKUP_PREFIX}deep:%`;

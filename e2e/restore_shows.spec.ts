@@ -201,6 +201,8 @@ test('the storage row shows an import when its tab is shown again, without a rel
   await expect
     .poll(async () => usedMegabytes((await storageRow(page).textContent()) ?? ''), { timeout: 15_000 })
     .toBeGreaterThan(before + 20);
+  const after = usedMegabytes((await storageRow(page).textContent()) ?? '');
+  test.info().annotations.push({ type: 'used', description: `${before} MB before, ${after} MB after` });
 });
 
 test.describe('the dialog before a repeat restore looks right', () => {

@@ -27,7 +27,6 @@ export function registerBackup(registry: ServiceRegistry): void {
         registry.get(DDatabase),
         registry.get(AppService),
         registry.get(PasswordCipher),
-        registry.get(DataChanges),
       ),
   );
   registry.registerSingleton(

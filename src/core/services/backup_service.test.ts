@@ -137,7 +137,7 @@ async function device(): Promise<Device> {
   const passwords = new PasswordRepositoryImpl(temp.db, space, cipher);
   const contacts = new ContactRepositoryImpl(temp.db, space);
   const service = new BackupService(
-    new BackupRepositoryImpl(temp.db, space, cipher, changes),
+    new BackupRepositoryImpl(temp.db, space, cipher),
     notes,
     passwords,
     contacts,
@@ -539,7 +539,7 @@ describe('a backup restored into a space before', () => {
     expect(await to.files.list(stagingOf(to))).toEqual([]);
   });
 
-  it('tells the lists of its space once its rows are in, and the file lists again once the bytes are', async () => {
+  it('tells the lists of its space once its rows and bytes are in, and the file lists again with the thumbnails', async () => {
     const from = await device();
     await fill(from, 'one');
     const file = await backupOf(from);

@@ -23,7 +23,7 @@ import type { KdfRunner } from '../utils/backup/backup_keys';
 import { BackupOpener, type UnlockedBackup } from '../utils/backup/backup_opener';
 import { BackupRecords, type BackupManifest, type ReadRecord } from '../utils/backup/backup_records';
 import { sealBackup } from '../utils/backup/seal_backup';
-import type { DataChanges } from '../utils/data_changes';
+import { ALL_DATA_KINDS, type DataChanges } from '../utils/data_changes';
 import { ignoredError } from '../utils/ignored_error';
 import type { OpenSpace } from '../utils/open_space';
 import type { BrowseService } from './browse_service';
@@ -298,9 +298,11 @@ export class BackupService {
         ignoredError(error);
       }
     }
+    // The lists read the rows once the bytes they name are in place, and the file lists again with
+    // the thumbnails, which take longer.
+    this.changes?.tell(ALL_DATA_KINDS, deep);
     await this.browse.completeThumbnails(restored, () => undefined).catch(ignoredError);
-    // The file lists read again now that the bytes and thumbnails are in place.
-    if (files.length > 0) this.changes?.tell(['files'], deep);
+    if (restored.length > 0) this.changes?.tell(['files'], deep);
   }
 
   private async _plan(): Promise<ExportPlan> {

@@ -1,6 +1,5 @@
 import { asc, eq } from 'drizzle-orm';
 import { BackupAlreadyRestoredError } from '../../core/utils/backup/backup_already_restored_error';
-import type { DataChanges } from '../../core/utils/data_changes';
 import type { OpenSpace } from '../../core/utils/open_space';
 import type { DDatabase } from '../data_source/database';
 import type { PasswordCipher } from '../data_source/password_cipher';
@@ -58,7 +57,6 @@ export class BackupRepositoryImpl extends BackupRepository {
     private readonly db: DDatabase,
     private readonly space: OpenSpace,
     private readonly cipher: PasswordCipher,
-    private readonly changes?: DataChanges,
   ) {
     super();
   }
@@ -116,7 +114,7 @@ export class BackupRepositoryImpl extends BackupRepository {
     const deep = batch.deep;
     // Encrypted before the transaction: the key store must not be waited on while it holds the database.
     const sealed = await Promise.all(batch.logins.map((login) => this.cipher.encrypt(login.password)));
-    const keys = await db.transaction(async (run) => {
+    return db.transaction(async (run) => {
       const { backupId } = batch;
       if (backupId !== undefined) {
         const name = restoredBackupSetting(backupId, deep);
@@ -185,8 +183,6 @@ export class BackupRepositoryImpl extends BackupRepository {
       }
       return keys;
     });
-    this.changes?.tell(['files', 'notes', 'logins', 'contacts'], deep);
-    return keys;
   }
 
   async forgetRestoredPhotos(key: string): Promise<void> {

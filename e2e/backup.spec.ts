@@ -210,11 +210,13 @@ async function openBackupFile(page: Page, path: string, password = PASSWORD): Pr
   await page.getByRole('button', { name: 'Open' }).click();
 }
 
-async function restoreFrom(page: Page, path: string): Promise<void> {
+/** Restores the backup; one restored here before is added again through the question it asks. */
+async function restoreFrom(page: Page, path: string, again = false): Promise<void> {
   await openBackupScreen(page);
   await openBackupFile(page, path);
   await expect(page.getByTestId('backup-preview')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Add to This Space' }).click();
+  if (again) await page.getByRole('alertdialog').getByRole('button', { name: 'Add Again' }).click();
   await expect(page.getByTestId('backup-message')).toHaveText('The backup was added to this space.', {
     timeout: 120_000,
   });
@@ -489,7 +491,7 @@ test('a space comes back whole in a fresh profile, and again beside what is alre
       .toBe(true);
   }
 
-  await restoreFrom(fresh, backup);
+  await restoreFrom(fresh, backup, true);
   const twice = await snapshot(fresh);
   for (const kind of ['folders', 'files', 'notes', 'logins', 'contacts'] as const) {
     expect(twice[kind]).toEqual(expect.arrayContaining(restored[kind] as unknown[]));

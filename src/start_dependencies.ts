@@ -24,6 +24,7 @@ import { StartHint } from './core/platform/start_hint/start_hint';
 import { AppService } from './core/services/app_service';
 import { BiometricsService } from './core/services/biometrics_service';
 import { BrowseService } from './core/services/browse_service';
+import { DataChanges } from './core/utils/data_changes';
 import { VaultFolders } from './core/services/vault_folders';
 import { CameraService } from './core/services/camera_service';
 import { ClipboardService } from './core/services/clipboard_service';
@@ -72,6 +73,7 @@ export function configureStartDependencies(
   registry.registerSingleton(AppIconSwitcher, () => platform.appIcons);
   registry.registerSingleton(DialogService, () => new DialogService(() => createElement(LoadingDialog)));
   registry.registerSingleton(PendingSaves, () => new PendingSaves());
+  registry.registerSingleton(DataChanges, () => new DataChanges());
   registry.registerSingleton(ToastService, () => new ToastService());
   registry.registerSingleton(BiometricAuth, () => platform.biometrics);
   registry.registerSingleton(CameraDevice, () => platform.camera);
@@ -129,7 +131,12 @@ export function configureStartDependencies(
   registry.registerSingleton(
     BrowseRepository,
     () =>
-      new BrowseRepositoryImpl(registry.get(DDatabase), registry.get(AppService), registry.get(VaultFolders)),
+      new BrowseRepositoryImpl(
+        registry.get(DDatabase),
+        registry.get(AppService),
+        registry.get(VaultFolders),
+        registry.get(DataChanges),
+      ),
   );
   registry.registerSingleton(
     BrowseService,

@@ -7,6 +7,7 @@ import { BackupService } from '../core/services/backup_service';
 import { BrowseService } from '../core/services/browse_service';
 import { FileService } from '../core/services/file_service';
 import { VaultFolders } from '../core/services/vault_folders';
+import { DataChanges } from '../core/utils/data_changes';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { DDatabase } from '../data/data_source/database';
 import { PasswordCipher } from '../data/data_source/password_cipher';
@@ -42,6 +43,8 @@ export function registerBackup(registry: ServiceRegistry): void {
         registry.get(BrowseService),
         registry.get(AppFiles),
         argon2idRunner(),
+        undefined,
+        registry.get(DataChanges),
       ),
   );
   registry.registerFactory(

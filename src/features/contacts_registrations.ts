@@ -5,6 +5,7 @@ import { ToastService } from '../core/services/toast_service';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { FileService } from '../core/services/file_service';
+import { DataChanges } from '../core/utils/data_changes';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { DDatabase } from '../data/data_source/database';
 import { ContactRepository } from '../data/repository/contact_repository';
@@ -17,7 +18,8 @@ import { ContactsPageCubit } from '../views/contacts_list/state/contacts_page_cu
 export function registerContacts(registry: ServiceRegistry): void {
   registry.registerSingleton(
     ContactRepository,
-    () => new ContactRepositoryImpl(registry.get(DDatabase), registry.get(AppService)),
+    () =>
+      new ContactRepositoryImpl(registry.get(DDatabase), registry.get(AppService), registry.get(DataChanges)),
   );
   registry.registerFactory(
     ContactsPageCubit,
@@ -29,6 +31,7 @@ export function registerContacts(registry: ServiceRegistry): void {
         registry.get(AppService),
         registry.get(FileService),
         registry.get(ToastService),
+        { changes: registry.get(DataChanges), space: registry.get(AppService) },
       ),
   );
   registry.registerFactoryParam(ContactCubit, (contactId: string | undefined) => {

@@ -8,6 +8,7 @@ import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { BrowseService } from '../core/services/browse_service';
 import { ToastService } from '../core/services/toast_service';
+import { DataChanges } from '../core/utils/data_changes';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import type { BrowsePathInfo } from '../entities/browse_path_info';
 import { BrowsePageCubit } from '../views/browse/state/browse_page_cubit';
@@ -28,6 +29,7 @@ export function registerFiles(registry: ServiceRegistry): void {
         registry.get(ToastService),
         browseInfo,
         registry.get(FolderChooser).through(registry.get(AppRouter)),
+        { changes: registry.get(DataChanges), space: registry.get(AppService) },
       ),
   );
   registry.registerFactoryParam(

@@ -4,6 +4,7 @@ import { ToastService } from '../core/services/toast_service';
 import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { PendingSaves } from '../core/services/pending_saves';
+import { DataChanges } from '../core/utils/data_changes';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { DDatabase } from '../data/data_source/database';
 import { NoteRepository } from '../data/repository/note_repository';
@@ -15,7 +16,8 @@ import { NotesListCubit } from '../views/notes_list/state/notes_list_cubit';
 export function registerNotes(registry: ServiceRegistry): void {
   registry.registerSingleton(
     NoteRepository,
-    () => new NoteRepositoryImpl(registry.get(DDatabase), registry.get(AppService)),
+    () =>
+      new NoteRepositoryImpl(registry.get(DDatabase), registry.get(AppService), registry.get(DataChanges)),
   );
   registry.registerFactory(
     NotesListCubit,
@@ -26,6 +28,7 @@ export function registerNotes(registry: ServiceRegistry): void {
         registry.get(ShareSheet),
         registry.get(AppService),
         registry.get(ToastService),
+        { changes: registry.get(DataChanges), space: registry.get(AppService) },
       ),
   );
   registry.registerFactoryParam(

@@ -6,6 +6,7 @@ import { AppRouter } from '../core/router/app_router';
 import { AppService } from '../core/services/app_service';
 import { ToastService } from '../core/services/toast_service';
 import { ClipboardService } from '../core/services/clipboard_service';
+import { DataChanges } from '../core/utils/data_changes';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { DDatabase } from '../data/data_source/database';
 import { PasswordCipher } from '../data/data_source/password_cipher';
@@ -25,11 +26,16 @@ export function registerPasswords(registry: ServiceRegistry): void {
         registry.get(DDatabase),
         registry.get(AppService),
         registry.get(PasswordCipher),
+        registry.get(DataChanges),
       ),
   );
   registry.registerFactory(
     PasswordsListCubit,
-    () => new PasswordsListCubit(registry.get(PasswordRepository), registry.get(AppRouter)),
+    () =>
+      new PasswordsListCubit(registry.get(PasswordRepository), registry.get(AppRouter), {
+        changes: registry.get(DataChanges),
+        space: registry.get(AppService),
+      }),
   );
   registry.registerFactoryParam(
     PasswordCubit,

@@ -17,6 +17,7 @@ import { DeepSpaceRepository } from '../data/repository/deep_space_repository';
 import { DeepSpaceRepositoryImpl } from '../data/repository/deep_space_repository_impl';
 import { PasswordService } from '../core/services/password_service';
 import { buildInfo } from '../core/utils/build_info';
+import { DataChanges } from '../core/utils/data_changes';
 import type { ServiceRegistry } from '../core/utils/service_registry';
 import { SettingsRepository } from '../data/repository/settings_repository';
 import { SettingsPageCubit } from '../views/settings/state/settings_page_cubit';
@@ -57,7 +58,14 @@ export function registerSettings(registry: ServiceRegistry): void {
         registry.get(StagedPhotos),
       ),
   );
-  registry.registerFactory(StorageTileCubit, () => new StorageTileCubit(registry.get(StorageKeeping)));
+  registry.registerFactory(
+    StorageTileCubit,
+    () =>
+      new StorageTileCubit(registry.get(StorageKeeping), {
+        changes: registry.get(DataChanges),
+        space: registry.get(AppService),
+      }),
+  );
   registry.registerFactoryParam(
     SettingsPasswordPageCubit,
     (openDeepPassword: boolean | undefined) =>

@@ -16,7 +16,10 @@ import { Note } from '../../entities/note';
 import { StoragePassword } from '../../entities/storage_password';
 import type { ByteProgress } from '../platform/files/app_files';
 import { argon2idBytes } from '../utils/backup/argon2id_bytes';
+import { BackupAlreadyRestoredError } from '../utils/backup/backup_already_restored_error';
 import { BackupCancelledError } from '../utils/backup/backup_cancelled_error';
+import { DataChanges, type DataChange } from '../utils/data_changes';
+import { DeepSpaceRepositoryImpl } from '../../data/repository/deep_space_repository_impl';
 import { BackupDamagedError } from '../utils/backup/backup_damaged_error';
 import { BackupWrongPasswordError } from '../utils/backup/backup_wrong_password_error';
 import type { KdfRunner } from '../utils/backup/backup_keys';
@@ -86,6 +89,7 @@ interface Device {
   readonly passwords: PasswordRepositoryImpl;
   readonly contacts: ContactRepositoryImpl;
   readonly picker: FakeFilePicker;
+  readonly changes: DataChanges;
 }
 
 const devices: Device[] = [];
@@ -128,6 +132,7 @@ async function device(): Promise<Device> {
   await fileService.init();
   await browse.init();
   const cipher = new PasswordCipher(new FakeSecureKeyStore());
+  const changes = new DataChanges();
   const notes = new NoteRepositoryImpl(temp.db, space);
   const passwords = new PasswordRepositoryImpl(temp.db, space, cipher);
   const contacts = new ContactRepositoryImpl(temp.db, space);
@@ -142,8 +147,22 @@ async function device(): Promise<Device> {
     browse,
     files,
     cheapKdf,
+    undefined,
+    changes,
   );
-  const made = { temp, files, space, service, browse, fileService, notes, passwords, contacts, picker };
+  const made = {
+    temp,
+    files,
+    space,
+    service,
+    browse,
+    fileService,
+    notes,
+    passwords,
+    contacts,
+    picker,
+    changes,
+  };
   devices.push(made);
   return made;
 }
@@ -271,10 +290,10 @@ function sourceOf(bytes: Uint8Array): BackupSource {
   };
 }
 
-async function restore(d: Device, bytes: Uint8Array, signal?: AbortSignal): Promise<void> {
+async function restore(d: Device, bytes: Uint8Array, signal?: AbortSignal, again?: boolean): Promise<void> {
   const source = sourceOf(bytes);
   const opened = await d.service.open(source, PASSWORD);
-  await d.service.restore(source, opened, { signal });
+  await d.service.restore(source, opened, { signal }, { again });
 }
 
 describe('backup and restore', () => {
@@ -297,7 +316,7 @@ describe('backup and restore', () => {
     await fill(to, 'two');
     const before = await contents(to);
     await restore(to, file);
-    await restore(to, file);
+    await restore(to, file, undefined, true);
     const after = await contents(to);
     for (const line of before) expect(after).toContain(line);
     expect(after).toHaveLength(before.length + 2 * (await contents(from)).length);
@@ -462,6 +481,77 @@ describe('backup and restore', () => {
       for await (const part of bytes) if (part.length > 0) stop.abort();
     })();
     await expect(reading).rejects.toBeInstanceOf(BackupCancelledError);
+  });
+});
+
+describe('a backup restored into a space before', () => {
+  async function restoredOnce() {
+    const from = await device();
+    await fill(from, 'one');
+    const file = await backupOf(from);
+    const to = await device();
+    await restore(to, file);
+    return { from, file, to, once: await everything(to) };
+  }
+
+  it("is refused a second time with the first restore's date, adding nothing and leaving nothing staged", async () => {
+    const { file, to, once } = await restoredOnce();
+    const opened = await to.service.open(sourceOf(file), PASSWORD);
+    const at = await to.service.restoredAt(opened);
+    expect(at).toBeInstanceOf(Date);
+    const refusal = restore(to, file);
+    await expect(refusal).rejects.toBeInstanceOf(BackupAlreadyRestoredError);
+    await expect(refusal).rejects.toMatchObject({ restoredAt: at });
+    expect(await everything(to)).toEqual(once);
+    expect(await to.files.list(stagingOf(to))).toEqual([]);
+  });
+
+  it('is added again when asked, and another backup of the same space is not taken for it', async () => {
+    const { from, file, to, once } = await restoredOnce();
+    await restore(to, file, undefined, true);
+    const twice = await everything(to);
+    expect(twice.length).toBeGreaterThan(once.length);
+    await restore(to, await backupOf(from));
+    expect((await everything(to)).length).toBeGreaterThan(twice.length);
+  });
+
+  it('is not known in the other space, and is forgotten with the emptied deep space', async () => {
+    const { file, to } = await restoredOnce();
+    to.space.isDeep = true;
+    await restore(to, file);
+    await expect(restore(to, file)).rejects.toBeInstanceOf(BackupAlreadyRestoredError);
+    await new DeepSpaceRepositoryImpl(to.temp.db).clear();
+    await restore(to, file);
+    to.space.isDeep = false;
+    await expect(restore(to, file)).rejects.toBeInstanceOf(BackupAlreadyRestoredError);
+  });
+
+  it('is added once of two restores run at the same time; the other is refused', async () => {
+    const from = await device();
+    await fill(from, 'one');
+    const file = await backupOf(from);
+    const to = await device();
+    const results = await Promise.allSettled([restore(to, file), restore(to, file)]);
+    expect(results.map((result) => result.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const refused = results.find((result) => result.status === 'rejected');
+    expect(refused?.reason).toBeInstanceOf(BackupAlreadyRestoredError);
+    expect((await contents(to)).length).toBe((await contents(from)).length);
+    expect(await to.files.list(stagingOf(to))).toEqual([]);
+  });
+
+  it('tells the lists of its space once its rows and bytes are in, and the file lists again with the thumbnails', async () => {
+    const from = await device();
+    await fill(from, 'one');
+    const file = await backupOf(from);
+    const to = await device();
+    to.space.isDeep = true;
+    const heard: DataChange[] = [];
+    to.changes.listen((change) => heard.push(change));
+    await restore(to, file);
+    expect(heard.map((change) => [[...change.kinds].sort(), change.deep])).toEqual([
+      [['contacts', 'files', 'logins', 'notes'], true],
+      [['files'], true],
+    ]);
   });
 });
 

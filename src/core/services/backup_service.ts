@@ -16,12 +16,14 @@ import { StoragePassword } from '../../entities/storage_password';
 import type { AppFiles } from '../platform/files/app_files';
 import { FileNotFoundError } from '../platform/files/file_errors';
 import { removeIfThere } from '../platform/files/remove_if_there';
+import { BackupAlreadyRestoredError } from '../utils/backup/backup_already_restored_error';
 import { BackupCancelledError } from '../utils/backup/backup_cancelled_error';
 import { BackupDamagedError } from '../utils/backup/backup_damaged_error';
 import type { KdfRunner } from '../utils/backup/backup_keys';
 import { BackupOpener, type UnlockedBackup } from '../utils/backup/backup_opener';
 import { BackupRecords, type BackupManifest, type ReadRecord } from '../utils/backup/backup_records';
 import { sealBackup } from '../utils/backup/seal_backup';
+import { ALL_DATA_KINDS, type DataChanges } from '../utils/data_changes';
 import { ignoredError } from '../utils/ignored_error';
 import type { OpenSpace } from '../utils/open_space';
 import type { BrowseService } from './browse_service';
@@ -106,6 +108,7 @@ export class BackupService {
     private readonly files: AppFiles,
     private readonly runKdf?: KdfRunner,
     private readonly uuid: () => string = () => crypto.randomUUID(),
+    private readonly changes?: DataChanges,
   ) {}
 
   /** Reads the open space and gives the backup's bytes to be written; nothing is read twice. */
@@ -125,12 +128,29 @@ export class BackupService {
     throw new BackupDamagedError('no manifest');
   }
 
+  /** When this backup was last restored into the open space, if it ever was. */
+  restoredAt(opened: OpenedBackup): Promise<Date | undefined> {
+    return this.repository.restoredAt(opened.unlocked.header.id, this.space.isDeep);
+  }
+
   /**
    * Adds everything in the backup to the open space under new ids and names; nothing there is changed.
-   * The whole file is read and checked before the first row is written.
+   * The whole file is read and checked before the first row is written. A backup restored into the
+   * space before is refused with `BackupAlreadyRestoredError`, unless asked to add it `again`.
    */
-  async restore(source: BackupSource, opened: OpenedBackup, watch: BackupWatch = {}): Promise<void> {
+  async restore(
+    source: BackupSource,
+    opened: OpenedBackup,
+    watch: BackupWatch = {},
+    options: { readonly again?: boolean } = {},
+  ): Promise<void> {
     const deep = this.space.isDeep;
+    const backupId = opened.unlocked.header.id;
+    // Refused before anything is staged; the transaction checks again, for a restore run meanwhile.
+    if (options.again !== true) {
+      const before = await this.repository.restoredAt(backupId, deep);
+      if (before !== undefined) throw new BackupAlreadyRestoredError(before);
+    }
     const { staging } = this.folders.of(deep);
     const bytesTotal = opened.manifest.bytes;
     let bytesDone = 0;
@@ -230,7 +250,17 @@ export class BackupService {
       }
       stopIfAborted(watch.signal);
       const intruderPhotos = intruderNames.length > 0 ? { key: photosKey, names: intruderNames } : undefined;
-      await this.repository.addRestored({ deep, folders, files, notes, logins, contacts, intruderPhotos });
+      await this.repository.addRestored({
+        deep,
+        folders,
+        files,
+        notes,
+        logins,
+        contacts,
+        intruderPhotos,
+        backupId,
+        again: options.again,
+      });
     } catch (error) {
       for (const path of staged) await this._removeIfThere(path).catch(ignoredError);
       throw error;
@@ -268,7 +298,11 @@ export class BackupService {
         ignoredError(error);
       }
     }
+    // The lists read the rows once the bytes they name are in place, and the file lists again with
+    // the thumbnails, which take longer.
+    this.changes?.tell(ALL_DATA_KINDS, deep);
     await this.browse.completeThumbnails(restored, () => undefined).catch(ignoredError);
+    if (restored.length > 0) this.changes?.tell(['files'], deep);
   }
 
   private async _plan(): Promise<ExportPlan> {

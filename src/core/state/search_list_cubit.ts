@@ -3,6 +3,8 @@ import { wait } from '../utils/wait';
 import { TextController } from '../utils/text_controller';
 import { Cubit, type Equatable } from './cubit';
 import { ignoredError } from '../utils/ignored_error';
+import type { DataKind } from '../utils/data_changes';
+import { ChangeFollower, type ListChanges } from './change_follower';
 
 const SEARCH_DELAY_MS = 100;
 
@@ -31,11 +33,24 @@ export abstract class SearchListCubit<S extends SearchedList> extends Cubit<S> {
   protected abstract fetch(search: string, limit?: number): Promise<S>;
 
   private reloads = 0;
+  private follower: ChangeFollower | undefined;
+
+  /** Reads the list again, while it is open, whenever rows of its kind are written in its space. */
+  protected follow(source: ListChanges | undefined, kind: DataKind): void {
+    if (source !== undefined)
+      this.follower = new ChangeFollower(source, [kind], () => this.reloadInBackground());
+  }
+
+  /** Runs a step that reads the list again at its end; changes meanwhile wait for that read. */
+  protected during<T>(step: () => Promise<T>): Promise<T> {
+    return this.follower === undefined ? step() : this.follower.during(step);
+  }
 
   /** Reads the list again with the search field's text at this moment. */
   protected async reload(): Promise<void> {
     if (this.isClosed) return;
     this.reloads++;
+    this.follower?.reading();
     this.emit(await this.fetch(this.searchInput.text));
   }
 
@@ -51,6 +66,7 @@ export abstract class SearchListCubit<S extends SearchedList> extends Cubit<S> {
 
   override close(): void {
     this.debouncer.dispose();
+    this.follower?.close();
     super.close();
   }
 
@@ -61,6 +77,7 @@ export abstract class SearchListCubit<S extends SearchedList> extends Cubit<S> {
   protected openInBackground(): void {
     const open = async () => {
       const started = this.reloads;
+      this.follower?.reading();
       const first = await this.fetch(this.searchInput.text, FIRST_ROWS);
       if (this.isClosed || started !== this.reloads) return;
       this.emit(first);

@@ -40,13 +40,24 @@ export interface RestoreBatch {
   readonly contacts: readonly Contact[];
   /** Intruder photos staged with the batch, noted with its rows so that a start can move them in. */
   readonly intruderPhotos?: RestoredPhotos;
+  /** The backup the batch comes from, noted with its rows; refused when noted before, unless `again`. */
+  readonly backupId?: string;
+  readonly again?: boolean;
+  /** When the restore is noted as made. */
+  readonly restoredAt?: Date;
 }
 
 /** Reads a whole space for a backup, and adds a restored one in a single transaction. */
 export abstract class BackupRepository {
   /** The open space's folders (tree order) and files. */
   abstract getCatalogue(): Promise<SpaceCatalogue>;
-  /** Adds every row of the batch, or none of them; gives the restored files' folder keys as stored. */
+  /** When the backup was last restored into the space, if it ever was. */
+  abstract restoredAt(backupId: string, deep: boolean): Promise<Date | undefined>;
+  /**
+   * Adds every row of the batch, or none of them; gives the restored files' folder keys as stored.
+   * A backup already restored into the space is refused with `BackupAlreadyRestoredError` unless the
+   * batch says `again`; the check and the note of this restore are in the same transaction.
+   */
   abstract addRestored(batch: RestoreBatch): Promise<Map<number, number>>;
   /** Drops the note of a batch's intruder photos once they are moved in. */
   abstract forgetRestoredPhotos(key: string): Promise<void>;

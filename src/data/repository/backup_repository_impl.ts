@@ -1,4 +1,5 @@
 import { asc, eq } from 'drizzle-orm';
+import { BackupAlreadyRestoredError } from '../../core/utils/backup/backup_already_restored_error';
 import type { OpenSpace } from '../../core/utils/open_space';
 import type { DDatabase } from '../data_source/database';
 import type { PasswordCipher } from '../data_source/password_cipher';
@@ -9,6 +10,22 @@ import {
   type SpaceCatalogue,
   type SpaceFolder,
 } from './backup_repository';
+
+const RESTORED_BACKUP_PREFIX = 'backup_restored:';
+
+/** The deep space's notes of restored backups, which go with the rest of its rows. */
+export const RESTORED_DEEP_BACKUPS = `${RESTORED_BACKUP_PREFIX}deep:%`;
+
+// A note that cannot be read still says the backup was restored; the date is then unknown.
+function noteDate(value: string): Date {
+  const date = new Date(Number(value));
+  return Number.isNaN(date.getTime()) ? new Date(0) : date;
+}
+
+/** The settings row that notes a backup restored into a space, and when. */
+export function restoredBackupSetting(backupId: string, deep: boolean): string {
+  return `${RESTORED_BACKUP_PREFIX}${deep ? 'deep' : 'main'}:${backupId}`;
+}
 
 /** Parents first, so a reader can make each folder before what it holds; orphans go last. */
 function treeOrder(folders: readonly SpaceFolder[]): SpaceFolder[] {
@@ -81,6 +98,16 @@ export class BackupRepositoryImpl extends BackupRepository {
     };
   }
 
+  async restoredAt(backupId: string, deep: boolean): Promise<Date | undefined> {
+    const { orm, settings } = this.db;
+    const row = await orm
+      .select({ value: settings.value })
+      .from(settings)
+      .where(eq(settings.name, restoredBackupSetting(backupId, deep)))
+      .get();
+    return row === undefined ? undefined : noteDate(row.value);
+  }
+
   async addRestored(batch: RestoreBatch): Promise<Map<number, number>> {
     const { db } = this;
     const { orm, folders, files, notes, passwords, contacts, settings } = db;
@@ -88,6 +115,24 @@ export class BackupRepositoryImpl extends BackupRepository {
     // Encrypted before the transaction: the key store must not be waited on while it holds the database.
     const sealed = await Promise.all(batch.logins.map((login) => this.cipher.encrypt(login.password)));
     return db.transaction(async (run) => {
+      const { backupId } = batch;
+      if (backupId !== undefined) {
+        const name = restoredBackupSetting(backupId, deep);
+        const { rows } = await run(
+          orm.select({ value: settings.value }).from(settings).where(eq(settings.name, name)),
+        );
+        const before = rows[0]?.[0];
+        if (typeof before === 'string' && batch.again !== true) {
+          throw new BackupAlreadyRestoredError(noteDate(before));
+        }
+        const value = String((batch.restoredAt ?? new Date()).getTime());
+        await run(
+          orm
+            .insert(settings)
+            .values({ name, value })
+            .onConflictDoUpdate({ target: settings.name, set: { value } }),
+        );
+      }
       const keys = new Map<number, number>();
       const storedKey = (key: number | null): number | null => {
         if (key === null) return null;

@@ -1,5 +1,6 @@
 import { and, eq, inArray, isNull, like, sql, type SQL } from 'drizzle-orm';
 import type { OpenSpace } from '../../core/utils/open_space';
+import type { DataChanges } from '../../core/utils/data_changes';
 import type { BrowseItem } from '../../entities/browse/browse_item';
 import type { FileItem } from '../../entities/browse/file_item';
 import type { FolderItem } from '../../entities/browse/folder_item';
@@ -31,6 +32,7 @@ export class BrowseRepositoryImpl extends BrowseRepository {
     private readonly db: DDatabase,
     private readonly space: OpenSpace,
     vault: VaultDirectory,
+    private readonly changes?: DataChanges,
   ) {
     super();
     this.mapper = new BrowseMapper(vault);
@@ -122,6 +124,7 @@ export class BrowseRepositoryImpl extends BrowseRepository {
       .onConflictDoUpdate({ target: files.id, set: { name, size, folderId, dateUpdated, deep } })
       .returning({ rowId: sql<number>`rowid` })
       .get();
+    this.changes?.tell(['files'], deep);
     return String(row.rowId);
   }
 
@@ -136,6 +139,7 @@ export class BrowseRepositoryImpl extends BrowseRepository {
       .onConflictDoUpdate({ target: folders.id, set: { name, parentId, dateUpdated, deep } })
       .returning({ id: folders.id })
       .get();
+    this.changes?.tell(['files'], deep);
     return String(row.id);
   }
 
@@ -143,6 +147,7 @@ export class BrowseRepositoryImpl extends BrowseRepository {
     const { orm, files } = this.db;
     try {
       await orm.delete(files).where(eq(files.id, id)).run();
+      this.changes?.tell(['files'], this.space.isDeep);
       return true;
     } catch {
       return false;
@@ -156,6 +161,7 @@ export class BrowseRepositoryImpl extends BrowseRepository {
       // The root is no row.
       if (key === null) throw new IdFormatError('folder', id);
       await orm.delete(folders).where(eq(folders.id, key)).run();
+      this.changes?.tell(['files'], this.space.isDeep);
       return true;
     } catch {
       return false;

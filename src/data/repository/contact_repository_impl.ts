@@ -3,6 +3,7 @@ import type { Contact } from '../../entities/contact';
 import type { DDatabase } from '../data_source/database';
 import { ContactMapper } from '../data_source/mapper/contact_mapper';
 import type { OpenSpace } from '../../core/utils/open_space';
+import type { DataChanges } from '../../core/utils/data_changes';
 import { ContactRepository } from './contact_repository';
 
 /** The contacts over the `contacts` table. */
@@ -12,6 +13,7 @@ export class ContactRepositoryImpl extends ContactRepository {
   constructor(
     private readonly db: DDatabase,
     private readonly space: OpenSpace,
+    private readonly changes?: DataChanges,
   ) {
     super();
   }
@@ -59,6 +61,7 @@ export class ContactRepositoryImpl extends ContactRepository {
     const { orm, contacts } = this.db;
     const values = this.mapper.toContactsCompanion(contact.copyWith({ id: undefined }));
     const row = await orm.insert(contacts).values(values).returning({ id: contacts.id }).get();
+    this.changes?.tell(['contacts'], values.deep);
     return String(row.id);
   }
 
@@ -74,6 +77,7 @@ export class ContactRepositoryImpl extends ContactRepository {
         .set({ firstName, lastName, mobilePhone, email, note, imagePath, deep })
         .where(and(eq(contacts.id, ContactMapper.key(contact.id)), eq(contacts.deep, this.space.isDeep))),
     );
+    if (result.changes > 0) this.changes?.tell(['contacts'], this.space.isDeep);
     return result.changes > 0;
   }
 
@@ -85,6 +89,7 @@ export class ContactRepositoryImpl extends ContactRepository {
         .delete(contacts)
         .where(and(eq(contacts.id, ContactMapper.key(id)), eq(contacts.deep, this.space.isDeep))),
     );
+    if (result.changes > 0) this.changes?.tell(['contacts'], this.space.isDeep);
     return String(result.changes);
   }
 }

@@ -1,5 +1,6 @@
-import { eq } from 'drizzle-orm';
+import { eq, like } from 'drizzle-orm';
 import type { DDatabase } from '../data_source/database';
+import { RESTORED_DEEP_BACKUPS } from './backup_repository_impl';
 import { DeepSpaceRepository } from './deep_space_repository';
 import { SettingName } from './settings_snapshot';
 
@@ -15,6 +16,7 @@ export class DeepSpaceRepositoryImpl extends DeepSpaceRepository {
         await run(orm.delete(table).where(eq(table.deep, true)));
       }
       await run(orm.delete(settings).where(eq(settings.name, SettingName.deepPasswordHash)));
+      await run(orm.delete(settings).where(like(settings.name, RESTORED_DEEP_BACKUPS)));
       await run(
         orm
           .insert(settings)

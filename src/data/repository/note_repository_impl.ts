@@ -3,6 +3,7 @@ import type { Note } from '../../entities/note';
 import type { DDatabase } from '../data_source/database';
 import { NoteMapper } from '../data_source/mapper/note_mapper';
 import type { OpenSpace } from '../../core/utils/open_space';
+import type { DataChanges } from '../../core/utils/data_changes';
 import { NoteRepository } from './note_repository';
 
 /** The notes over the `notes` table. */
@@ -12,6 +13,7 @@ export class NoteRepositoryImpl extends NoteRepository {
   constructor(
     private readonly db: DDatabase,
     private readonly space: OpenSpace,
+    private readonly changes?: DataChanges,
   ) {
     super();
   }
@@ -52,6 +54,7 @@ export class NoteRepositoryImpl extends NoteRepository {
     const { orm, notes } = this.db;
     const values = this.mapper.toNotesCompanion(note.copyWith({ id: undefined }));
     const row = await orm.insert(notes).values(values).returning({ id: notes.id }).get();
+    this.changes?.tell(['notes'], values.deep);
     return String(row.id);
   }
 
@@ -68,6 +71,7 @@ export class NoteRepositoryImpl extends NoteRepository {
         .set({ title, content, dateUpdated })
         .where(and(eq(notes.id, NoteMapper.key(note.id)), eq(notes.deep, deep))),
     );
+    if (result.changes > 0) this.changes?.tell(['notes'], deep);
     return result.changes > 0;
   }
 
@@ -77,6 +81,7 @@ export class NoteRepositoryImpl extends NoteRepository {
     const result = await db.run(
       orm.delete(notes).where(and(eq(notes.id, NoteMapper.key(id)), eq(notes.deep, this.space.isDeep))),
     );
+    if (result.changes > 0) this.changes?.tell(['notes'], this.space.isDeep);
     return String(result.changes);
   }
 }

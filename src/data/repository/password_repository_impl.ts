@@ -4,6 +4,7 @@ import { PasswordMapper, type OpenedPasswordRow } from '../data_source/mapper/pa
 import type { PasswordCipher } from '../data_source/password_cipher';
 import { PasswordDecryptError } from '../data_source/password_decrypt_error';
 import type { OpenSpace } from '../../core/utils/open_space';
+import type { DataChanges } from '../../core/utils/data_changes';
 import { PasswordRepository } from './password_repository';
 import { PasswordSummary } from '../../entities/password_summary';
 import type { StoragePassword } from '../../entities/storage_password';
@@ -16,6 +17,7 @@ export class PasswordRepositoryImpl extends PasswordRepository {
     private readonly db: DDatabase,
     private readonly space: OpenSpace,
     private readonly cipher: PasswordCipher,
+    private readonly changes?: DataChanges,
   ) {
     super();
   }
@@ -60,6 +62,7 @@ export class PasswordRepositoryImpl extends PasswordRepository {
     const stored = await this.cipher.encrypt(item.password);
     const values = this.mapper.toPasswordsCompanion(item.copyWith({ id: undefined }), stored);
     const row = await orm.insert(passwords).values(values).returning({ id: passwords.id }).get();
+    this.changes?.tell(['logins'], values.deep);
     return String(row.id);
   }
 
@@ -81,6 +84,7 @@ export class PasswordRepositoryImpl extends PasswordRepository {
         .set(set)
         .where(and(eq(passwords.id, key), eq(passwords.deep, this.space.isDeep))),
     );
+    if (result.changes > 0) this.changes?.tell(['logins'], this.space.isDeep);
     return result.changes > 0;
   }
 
@@ -92,6 +96,7 @@ export class PasswordRepositoryImpl extends PasswordRepository {
         .delete(passwords)
         .where(and(eq(passwords.id, PasswordMapper.key(id)), eq(passwords.deep, this.space.isDeep))),
     );
+    if (result.changes > 0) this.changes?.tell(['logins'], this.space.isDeep);
     return String(result.changes);
   }
 

@@ -1,9 +1,13 @@
 import './settings_backup_page.css';
+import type { OverlayHost } from '../../core/router/overlay';
+import { useAppRouter } from '../../core/router/router_context';
 import { usePageCubit } from '../../core/state/use_page_cubit';
+import { formatDate } from '../../core/utils/format_date';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { binaryUnit } from '../../entities/binary_size';
 import { ErrorMsg } from '../common/error_msg';
+import { showIOSDialog } from '../common/ios_dialog';
 import { InfoText } from '../common/info_text';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { Separator } from '../common/separator';
@@ -29,9 +33,24 @@ function sizeText(bytes: number): string {
   return `${divider === 1 ? bytes : (bytes / divider).toFixed(1)} ${unit}`;
 }
 
+/** Asks before a backup restored into this space before is added a second time. */
+async function askAddAgain(host: OverlayHost, restoredAt: Date): Promise<boolean> {
+  const t = Translation.t;
+  const added = await showIOSDialog<boolean>(host, {
+    title: t('backup_again_title'),
+    content: t('backup_again_text', [formatDate(restoredAt, 'yMMMMdjm')]),
+    actions: (close) => [
+      { content: t('button_cancel'), onPress: () => close(false) },
+      { content: t('backup_again_confirm'), onPress: () => close(true) },
+    ],
+  });
+  return added === true;
+}
+
 /** Backs the open space up to one encrypted file, and restores one into it. */
 export function SettingsBackupPage() {
   const cubit = usePageCubit(SettingsBackupCubit);
+  const router = useAppRouter();
   const state = useCubit(cubit);
   const t = Translation.t;
   const percent = state.bytesTotal > 0 ? Math.round((state.bytesDone / state.bytesTotal) * 100) : 0;
@@ -120,7 +139,10 @@ export function SettingsBackupPage() {
                 ])}
               />
             </div>
-            <BackupAction text={t('backup_import')} onPress={() => cubit.restore()} />
+            <BackupAction
+              text={t('backup_import')}
+              onPress={() => cubit.restore((restoredAt) => askAddAgain(router, restoredAt))}
+            />
             <BackupAction text={t('button_cancel')} onPress={() => cubit.back()} />
           </>
         )}

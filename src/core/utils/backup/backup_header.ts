@@ -127,6 +127,13 @@ export class BackupHeader {
     );
   }
 
+  /** Names this one backup: its header's digest, in hex; every header has a fresh salt of its own. */
+  get id(): string {
+    return Array.from(this.bytes.subarray(DIGEST_AT, HEADER_LENGTH), (byte) =>
+      byte.toString(16).padStart(2, '0'),
+    ).join('');
+  }
+
   /** Whether a derived check value is the one written: the password is right. */
   checks(keyCheck: Uint8Array): boolean {
     return sameBytes(keyCheck, this.keyCheck);

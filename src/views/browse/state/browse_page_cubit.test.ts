@@ -25,6 +25,8 @@ import type { BrowseOperations } from './browse_operations';
 import type { OperationWatch } from '../../../core/services/operation_watch';
 import { OperationProgress, type OperationKind } from '../../../entities/browse/operation_progress';
 import { FakeLock } from '../../../../test/support/fake_lock';
+import type { ListChanges } from '../../../core/state/change_follower';
+import { DataChanges } from '../../../core/utils/data_changes';
 import { BrowsePageCubit, type BrowseNavigation } from './browse_page_cubit';
 
 const DATE = new Date(2024, 4, 1);
@@ -183,7 +185,9 @@ class FakeNavigation extends FakeOverlayHost implements BrowseNavigation {
   }
 }
 
-function setup(options: { items?: BrowseItem[]; info?: BrowsePathInfo; chosen?: string } = {}): {
+function setup(
+  options: { items?: BrowseItem[]; info?: BrowsePathInfo; chosen?: string; changes?: ListChanges } = {},
+): {
   cubit: BrowsePageCubit;
   lock: FakeLock;
   browse: FakeBrowse;
@@ -203,10 +207,20 @@ function setup(options: { items?: BrowseItem[]; info?: BrowsePathInfo; chosen?: 
   const toastService = new ToastService();
   const toasts: string[] = [];
   toastService.subscribe((notice) => toasts.push(notice.text));
-  const cubit = new BrowsePageCubit(lock, browse, nav, opener, share, toastService, options.info, (info) => {
-    chooser.push(info);
-    return Promise.resolve(options.chosen);
-  });
+  const cubit = new BrowsePageCubit(
+    lock,
+    browse,
+    nav,
+    opener,
+    share,
+    toastService,
+    options.info,
+    (info) => {
+      chooser.push(info);
+      return Promise.resolve(options.chosen);
+    },
+    options.changes,
+  );
   return { cubit, lock, browse, nav, opener, share, toasts, chooser };
 }
 
@@ -407,6 +421,41 @@ describe('tapping an entry', () => {
     await cubit.browseItemClick(cubit.state.items[1]);
     expect(ticks(cubit)).toEqual([true, true]);
     expect([opener.opened, nav.pushed]).toEqual([[], []]);
+  });
+});
+
+describe('told of vault rows written elsewhere', () => {
+  const told = async (changes: DataChanges, deep = false) => {
+    changes.tell(['files'], deep);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  };
+
+  it('lists them without being asked, and not for the other space', async () => {
+    const changes = new DataChanges();
+    const { cubit, browse } = await loaded({ changes: { changes, space: { isDeep: false } } });
+    browse.items = [file('restored')];
+    await told(changes, true);
+    expect(cubit.state.items).toEqual([]);
+    await told(changes);
+    expect(cubit.state.items.map((item) => item.id)).toEqual(['restored']);
+    cubit.close();
+  });
+
+  it('keeps ticked entries ticked, and lists once the choice is over', async () => {
+    const changes = new DataChanges();
+    const { cubit, browse } = await loaded({
+      items: [file('a')],
+      changes: { changes, space: { isDeep: false } },
+    });
+    cubit.selectFilesModeOn();
+    cubit.selectFile(cubit.state.items[0]);
+    browse.items = [file('a'), file('restored')];
+    await told(changes);
+    expect(ticks(cubit)).toEqual([true]);
+    cubit.selectFilesModeOff();
+    await settle();
+    expect(cubit.state.items.map((item) => item.id)).toEqual(['a', 'restored']);
+    cubit.close();
   });
 });
 

@@ -10,6 +10,7 @@ import { route } from '../../../core/router/route_args';
 import { withoutLock, type LockSuppression } from '../../../core/services/lock_suppression';
 import type { OperationWatch } from '../../../core/services/operation_watch';
 import type { ToastService } from '../../../core/services/toast_service';
+import { ChangeFollower, type ListChanges } from '../../../core/state/change_follower';
 import { Cubit } from '../../../core/state/cubit';
 import { Debouncer } from '../../../core/utils/debouncer';
 import {
@@ -60,6 +61,9 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   private liveListing: Promise<void> | undefined;
   private listAgain = false;
   private unfinishedRender: UnfinishedRender | undefined;
+  private readonly follower: ChangeFollower | undefined;
+  /** A change came while entries were ticked; the list is read once the choice is over. */
+  private missedChange = false;
 
   constructor(
     private readonly appService: LockSuppression & UnlockedSpace,
@@ -70,6 +74,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     private readonly toasts: ToastService,
     private readonly browseInfo: BrowsePathInfo | undefined,
     private readonly chooseFolder: ChooseFolder,
+    changes?: ListChanges,
   ) {
     super(
       new BrowsePageState({
@@ -78,6 +83,9 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
         sortType: browseService.sortType,
       }),
     );
+    if (changes !== undefined) {
+      this.follower = new ChangeFollower(changes, ['files'], () => this._changed());
+    }
     this._reloadInBackground();
   }
 
@@ -91,6 +99,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
    */
   async getFiles(searchValue = '', withLoading = true): Promise<void> {
     if (this.isClosed) return;
+    this.follower?.reading();
     this.appService.preventBloc();
     if (withLoading) this.emit(this.state.copyWith({ isLoading: true }));
     try {
@@ -126,18 +135,22 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
         item.name,
         this.browseInfo?.name ?? Translation.t('files'),
       );
-      await this.router.push(route('BrowseRoute', { browseInfo }));
-      if (!this.isClosed) await this.getFiles();
+      await this._during(async () => {
+        await this.router.push(route('BrowseRoute', { browseInfo }));
+        if (!this.isClosed) await this.getFiles();
+      });
       return;
     }
     if (item instanceof FileItem) {
       // The viewer is the app's own screen: the lock stays as it is, and takes the viewer away too.
       const files = this.state.items.filter((entry) => entry instanceof FileItem);
       const folderName = this.browseInfo?.name ?? Translation.t('files');
-      await this.router.push(
-        route('FileViewerRoute', { files, index: Math.max(0, files.indexOf(item)), folderName }),
-      );
-      if (!this.isClosed) await this.getFiles(this.state.searchText, false);
+      await this._during(async () => {
+        await this.router.push(
+          route('FileViewerRoute', { files, index: Math.max(0, files.indexOf(item)), folderName }),
+        );
+        if (!this.isClosed) await this.getFiles(this.state.searchText, false);
+      });
     }
   }
 
@@ -189,6 +202,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
   selectFilesModeOff(): void {
     this.deselectAll();
     this.emit(this.state.copyWith({ mode: FilePageMode.usual }));
+    if (this.missedChange) this._changed();
   }
 
   /** Shows the screen's action sheet, which redraws from this state holder while open. */
@@ -322,7 +336,25 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
    */
   override close(): void {
     this.debouncer.dispose();
+    this.follower?.close();
     super.close();
+  }
+
+  /** A screen opened from here, which this list reads again after; changes meanwhile wait for that. */
+  private _during(step: () => Promise<void>): Promise<void> {
+    return this.follower === undefined ? step() : this.follower.during(step);
+  }
+
+  /**
+   * Rows of this space's vault were written elsewhere, a restore for one. A run of this screen lists
+   * its own entries as they come and again at its end; ticked entries stay ticked until the choice
+   * is over.
+   */
+  private _changed(): void {
+    if (this.isClosed || this.runs.size > 0) return;
+    this.missedChange = this.state.mode === FilePageMode.select;
+    if (this.missedChange) return;
+    this.getFiles(this.state.searchText, false).catch(ignoredError);
   }
 
   private async _delete(item: BrowseItem): Promise<void> {

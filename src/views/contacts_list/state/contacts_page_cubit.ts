@@ -5,6 +5,7 @@ import type { ToastService } from '../../../core/services/toast_service';
 import type { LockSuppression } from '../../../core/services/lock_suppression';
 import { shareTextWithoutLock } from '../../../core/services/share_text_without_lock';
 import { SearchListCubit } from '../../../core/state/search_list_cubit';
+import type { ListChanges } from '../../../core/state/change_follower';
 import type { ContactRepository } from '../../../data/repository/contact_repository';
 import { ContactX, type Contact, type ContactPhotoDirectory } from '../../../entities/contact';
 import { ContactsListState } from './contacts_list_state';
@@ -28,8 +29,10 @@ export class ContactsPageCubit extends SearchListCubit<ContactsListState> {
     private readonly lock: LockSuppression,
     private readonly photos: ContactPhotoDirectory,
     private readonly toasts: ToastService,
+    changes?: ListChanges,
   ) {
     super(new ContactsListState());
+    this.follow(changes, 'contacts');
     this.openInBackground();
   }
 
@@ -43,21 +46,29 @@ export class ContactsPageCubit extends SearchListCubit<ContactsListState> {
   }
 
   async openNewContactPage(): Promise<void> {
-    await this.router.push(route('ContactEditRoute', {}));
-    this.reloadInBackground();
+    await this.during(async () => {
+      await this.router.push(route('ContactEditRoute', {}));
+      this.reloadInBackground();
+    });
   }
 
   async openContactPage(contact: Contact): Promise<void> {
     if (contact.id === undefined) return;
-    await this.router.push(route('ContactRoute', { contactId: contact.id }));
-    this.reloadInBackground();
+    const contactId = contact.id;
+    await this.during(async () => {
+      await this.router.push(route('ContactRoute', { contactId }));
+      this.reloadInBackground();
+    });
   }
 
   async deleteContact(contact: Contact): Promise<void> {
     if (contact.id === undefined) return;
     this._closeMenu();
-    await this.repository.removeContact(contact.id);
-    await this.reloadAfterDelete();
+    const id = contact.id;
+    await this.during(async () => {
+      await this.repository.removeContact(id);
+      await this.reloadAfterDelete();
+    });
   }
 
   async shareContact(contact: Contact): Promise<void> {

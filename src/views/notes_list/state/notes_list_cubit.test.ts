@@ -6,6 +6,7 @@ import { MemoryNotes } from '../../../../test/support/memory_notes';
 import type { RouteValue } from '../../../core/router/route_args';
 import { Note } from '../../../entities/note';
 import { FakeLock } from '../../../../test/support/fake_lock';
+import { DataChanges } from '../../../core/utils/data_changes';
 import { NotesListCubit, type NotesNavigation } from './notes_list_cubit';
 
 class FakeNavigation implements NotesNavigation {
@@ -51,8 +52,9 @@ async function add(title: string, content = ''): Promise<Note> {
   return note.copyWith({ id: await repo.addNote(note) });
 }
 
-async function make(): Promise<NotesListCubit> {
-  cubit = new NotesListCubit(repo, nav, share, lock, new ToastService());
+async function make(changes?: DataChanges, space = { isDeep: false }): Promise<NotesListCubit> {
+  const follow = changes === undefined ? undefined : { changes, space };
+  cubit = new NotesListCubit(repo, nav, share, lock, new ToastService(), follow);
   await vi.advanceTimersByTimeAsync(0);
   return cubit;
 }
@@ -209,5 +211,36 @@ describe('NotesListCubit', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(titles(list)).toEqual([]);
     expect(repo.searches).toEqual([undefined]);
+  });
+
+  describe('told of notes written elsewhere', () => {
+    it('shows a note written in its space without being asked, and closed it hears no more', async () => {
+      const changes = new DataChanges();
+      const list = await make(changes);
+      await add('restored');
+      changes.tell(['notes'], false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(titles(list)).toEqual(['restored']);
+      list.close();
+      const reads = repo.searches.length;
+      changes.tell(['notes'], false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(repo.searches).toHaveLength(reads);
+    });
+
+    it('reads once, not twice, for a save made in the editor it opened', async () => {
+      const changes = new DataChanges();
+      const list = await make(changes);
+      const reads = repo.searches.length;
+      const opened = list.openNotePage();
+      await add('typed');
+      changes.tell(['notes'], false);
+      await vi.advanceTimersByTimeAsync(1000);
+      nav.closing?.resolve(undefined);
+      await vi.advanceTimersByTimeAsync(1000);
+      await opened;
+      expect(repo.searches).toHaveLength(reads + 1);
+      expect(titles(list)).toEqual(['typed']);
+    });
   });
 });

@@ -5,6 +5,7 @@ import type { ToastService } from '../../../core/services/toast_service';
 import type { LockSuppression } from '../../../core/services/lock_suppression';
 import { shareTextWithoutLock } from '../../../core/services/share_text_without_lock';
 import { SearchListCubit } from '../../../core/state/search_list_cubit';
+import type { ListChanges } from '../../../core/state/change_follower';
 import { wait } from '../../../core/utils/wait';
 import type { NoteRepository } from '../../../data/repository/note_repository';
 import type { Note } from '../../../entities/note';
@@ -28,8 +29,10 @@ export class NotesListCubit extends SearchListCubit<NotesListState> {
     private readonly share: ShareSheet,
     private readonly lock: LockSuppression,
     private readonly toasts: ToastService,
+    changes?: ListChanges,
   ) {
     super(new NotesListState());
+    this.follow(changes, 'notes');
     this.openInBackground();
   }
 
@@ -45,16 +48,21 @@ export class NotesListCubit extends SearchListCubit<NotesListState> {
 
   /** Opens the editor, for a new note without an id; reloads once it has closed. */
   async openNotePage(noteId?: string): Promise<void> {
-    await this.router.push(route('CurrentNoteRoute', { noteId }));
-    await wait(AFTER_EDITOR_MS);
-    await this.getNotes();
+    await this.during(async () => {
+      await this.router.push(route('CurrentNoteRoute', { noteId }));
+      await wait(AFTER_EDITOR_MS);
+      await this.getNotes();
+    });
   }
 
   async deleteNote(note: Note): Promise<void> {
     if (note.id === undefined) return;
     if (!this.isClosed) this.router.pop();
-    await this.repository.removeNote(note.id);
-    await this.reloadAfterDelete();
+    const id = note.id;
+    await this.during(async () => {
+      await this.repository.removeNote(id);
+      await this.reloadAfterDelete();
+    });
   }
 
   async shareNote(note: Note): Promise<void> {

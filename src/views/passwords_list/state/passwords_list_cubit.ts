@@ -1,6 +1,7 @@
 import type { AppRouter } from '../../../core/router/app_router';
 import { route } from '../../../core/router/route_args';
 import { SearchListCubit } from '../../../core/state/search_list_cubit';
+import type { ListChanges } from '../../../core/state/change_follower';
 import { wait } from '../../../core/utils/wait';
 import type { PasswordSummary } from '../../../entities/password_summary';
 import type { PasswordRepository } from '../../../data/repository/password_repository';
@@ -16,8 +17,10 @@ export class PasswordsListCubit extends SearchListCubit<PasswordsListState> {
   constructor(
     private readonly repository: PasswordRepository,
     private readonly router: PasswordsNavigation,
+    changes?: ListChanges,
   ) {
     super(new PasswordsListState());
+    this.follow(changes, 'logins');
     this.openInBackground();
   }
 
@@ -31,14 +34,18 @@ export class PasswordsListCubit extends SearchListCubit<PasswordsListState> {
   }
 
   async openPasswordPage(passwordId?: string): Promise<void> {
-    await this.router.push(route('PasswordRoute', { passwordId }));
-    await wait(AFTER_RECORD_MS);
-    await this.getPasswords();
+    await this.during(async () => {
+      await this.router.push(route('PasswordRoute', { passwordId }));
+      await wait(AFTER_RECORD_MS);
+      await this.getPasswords();
+    });
   }
 
   async deletePassword(record: PasswordSummary): Promise<void> {
     if (!this.isClosed) this.router.pop();
-    await this.repository.removePassword(record.id);
-    await this.reloadAfterDelete();
+    await this.during(async () => {
+      await this.repository.removePassword(record.id);
+      await this.reloadAfterDelete();
+    });
   }
 }

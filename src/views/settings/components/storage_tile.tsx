@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { usePageCubit } from '../../../core/state/use_page_cubit';
 import { useCubit } from '../../../core/state/use_cubit';
 import { Translation } from '../../../core/utils/translations';
@@ -18,6 +19,14 @@ function sizeText(bytes: number): string {
 export function StorageTile() {
   const cubit = usePageCubit(StorageTileCubit);
   const state = useCubit(cubit);
+  // The tab stays built when another is chosen; its figures are read again each time it comes back.
+  useEffect(() => {
+    const shown = (event: Event) => {
+      if ((event as CustomEvent<{ tab?: string }>).detail?.tab === 'settings') void cubit.refresh();
+    };
+    document.addEventListener('ionTabsDidChange', shown);
+    return () => document.removeEventListener('ionTabsDidChange', shown);
+  }, [cubit]);
   if (!cubit.shows) return null;
   const sizes = [sizeText(state.usedBytes), sizeText(state.freeBytes)];
   const value = state.loaded

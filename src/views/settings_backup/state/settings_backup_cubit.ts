@@ -4,6 +4,7 @@ import type { BackupService, OpenedBackup } from '../../../core/services/backup_
 import { withoutLock, type LockSuppression } from '../../../core/services/lock_suppression';
 import { Cubit } from '../../../core/state/cubit';
 import { TextController } from '../../../core/utils/text_controller';
+import { BackupAlreadyRestoredError } from '../../../core/utils/backup/backup_already_restored_error';
 import { BackupCancelledError } from '../../../core/utils/backup/backup_cancelled_error';
 import { BackupDamagedError } from '../../../core/utils/backup/backup_damaged_error';
 import { BackupNewerVersionError } from '../../../core/utils/backup/backup_newer_version_error';
@@ -45,6 +46,7 @@ export class SettingsBackupCubit extends Cubit<SettingsBackupState> {
   private picked: PickedFile | undefined;
   private opened: OpenedBackup | undefined;
   private run: AbortController | undefined;
+  private restoring = false;
 
   constructor(
     private readonly backups: BackupService,
@@ -116,17 +118,51 @@ export class SettingsBackupCubit extends Cubit<SettingsBackupState> {
     }
   }
 
-  async restore(): Promise<void> {
+  /**
+   * Restores the opened backup. One restored into this space before is added again only once
+   * `addAgain` agrees, given the date of that restore; a second tap meanwhile does nothing.
+   */
+  async restore(addAgain: (restoredAt: Date) => Promise<boolean>): Promise<void> {
     const { picked, opened } = this;
-    if (picked === undefined || opened === undefined) return;
-    const run = this._newRun();
-    await this._guarded(async () => {
-      await this.backups.restore(picked, opened, {
-        signal: run.signal,
-        onProgress: ({ bytesDone, bytesTotal }) => this.emit(this.state.copyWith({ bytesDone, bytesTotal })),
-      });
-      this.emit(new SettingsBackupState({ stage: 'done', message: 'backup_restored' }));
-    });
+    if (picked === undefined || opened === undefined || this.restoring) return;
+    this.restoring = true;
+    try {
+      let again = false;
+      const before = await this._guarded(() => this.backups.restoredAt(opened));
+      if (this.isClosed || this.state.stage !== 'preview') return;
+      if (before !== undefined) {
+        if (!(await addAgain(before))) return;
+        again = true;
+      }
+      for (;;) {
+        const run = this._newRun();
+        const refused = await this._guarded(async () => {
+          try {
+            await this.backups.restore(picked, opened, this._watch(run), { again });
+          } catch (error) {
+            if (error instanceof BackupAlreadyRestoredError) return error;
+            throw error;
+          }
+          this.emit(new SettingsBackupState({ stage: 'done', message: 'backup_restored' }));
+          return undefined;
+        });
+        // Restored elsewhere meanwhile: asked as above.
+        if (refused === undefined || this.isClosed) return;
+        this.emit(new SettingsBackupState({ stage: 'preview', manifest: opened.manifest }));
+        if (!(await addAgain(refused.restoredAt))) return;
+        again = true;
+      }
+    } finally {
+      this.restoring = false;
+    }
+  }
+
+  private _watch(run: AbortController) {
+    return {
+      signal: run.signal,
+      onProgress: ({ bytesDone, bytesTotal }: { bytesDone: number; bytesTotal: number }) =>
+        this.emit(this.state.copyWith({ bytesDone, bytesTotal })),
+    };
   }
 
   cancel(): void {

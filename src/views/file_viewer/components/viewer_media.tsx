@@ -18,6 +18,8 @@ const CONTROLS_PX = 72;
 
 /**
  * A film or a sound in the platform's own player, which reads the stored file in parts as it plays.
+ * It opens paused and leaves the volume where the system has it: a private film must not start
+ * out loud in front of others.
  * When the viewer goes, by back or by a lock, playback stops and the element lets the file go. Drawn
  * anew for each file, so that letting go is done to the element that had it.
  */
@@ -46,7 +48,6 @@ export function ViewerMedia({ kind, url, name, rtl, onStep, onFailed }: Props) {
           ref={ref}
           src={url}
           controls
-          autoPlay
           onError={onFailed}
           aria-label={name}
           data-testid="viewer-sound"
@@ -61,7 +62,6 @@ export function ViewerMedia({ kind, url, name, rtl, onStep, onFailed }: Props) {
         className="viewer-media__video"
         src={url}
         controls
-        autoPlay
         playsInline
         onError={onFailed}
         aria-label={name}

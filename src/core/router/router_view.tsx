@@ -7,12 +7,21 @@ import { NavPageDelegate, type PageSeat } from './nav_page_delegate';
 import { PageSealContext } from './page_seal';
 import type { RouteDefinition } from './route_definition';
 import { RouterContext } from './router_context';
+import { PageIdContext } from './use_leave_guard';
+
+const PRESSES = ['touchstart', 'mousedown'] as const;
+
+function holdDrag(event: TouchEvent): void {
+  if (event.cancelable) event.preventDefault();
+}
 
 function RoutePage({ entry }: { readonly entry: PageEntry }) {
   return (
     <>
       <span hidden data-route={entry.route.name} data-route-id={entry.id} />
-      <ScreenBoundary>{entry.definition.screen(entry.args as never)}</ScreenBoundary>
+      <PageIdContext value={entry.id}>
+        <ScreenBoundary>{entry.definition.screen(entry.args as never)}</ScreenBoundary>
+      </PageIdContext>
     </>
   );
 }
@@ -31,7 +40,9 @@ function ReservedRoutePage({
     <>
       {entry && <span hidden data-route={entry.route.name} data-route-id={entry.id} />}
       <PageSealContext value={entry === undefined}>
-        <ScreenBoundary onFailed={seat.markFailed}>{screen}</ScreenBoundary>
+        <PageIdContext value={entry?.id}>
+          <ScreenBoundary onFailed={seat.markFailed}>{screen}</ScreenBoundary>
+        </PageIdContext>
       </PageSealContext>
     </>
   );
@@ -72,17 +83,35 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
     const nav = navRef.current;
     if (!nav) return;
     const view = new IonNavStackView(nav, delegate, (entry) => <RoutePage entry={entry} />);
+    // A change the router did not ask for is the user's swipe back, starting.
+    const onWillChange = () => {
+      if (view.busy) return;
+      router.platformSwipeBegan();
+      // The browser would take the same drag for its own history swipe, a second back.
+      document.addEventListener('touchmove', holdDrag, { passive: false });
+    };
+    // Read as a finger or the mouse goes down, before the nav decides whether a swipe may start.
+    const onPress = () => {
+      const allowed = router.canSwipeBack;
+      if (nav.swipeGesture !== allowed) nav.swipeGesture = allowed;
+    };
     const onDidChange = () => {
       if (view.busy) return;
+      document.removeEventListener('touchmove', holdDrag);
       void nav.getLength().then((length) => {
         view.dropped(length);
         router.platformPopped(length);
       });
     };
+    nav.addEventListener('ionNavWillChange', onWillChange);
     nav.addEventListener('ionNavDidChange', onDidChange);
+    for (const type of PRESSES) document.addEventListener(type, onPress, { capture: true, passive: true });
     router.attach(view);
     return () => {
+      nav.removeEventListener('ionNavWillChange', onWillChange);
       nav.removeEventListener('ionNavDidChange', onDidChange);
+      for (const type of PRESSES) document.removeEventListener(type, onPress, { capture: true });
+      document.removeEventListener('touchmove', holdDrag);
       router.detach(view);
     };
   }, [router, delegate]);

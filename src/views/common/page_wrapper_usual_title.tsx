@@ -43,7 +43,7 @@ export function PageWrapperUsualTitle({
 }: Props) {
   const router = useContext(RouterContext);
   const [contentRef, scrollElement] = useIonScrollElement();
-  const back = onBack ?? (router ? () => router.pop() : undefined);
+  const back = onBack ?? (router ? () => router.back() : undefined);
   if (!leading && !back) throw new Error('PageWrapperUsualTitle outside the router needs onBack');
   return (
     <>

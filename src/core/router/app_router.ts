@@ -168,9 +168,19 @@ export class AppRouter implements OverlayHost {
 
   /** Whether the platform's swipe back may start now: a page to go back to, and nothing it would lose. */
   get canSwipeBack(): boolean {
+    return this.topPageGuarded() === false;
+  }
+
+  /** Whether a back now would ask first: the top page holds unsaved input. */
+  get backAsks(): boolean {
+    return this.topPageGuarded() === true;
+  }
+
+  /** Undefined without a page to go back to; else whether the top page's input would be lost. */
+  private topPageGuarded(): boolean | undefined {
     const top = this.stack.at(-1);
-    if (top?.kind !== 'page' || this.pages.length < 2) return false;
-    return !this.leaveGuards.get(top.id)?.hasChanges();
+    if (top?.kind !== 'page' || this.pages.length < 2) return undefined;
+    return this.leaveGuards.get(top.id)?.hasChanges() ?? false;
   }
 
   /** The platform began its own swipe back; `platformPopped` tells how it ended. */

@@ -44,14 +44,7 @@ export function ViewerMedia({ kind, url, name, rtl, onStep, onFailed }: Props) {
     return (
       <div className="viewer-media viewer-media--sound" {...swipe}>
         <IonIcon className="viewer-media__note" icon={musicalNotesOutline} aria-hidden="true" />
-        <audio
-          ref={ref}
-          src={url}
-          controls
-          onError={onFailed}
-          aria-label={name}
-          data-testid="viewer-sound"
-        />
+        <audio ref={ref} src={url} controls onError={onFailed} aria-label={name} data-testid="viewer-sound" />
       </div>
     );
   }

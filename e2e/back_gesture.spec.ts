@@ -101,6 +101,16 @@ for (const [locale, rtl] of [
       }
       await openDepth(page, 0, 1);
       expect(nagsAboutTheRoot(errors)).toEqual([]);
+      // Nothing of the swipes still holds the finger: a drag down the page is the browser's to scroll.
+      await page.evaluate(() => {
+        const held: boolean[] = [];
+        (window as unknown as { held: boolean[] }).held = held;
+        window.addEventListener('touchmove', (event) => held.push(event.defaultPrevented));
+      });
+      await touch.swipe({ x: 200, y: 300 }, { x: 200, y: 600 }, 6);
+      expect(await page.evaluate(() => (window as unknown as { held: boolean[] }).held)).toEqual(
+        Array<boolean>(6).fill(false),
+      );
     });
   });
 }

@@ -94,9 +94,12 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
     const nav = navRef.current;
     if (!nav) return;
     const view = new IonNavStackView(nav, delegate, (entry) => <RoutePage entry={entry} />);
-    // A change the router did not ask for is the user's swipe back, starting.
+    // A change the router did not ask for is the user's swipe back, starting; the nav runs one change
+    // at a time, so the next end it reports is that swipe's, even when the router has asked for more.
+    let swipeRunning = false;
     const onWillChange = () => {
       if (view.busy) return;
+      swipeRunning = true;
       router.platformSwipeBegan();
       // The browser would take the same drag for its own history swipe, a second back.
       document.addEventListener('touchmove', holdDrag, { passive: false });
@@ -114,9 +117,11 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
       edgeStart.asked = true;
       router.back();
     };
+    // A lifted finger ends any hold: a swipe whose end the nav reports while busy would leave it on.
     const endEdge = () => {
       edgeStart = undefined;
       document.removeEventListener('touchmove', onEdgeDrag);
+      document.removeEventListener('touchmove', holdDrag);
     };
     const onPress = (event: TouchEvent | MouseEvent) => {
       const allowed = router.canSwipeBack;
@@ -129,7 +134,8 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
       document.addEventListener('touchmove', onEdgeDrag, { passive: false });
     };
     const onDidChange = () => {
-      if (view.busy) return;
+      if (!swipeRunning) return;
+      swipeRunning = false;
       document.removeEventListener('touchmove', holdDrag);
       void nav.getLength().then((length) => {
         view.dropped(length);

@@ -154,7 +154,11 @@ test('a lock while the question is open still locks, and stores nothing', async 
   await blurWindow(page);
   await focusWindow(page);
   await expect(question(page)).toBeVisible();
+  const discard = await question(page).getByRole('button', { name: 'Discard' }).boundingBox();
+  if (!discard) throw new Error('No Discard button on screen');
   await blurWindow(page);
+  // A tap on Discard as the lock takes the screen decides nothing.
+  await page.mouse.click(discard.x + discard.width / 2, discard.y + discard.height / 2);
   await expect.poll(() => drawn(page)).toEqual(['AuthRoute']);
   await expect(question(page)).toHaveCount(0);
   await expect(page.locator('[data-overlay]')).toHaveCount(0);

@@ -22,6 +22,45 @@ function viewer(page: Page) {
   return page.getByTestId('file-viewer');
 }
 
+/** Keeps every volume the page's players are given, so a test can see that none was. */
+async function recordVolumeWrites(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const writes: number[] = [];
+    (window as unknown as { volumeWrites: number[] }).volumeWrites = writes;
+    const own = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'volume');
+    if (!own?.set || !own.get) return;
+    const { get, set } = own;
+    Object.defineProperty(HTMLMediaElement.prototype, 'volume', {
+      configurable: true,
+      get,
+      set(value: number) {
+        writes.push(value);
+        set.call(this, value);
+      },
+    });
+  });
+}
+
+/**
+ * Checks that the open player holds still: paused after a while, at its start, at the volume the
+ * element came with and never given another; then starts it, as its play button does.
+ */
+async function expectPausedThenPlay(page: Page, testId: 'viewer-video' | 'viewer-sound'): Promise<void> {
+  const player = page.getByTestId(testId);
+  await expect.poll(() => player.evaluate((m: HTMLMediaElement) => m.readyState)).toBeGreaterThan(0);
+  await page.waitForTimeout(600);
+  expect(
+    await player.evaluate((m: HTMLMediaElement) => ({
+      paused: m.paused,
+      at: m.currentTime,
+      autoplay: m.autoplay,
+      volume: m.volume,
+      written: (window as unknown as { volumeWrites: number[] }).volumeWrites.length,
+    })),
+  ).toEqual({ paused: true, at: 0, autoplay: false, volume: 1, written: 0 });
+  await player.evaluate((m: HTMLMediaElement) => m.play());
+}
+
 /** The blob the page last left as `madeBlob`, brought over as bytes. */
 async function madeInPage(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
@@ -111,6 +150,8 @@ function viewerTitle(page: Page) {
   return page.locator('.ion-page:not(.ion-page-hidden)').last().locator('.page-bar ion-title');
 }
 
+test.beforeEach(({ page }) => recordVolumeWrites(page));
+
 test.describe('the file viewer', () => {
   test('shows each kind inside the app, by its content, and opens no tab', async ({ page }, testInfo) => {
     const newPages = countNewPages(page);
@@ -164,8 +205,9 @@ test.describe('the file viewer', () => {
       });
     }
 
-    await test.step('a recorded film plays', async () => {
+    await test.step('a recorded film opens paused, with its volume untouched, and plays', async () => {
       await openInViewer(page, 'clip.webm');
+      await expectPausedThenPlay(page, 'viewer-video');
       const video = page.getByTestId('viewer-video');
       await expect
         .poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
@@ -224,12 +266,14 @@ test.describe('the file viewer', () => {
       await page.mouse.move(x + dx, y, { steps: 4 });
       await page.mouse.up();
     };
-    const plays = () =>
-      expect
+    const plays = async () => {
+      await expectPausedThenPlay(page, 'viewer-video');
+      await expect
         .poll(() => page.getByTestId('viewer-video').evaluate((v: HTMLVideoElement) => v.currentTime), {
           timeout: 15_000,
         })
         .toBeGreaterThan(0.2);
+    };
     for (const name of ['c.png', 'd', 'e.webm']) {
       await swipe(-160);
       await expect(viewerTitle(page)).toHaveText(name);
@@ -266,6 +310,7 @@ test.describe('the file viewer', () => {
         buffer: await recordedWebm(page),
       });
       await openInViewer(page, 'clip.webm');
+      await expectPausedThenPlay(page, 'viewer-video');
       const video = page.getByTestId('viewer-video');
       await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(0.2);
       const element = await video.elementHandle();
@@ -387,6 +432,7 @@ test.describe('files the viewer cannot show as they are', () => {
 
     await test.step('a film cut in half plays up to the cut and ends there', async () => {
       await openInViewer(page, 'half.webm');
+      await expectPausedThenPlay(page, 'viewer-video');
       const video = page.getByTestId('viewer-video');
       await expect
         .poll(() => video.evaluate((v: HTMLVideoElement) => v.ended), { timeout: 15_000 })

@@ -65,7 +65,7 @@ export function MyApp({ registry, router }: Props) {
     return lifecycle.subscribe((next) => void autoLock.onLifecycle(next));
   }, [appService, lifecycle, pendingSaves, router]);
 
-  useEffect(() => back.subscribe(() => router.pop()), [back, router]);
+  useEffect(() => back.subscribe(() => router.back()), [back, router]);
 
   const dark = state.isLoading ? (appService.hinted?.dark ?? deviceDark) : state.darkThemeStatus;
   useEffect(() => {

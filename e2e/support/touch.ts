@@ -46,8 +46,28 @@ export class TouchScreen {
     await this.touch('touchEnd', []);
   }
 
+  /**
+   * Drags one finger from `from` to `to` (page points) in `steps` moves, `stepMs` apart by the
+   * touches' own time stamps, as an edge swipe does.
+   */
+  async swipe(
+    from: { x: number; y: number },
+    to: { x: number; y: number },
+    steps = 12,
+    stepMs = 16,
+  ): Promise<void> {
+    const start = Date.now() / 1000;
+    await this.touch('touchStart', [from], start);
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await this.touch('touchMove', [{ x, y }], start + (i * stepMs) / 1000);
+    }
+    await this.touch('touchEnd', [], start + ((steps + 1) * stepMs) / 1000);
+  }
+
   private touch(
-    type: 'touchStart' | 'touchEnd',
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
     touchPoints: { x: number; y: number }[],
     timestamp?: number,
   ): Promise<unknown> {

@@ -312,3 +312,90 @@ describe('AppRouter refuses the same push or overlay twice', () => {
     ]);
   });
 });
+
+describe('AppRouter.back', () => {
+  /** Main › Browse › Contact edit, with a guard on the editor whose answers the test sets. */
+  function guarded(changes: boolean) {
+    const { router } = setup();
+    router.pushRemovingAll(route('MainRoute'));
+    void router.push(route('BrowseRoute'));
+    void router.push(route('ContactEditRoute'));
+    const editor = router.pages.at(-1);
+    if (!editor) throw new Error('no page');
+    const asked: ((leave: boolean) => void)[] = [];
+    const guard = {
+      changes,
+      hasChanges: () => guard.changes,
+      confirmLeave: () => new Promise<boolean>((resolve) => asked.push(resolve)),
+    };
+    const remove = router.setLeaveGuard(editor.id, guard);
+    return { router, guard, asked, remove };
+  }
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('pops a page without changes at once, and never the bottom one', () => {
+    const { router } = guarded(false);
+    router.back();
+    expect(router.describe()).toEqual(['MainRoute', 'BrowseRoute']);
+    router.back();
+    router.back();
+    expect(router.describe()).toEqual(['MainRoute']);
+  });
+
+  it.each([
+    ['discard', true, ['MainRoute', 'BrowseRoute']],
+    ['keep editing', false, ['MainRoute', 'BrowseRoute', 'ContactEditRoute']],
+  ] as const)('asks before leaving unsaved input: %s', async (_, leave, expected) => {
+    const { router, asked } = guarded(true);
+    router.back();
+    router.back();
+    expect(asked).toHaveLength(1);
+    expect(router.describe()).toEqual(['MainRoute', 'BrowseRoute', 'ContactEditRoute']);
+    asked[0]?.(leave);
+    await settled();
+    expect(router.describe()).toEqual(expected);
+  });
+
+  it('a back closes an overlay above the page before anything asks', () => {
+    const { router, asked } = guarded(true);
+    void router.showOverlay(dialog);
+    router.back();
+    expect(router.describe()).toEqual(['MainRoute', 'BrowseRoute', 'ContactEditRoute']);
+    expect(asked).toHaveLength(0);
+  });
+
+  it('a discard that comes after a lock pops nothing', async () => {
+    const { router, asked } = guarded(true);
+    router.back();
+    router.pushRemovingAll(route('AuthRoute'));
+    asked[0]?.(true);
+    await settled();
+    expect(router.describe()).toEqual(['AuthRoute']);
+  });
+
+  it('keeps the swipe back off while the top page has changes, and after its guard is gone', () => {
+    const { router, guard, remove } = guarded(true);
+    expect(router.canSwipeBack).toBe(false);
+    guard.changes = false;
+    expect(router.canSwipeBack).toBe(true);
+    guard.changes = true;
+    remove();
+    expect(router.canSwipeBack).toBe(true);
+    router.popUntilRoot();
+    expect(router.canSwipeBack).toBe(false);
+  });
+
+  it('a back while the platform swipes is that swipe, until the platform says how it ended', () => {
+    const { router } = setup();
+    router.pushRemovingAll(route('MainRoute'));
+    void router.push(route('BrowseRoute'));
+    void router.push(route('SettingsCameraTrapRoute'));
+    router.platformSwipeBegan();
+    router.back();
+    expect(router.pages).toHaveLength(3);
+    router.platformPopped(2);
+    expect(router.pages).toHaveLength(2);
+    router.back();
+    expect(router.describe()).toEqual(['MainRoute']);
+  });
+});

@@ -28,6 +28,14 @@ export interface PageStackView {
   reserve(definition: RouteDefinition): void;
 }
 
+/** What a page with unsaved input tells the router, so that a back asks before it throws that input away. */
+export interface LeaveGuard {
+  /** Whether leaving now would lose something; read at each back and each start of a swipe. */
+  hasChanges(): boolean;
+  /** Asks the user; resolves true to leave. */
+  confirmLeave(): Promise<boolean>;
+}
+
 /** The table a router navigates by; routes are looked up by name. */
 export type RouteTable = ReadonlyMap<RouteName, RouteDefinition>;
 
@@ -46,6 +54,11 @@ export class AppRouter implements OverlayHost {
   private viewQueue: Promise<void> = Promise.resolve();
   /** Ids of pushed pages whose push the view has not finished drawing. */
   private readonly arriving = new Set<number>();
+  private readonly leaveGuards = new Map<number, LeaveGuard>();
+  /** Pages whose leave question is open. */
+  private readonly asking = new Set<number>();
+  /** The platform's swipe back is under way: it is the user's back, and no other back is. */
+  private swiping = false;
 
   constructor(
     private readonly table: RouteTable,
@@ -118,6 +131,63 @@ export class AppRouter implements OverlayHost {
     return entry.result as Promise<R | undefined>;
   }
 
+  /**
+   * The user's back: the system's back button, the browser's back, a page's back button. It closes the
+   * topmost overlay or page as `pop` does, but a page with unsaved input asks first, and a back that
+   * arrives while the platform's swipe back is running is that same gesture, already being done.
+   */
+  back(): void {
+    if (this.swiping) return;
+    if (this.layers.popOverlay()) return;
+    const top = this.stack.at(-1);
+    if (top?.kind !== 'page' || this.pages.length < 2) return;
+    const guard = this.leaveGuards.get(top.id);
+    if (!guard?.hasChanges()) {
+      this.pop();
+      return;
+    }
+    if (this.asking.has(top.id)) return;
+    this.asking.add(top.id);
+    void guard
+      .confirmLeave()
+      .catch(() => false)
+      .then((leave) => {
+        this.asking.delete(top.id);
+        // A lock or another navigation while the question was open has decided already.
+        if (leave && this.stack.at(-1) === top) this.pop();
+      });
+  }
+
+  /** Registers the guard of a page on the stack; returns the call that removes it. */
+  setLeaveGuard(pageId: number, guard: LeaveGuard): () => void {
+    this.leaveGuards.set(pageId, guard);
+    return () => {
+      if (this.leaveGuards.get(pageId) === guard) this.leaveGuards.delete(pageId);
+    };
+  }
+
+  /** Whether the platform's swipe back may start now: a page to go back to, and nothing it would lose. */
+  get canSwipeBack(): boolean {
+    return this.topPageGuarded() === false;
+  }
+
+  /** Whether a back now would ask first: the top page holds unsaved input. */
+  get backAsks(): boolean {
+    return this.topPageGuarded() === true;
+  }
+
+  /** Undefined without a page to go back to; else whether the top page's input would be lost. */
+  private topPageGuarded(): boolean | undefined {
+    const top = this.stack.at(-1);
+    if (top?.kind !== 'page' || this.pages.length < 2) return undefined;
+    return this.leaveGuards.get(top.id)?.hasChanges() ?? false;
+  }
+
+  /** The platform began its own swipe back; `platformPopped` tells how it ended. */
+  platformSwipeBegan(): void {
+    this.swiping = true;
+  }
+
   /** Removes the topmost route (page, sheet or dialog); the bottom page stays. */
   pop(result?: unknown): void {
     if (this.layers.popOverlay(result)) return;
@@ -162,6 +232,7 @@ export class AppRouter implements OverlayHost {
 
   /** The platform removed the top page itself (the iOS swipe back). */
   platformPopped(remainingPages: number): void {
+    this.swiping = false;
     const pages = this.pages;
     if (remainingPages >= pages.length) return;
     const lastKept = pages[remainingPages - 1];
@@ -171,6 +242,8 @@ export class AppRouter implements OverlayHost {
   }
 
   private replaceStack(next: PageEntry[]): void {
+    // A lock replaces everything: whatever swipe was running ends with it.
+    this.swiping = false;
     this.enqueueView((v) => v.setPages(next));
     this.layers.replace(next);
     this.reportTopPage();

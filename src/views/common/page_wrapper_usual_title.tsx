@@ -66,7 +66,7 @@ export function PageWrapperUsualTitle({
     Translation.t('button_back'),
     middle ?? '',
   );
-  const back = onBack ?? (router ? () => router.pop() : undefined);
+  const back = onBack ?? (router ? () => router.back() : undefined);
   if (!leading && !back) throw new Error('PageWrapperUsualTitle outside the router needs onBack');
   return (
     <>

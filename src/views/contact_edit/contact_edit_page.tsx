@@ -10,6 +10,7 @@ import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { ContactPhotoArea } from './components/contact_photo_area';
 import { ContactEditCubit } from './state/contact_edit_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
+import { useDiscardQuestion } from '../common/discard_changes';
 
 const NOTE_LINES = 5;
 
@@ -17,6 +18,7 @@ const NOTE_LINES = 5;
 export function ContactEditPage({ contactId }: { readonly contactId?: string }) {
   const cubit = usePageCubit(ContactEditCubit, contactId);
   const { isAllowed, contact, imagePath, pickedImage } = useCubit(cubit);
+  useDiscardQuestion(() => cubit.hasUnsavedChanges());
   const changed = () => cubit.inputChanged();
 
   return (

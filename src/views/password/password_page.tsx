@@ -15,6 +15,7 @@ import { PasswordInput } from './components/password_input';
 import { PasswordCubit } from './state/password_cubit';
 import type { PasswordState } from './state/password_state';
 import { usePageCubit } from '../../core/state/use_page_cubit';
+import { useDiscardQuestion } from '../common/discard_changes';
 
 interface Props {
   /** Absent for a new record. */
@@ -31,6 +32,7 @@ function middleTitle({ password }: PasswordState): string {
 export function PasswordPage({ passwordId }: Props) {
   const cubit = usePageCubit(PasswordCubit, passwordId);
   const state = useCubit(cubit);
+  useDiscardQuestion(() => cubit.hasUnsavedChanges());
   const changed = () => cubit.inputChanged();
   const copyIcon = (copied: boolean) => (copied ? clipboard : clipboardOutline);
 

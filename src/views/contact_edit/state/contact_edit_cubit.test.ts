@@ -341,3 +341,34 @@ describe('a stored contact', () => {
     expect(router.stack).toEqual(['MainRoute', 'ContactEditRoute']);
   });
 });
+
+describe('unsaved changes', () => {
+  it.each([
+    ['a new contact untouched', false, [], false],
+    ['a new contact with a phone number', false, [['mobilePhoneInput', '5']], true],
+    ['a stored contact as loaded', true, [], false],
+    ['a stored contact with its e-mail changed', true, [['emailInput', 'a@b']], true],
+    [
+      'a stored contact changed and changed back',
+      true,
+      [
+        ['firstNameInput', 'Bo'],
+        ['firstNameInput', 'Ana'],
+      ],
+      false,
+    ],
+  ] as const)('%s', async (_, isStored, edits, expected) => {
+    const holder = await open(isStored ? (await stored()).id : undefined);
+    for (const [input, text] of edits) type(holder, holder[input], text);
+    expect(holder.hasUnsavedChanges()).toBe(expected);
+  });
+
+  it('a picked photo is a change, and a closed picker is none', async () => {
+    const holder = await open((await stored()).id);
+    await holder.chooseImageClick();
+    expect(holder.hasUnsavedChanges()).toBe(false);
+    picker.answers.push([picture('/tmp/picker/me.jpg', 'me')]);
+    await holder.chooseImageClick();
+    expect(holder.hasUnsavedChanges()).toBe(true);
+  });
+});

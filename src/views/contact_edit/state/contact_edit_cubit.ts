@@ -67,6 +67,19 @@ export class ContactEditCubit extends Cubit<ContactEditState> {
     this.emit(this.state.copyWith({ isAllowed }));
   }
 
+  /** Whether a field or the photo differs from the contact as loaded (from empty, for a new one). */
+  hasUnsavedChanges(): boolean {
+    const loaded = this.state.contact;
+    return (
+      this.state.pickedImage !== undefined ||
+      this.firstNameInput.text !== (loaded?.firstName ?? '') ||
+      this.lastNameInput.text !== (loaded?.lastName ?? '') ||
+      this.mobilePhoneInput.text !== (loaded?.mobilePhone ?? '') ||
+      this.emailInput.text !== (loaded?.email ?? '') ||
+      this.noteInput.text !== (loaded?.note ?? '')
+    );
+  }
+
   async chooseImageClick(): Promise<void> {
     let picked: PickedFile | undefined;
     try {

@@ -18,6 +18,8 @@ const CONTROLS_PX = 72;
 
 /**
  * A film or a sound in the platform's own player, which reads the stored file in parts as it plays.
+ * It opens paused and leaves the volume where the system has it: a private film must not start
+ * out loud in front of others.
  * When the viewer goes, by back or by a lock, playback stops and the element lets the file go. Drawn
  * anew for each file, so that letting go is done to the element that had it.
  */
@@ -42,15 +44,7 @@ export function ViewerMedia({ kind, url, name, rtl, onStep, onFailed }: Props) {
     return (
       <div className="viewer-media viewer-media--sound" {...swipe}>
         <IonIcon className="viewer-media__note" icon={musicalNotesOutline} aria-hidden="true" />
-        <audio
-          ref={ref}
-          src={url}
-          controls
-          autoPlay
-          onError={onFailed}
-          aria-label={name}
-          data-testid="viewer-sound"
-        />
+        <audio ref={ref} src={url} controls onError={onFailed} aria-label={name} data-testid="viewer-sound" />
       </div>
     );
   }
@@ -61,7 +55,6 @@ export function ViewerMedia({ kind, url, name, rtl, onStep, onFailed }: Props) {
         className="viewer-media__video"
         src={url}
         controls
-        autoPlay
         playsInline
         onError={onFailed}
         aria-label={name}

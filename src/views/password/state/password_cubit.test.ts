@@ -339,6 +339,13 @@ describe('a stored password that cannot be decrypted', () => {
     return { id, sealed, cubit: await open(id) };
   }
 
+  it('is no unsaved change while left alone, and is one once a password is typed', async () => {
+    const { cubit } = await unreadable();
+    expect(cubit.hasUnsavedChanges()).toBe(false);
+    type(cubit, 'passwordInput', 'new');
+    expect(cubit.hasUnsavedChanges()).toBe(true);
+  });
+
   it('shows as unreadable with an empty password input that cannot be shown or copied', async () => {
     const { cubit } = await unreadable();
     expect(cubit.state).toMatchObject({ isPasswordUnreadable: true, isPasswordEmpty: true });
@@ -385,5 +392,37 @@ describe('delete', () => {
     await cubit.deleteBtnClick();
     expect(await repo.getPassword(id)).toBeNull();
     expect(pops).toBe(1);
+  });
+});
+
+describe('unsaved changes', () => {
+  it.each([
+    ['a new record untouched', undefined, [], false],
+    ['a new record with a title', undefined, [['titleInput', 'Bank']], true],
+    [
+      'a new record typed and cleared again',
+      undefined,
+      [
+        ['noteInput', 'x'],
+        ['noteInput', ''],
+      ],
+      false,
+    ],
+    ['a stored record as loaded', 'stored', [], false],
+    ['a stored record with its password changed', 'stored', [['passwordInput', 'new']], true],
+    [
+      'a stored record changed and changed back',
+      'stored',
+      [
+        ['urlInput', 'x'],
+        ['urlInput', 'mail.example'],
+      ],
+      false,
+    ],
+    ['a stored record with only blanks added to its note', 'stored', [['noteInput', 'n ']], true],
+  ] as const)('%s', async (_, record, edits, expected) => {
+    const cubit = await open(record === 'stored' ? await stored() : undefined);
+    for (const [input, text] of edits) type(cubit, input, text);
+    expect(cubit.hasUnsavedChanges()).toBe(expected);
   });
 });

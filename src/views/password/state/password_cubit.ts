@@ -88,6 +88,18 @@ export class PasswordCubit extends Cubit<PasswordState> {
     );
   }
 
+  /** Whether any input differs from the record as loaded (from empty, for a new one): a back would lose it. */
+  hasUnsavedChanges(): boolean {
+    const loaded = this.state.password;
+    return (
+      this.titleInput.text !== (loaded?.title ?? '') ||
+      this.usernameInput.text !== (loaded?.username ?? '') ||
+      this.passwordInput.text !== (loaded?.password ?? '') ||
+      this.urlInput.text !== (loaded?.url ?? '') ||
+      this.noteInput.text !== (loaded?.note ?? '')
+    );
+  }
+
   async copyPassword(): Promise<void> {
     if (this.state.isPasswordEmpty) return;
     await this._copy('isCopiedPassword', this.passwordInput.text, true);

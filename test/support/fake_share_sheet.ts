@@ -8,6 +8,12 @@ export class FakeShareSheet extends ShareSheet {
   error: Error | undefined;
   /** What a share that does not fail reports. */
   outcome: ShareOutcome = 'shared';
+  /** Whether there is a sheet for files; without one they would be downloaded. */
+  fileSheet = true;
+
+  hasFileSheet(): boolean {
+    return this.fileSheet;
+  }
 
   shareText(text: string): Promise<ShareOutcome> {
     this.texts.push(text);

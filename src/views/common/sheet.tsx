@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OverlayHost } from '../../core/router/overlay';
+import { useOverlayKeys } from './use_overlay_keys';
 import { useOverlayTaps } from './use_overlay_taps';
 
 interface Props {
@@ -11,6 +12,7 @@ interface Props {
 /** Content that slides up from the bottom edge over a dimmed backdrop. */
 export function Sheet({ children, onDismiss }: Props) {
   const taps = useOverlayTaps();
+  useOverlayKeys({ onEscape: onDismiss });
   return (
     <div className="sheet" {...taps.layer}>
       <div className="sheet__backdrop" onClick={() => taps.isDismiss() && onDismiss()} />

@@ -7,6 +7,14 @@ export type ShareOutcome = 'shared' | 'copied' | 'downloaded';
 export abstract class ShareSheet {
   /** Offers a text to the apps that take one; resolves when the sheet is closed. */
   abstract shareText(text: string): Promise<ShareOutcome>;
-  /** Offers stored files, under their own names, to the apps that take them; resolves when the sheet is closed. */
+  /**
+   * Whether a sheet takes files here. Without one, `shareFiles` saves them to the device's downloads,
+   * outside the vault, which the user is asked about first.
+   */
+  abstract hasFileSheet(): boolean;
+  /**
+   * Offers stored files, under their own names, to the apps that take them; resolves when the sheet is
+   * closed. Where no sheet takes them, they are downloaded.
+   */
   abstract shareFiles(files: readonly OutgoingFile[]): Promise<ShareOutcome>;
 }

@@ -11,6 +11,10 @@ export class ShareSheetNative extends ShareSheet {
     super();
   }
 
+  hasFileSheet(): boolean {
+    return true;
+  }
+
   async shareText(text: string): Promise<ShareOutcome> {
     await this.share({ text });
     return 'shared';

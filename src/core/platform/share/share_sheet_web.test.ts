@@ -90,6 +90,15 @@ describe('ShareSheetWeb', () => {
     expect(shared).toEqual([]);
   });
 
+  it.each<[string, { share?: boolean; canShare?: boolean }, boolean]>([
+    ['takes files', { canShare: true }, true],
+    ['refuses files', { canShare: false }, false],
+    ['cannot tell', {}, false],
+    ['has no share sheet', { share: false }, false],
+  ])('tells a sheet for files is there when the browser %s', (_, options, has) => {
+    expect(browser(options).sheet.hasFileSheet()).toBe(has);
+  });
+
   it('does nothing for an empty list', async () => {
     const { sheet, downloads, shared } = browser({ canShare: true });
     await sheet.shareFiles([]);

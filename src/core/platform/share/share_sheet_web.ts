@@ -60,6 +60,11 @@ export class ShareSheetWeb extends ShareSheet {
     return 'copied';
   }
 
+  // Asked with a plain text file, a type every sheet that takes files takes.
+  hasFileSheet(): boolean {
+    return this.canShare({ files: [new File([], 'probe.txt', { type: 'text/plain' })] });
+  }
+
   async shareFiles(files: readonly OutgoingFile[]): Promise<ShareOutcome> {
     if (files.length === 0) return 'shared';
     const named = await Promise.all(files.map((file) => this.file(file)));

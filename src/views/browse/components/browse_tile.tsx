@@ -72,7 +72,13 @@ export const BrowseTile = memo(function BrowseTile({
         void cubit.openRename((close) => <RenameDialog cubit={cubit} item={item} close={close} />, item);
       }),
     },
-    { item: new MenuItem(Translation.t('files_share'), shareOutline, () => void cubit.shareSingle(item, saveOutsideQuestion)) },
+    {
+      item: new MenuItem(
+        Translation.t('files_share'),
+        shareOutline,
+        () => void cubit.shareSingle(item, saveOutsideQuestion),
+      ),
+    },
     // Phones hand a file to another app; the browser has no such app to offer.
     ...(item instanceof FileItem && deviceKind() !== 'web'
       ? [

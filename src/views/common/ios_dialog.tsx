@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import type { OverlayHost } from '../../core/router/overlay';
-import { useOverlayKeys } from './use_overlay_keys';
+import { useFocusInside, useOverlayKeys } from './use_overlay_keys';
 import { useOverlayTaps } from './use_overlay_taps';
 
 export interface IOSDialogAction {
@@ -34,6 +34,7 @@ export function IOSDialog({ title, content, actions, onBarrierTap, onEscape }: P
   const confirming =
     actions.find((action) => action.role === 'confirm') ??
     (actions.length === 1 && actions[0].role !== 'cancel' ? actions[0] : undefined);
+  const box = useFocusInside<HTMLDivElement>();
   useOverlayKeys({
     onEnter: confirming?.onPress,
     onEscape: actions.find((action) => action.role === 'cancel')?.onPress ?? onEscape ?? onBarrierTap,
@@ -41,7 +42,14 @@ export function IOSDialog({ title, content, actions, onBarrierTap, onEscape }: P
   return (
     <div className="ios-dialog" {...taps.layer}>
       <div className="ios-dialog__backdrop" onClick={() => taps.isDismiss() && onBarrierTap?.()} />
-      <div className="ios-dialog__box" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        ref={box}
+        className="ios-dialog__box"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
         <div className="ios-dialog__body">
           <h2 className="ios-dialog__title" id={titleId}>
             {title}

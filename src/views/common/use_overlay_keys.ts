@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
 export interface OverlayKeys {
   /** Enter: the overlay's confirming action. */
@@ -42,4 +42,17 @@ export function useOverlayKeys(keys: OverlayKeys): void {
       if (layers.length === 0) window.removeEventListener('keydown', onKeyDown);
     };
   }, []);
+}
+
+/**
+ * Moves the focus into the overlay as it opens, unless a field of it took it already: a key must not
+ * press the button behind it that opened it.
+ */
+export function useFocusInside<T extends HTMLElement>(): RefObject<T | null> {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, []);
+  return ref;
 }

@@ -12,7 +12,9 @@ const texts = (code: 'en' | 'ar'): Record<string, string> =>
 
 const hub = (page: Page) => page.locator('[data-tab="settings"] .settings-page');
 const autoLockRow = (page: Page, code: 'en' | 'ar' = 'en') =>
-  hub(page).getByTestId('setting-tile').filter({ hasText: texts(code).settings_auto_lock });
+  hub(page)
+    .getByTestId('setting-tile')
+    .filter({ hasText: texts(code).settings_auto_lock });
 
 async function openSettings(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="settings"]').click();

@@ -79,6 +79,25 @@ test.describe('a share of files without a share sheet', () => {
   });
 });
 
+test('a share sheet that takes no files of the kind leaves the same question', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', { configurable: true, value: () => Promise.resolve() });
+    Object.defineProperty(navigator, 'canShare', {
+      configurable: true,
+      value: (data?: ShareData) => data?.files?.[0]?.type === 'text/plain',
+    });
+  });
+  await openVault(page);
+  await importFiles(page, 'media', { name: 'beach.jpg', mimeType: 'image/jpeg', buffer: BEACH_BYTES });
+  await expect(tile(page, 'beach.jpg')).toHaveCount(1);
+  await expect(screen(page).locator('.browse-page__loading')).toHaveCount(0);
+  const saved = page.waitForEvent('download');
+  await tileAction(page, 'beach.jpg', 'Share');
+  await expect(question(page)).toContainText(texts('en').share_save_message);
+  await page.getByTestId('save-outside-save').click();
+  expect((await saved).suggestedFilename()).toBe('beach.jpg');
+});
+
 for (const [locale, code] of [
   ['en-US', 'en'],
   ['ar-EG', 'ar'],

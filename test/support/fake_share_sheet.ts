@@ -1,5 +1,9 @@
 import type { OutgoingFile } from '../../src/core/platform/files/outgoing_file';
-import { ShareSheet, type ShareOutcome } from '../../src/core/platform/share/share_sheet';
+import {
+  ShareSheet,
+  type FileShareOptions,
+  type ShareOutcome,
+} from '../../src/core/platform/share/share_sheet';
 
 /** Records every share; an error set here is what the next share fails with. */
 export class FakeShareSheet extends ShareSheet {
@@ -20,8 +24,16 @@ export class FakeShareSheet extends ShareSheet {
     return this.answer();
   }
 
-  shareFiles(files: readonly OutgoingFile[]): Promise<ShareOutcome> {
+  /** Whether each file share allowed a download. */
+  readonly downloadsAllowed: boolean[] = [];
+  /** What a file share that may not download reports; a sheet that refuses some files says 'refused'. */
+  withoutDownload: ShareOutcome | undefined;
+
+  shareFiles(files: readonly OutgoingFile[], options: FileShareOptions): Promise<ShareOutcome> {
     this.fileShares.push([...files]);
+    this.downloadsAllowed.push(options.download);
+    if (!options.download && this.withoutDownload && !this.error)
+      return Promise.resolve(this.withoutDownload);
     return this.answer();
   }
 

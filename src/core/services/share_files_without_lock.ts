@@ -8,8 +8,9 @@ export type SaveOutsideQuestion = OverlayRequest<boolean>['render'];
 
 /**
  * Offers files through the share sheet, which takes the focus: the app must not lock behind it.
- * Where there is no sheet for files they would be downloaded, out of the vault, so the user is asked
- * first; anything but a yes leaves them where they are. Tells whether the files were handed on.
+ * Where there is no sheet for files, or it takes none of these, they would be downloaded, out of the
+ * vault, so the user is asked first; anything but a yes leaves them where they are. Tells whether the
+ * files were handed on.
  */
 export async function shareFilesWithoutLock(
   share: ShareSheet,
@@ -18,10 +19,11 @@ export async function shareFilesWithoutLock(
   question: SaveOutsideQuestion,
   files: readonly OutgoingFile[],
 ): Promise<boolean> {
-  if (!share.hasFileSheet()) {
-    const save = await host.showOverlay<boolean>({ kind: 'dialog', render: question });
-    if (save !== true) return false;
-  }
-  await withoutLock(lock, () => share.shareFiles(files));
+  const ask = async () => (await host.showOverlay<boolean>({ kind: 'dialog', render: question })) === true;
+  const hand = (download: boolean) => withoutLock(lock, () => share.shareFiles(files, { download }));
+  // A sheet that takes no files of these kinds leaves the same choice as no sheet.
+  if (share.hasFileSheet() && (await hand(false)) !== 'refused') return true;
+  if (!(await ask())) return false;
+  await hand(true);
   return true;
 }

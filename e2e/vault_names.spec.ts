@@ -83,8 +83,10 @@ test.describe('files leave the vault under their own names', () => {
     await expect(tile(page, 'tool.bin')).toHaveCount(1);
     await expect(screen(page).locator('.browse-page__loading')).toHaveCount(0);
 
+    // Without a share sheet the files would leave the vault as downloads: asked first.
     const shared = page.waitForEvent('download');
     await tileAction(page, 'photo_06.jpg', 'Share');
+    await page.getByTestId('save-outside-save').click();
     const download = await shared;
     expect(download.suggestedFilename()).toBe('photo_06.jpg');
     expect(readFileSync(await download.path()).equals(BEACH_BYTES)).toBe(true);
@@ -110,6 +112,7 @@ test.describe('files leave the vault under their own names', () => {
     const names: string[] = [];
     page.on('download', (file) => names.push(file.suggestedFilename()));
     await tileAction(page, 'Trip', 'Share');
+    await page.getByTestId('save-outside-save').click();
     await expect.poll(() => [...names].sort()).toEqual(['a.jpg', 'b.jpg']);
     await tileAction(page, 'Empty', 'Share');
     await expect(page.getByTestId('toast')).toHaveText('Nothing to share');

@@ -7,6 +7,7 @@ import type { AppRouter } from './core/router/app_router';
 import { RouterView } from './core/router/router_view';
 import { AppService } from './core/services/app_service';
 import { AutoLock } from './core/services/auto_lock';
+import { InactivityLock } from './core/services/inactivity_lock';
 import { PendingSaves } from './core/services/pending_saves';
 import { RegistryContext } from './core/state/registry_context';
 import { useCubit } from './core/state/use_cubit';
@@ -15,6 +16,12 @@ import { ResponsiveScaler } from './views/common/responsive_scaler';
 import { Toast } from './views/common/toast';
 import { SplashLoading } from './views/splash/splash_loading';
 import { StartupErrorPage } from './views/startup_error/startup_error_page';
+
+/** The lock screen in place of every route, dialogs and sheets included. */
+function lockNow(router: AppRouter, space: { isUnlocked: boolean }): void {
+  space.isUnlocked = false;
+  if (router.stack.length > 0) void router.pushRemovingAll({ name: 'AuthRoute' });
+}
 
 interface Props {
   readonly registry: ServiceRegistry;
@@ -37,6 +44,7 @@ export function MyApp({ registry, router }: Props) {
   const lifecycle = registry.get(AppLifecycle);
   const back = registry.get(BackNavigation);
   const pendingSaves = registry.get(PendingSaves);
+  const inactivityLock = registry.get(InactivityLock);
   const state = useCubit(appService);
   const deviceDark = useDeviceDark(appearance);
   const loaded = !state.isLoading;
@@ -54,16 +62,19 @@ export function MyApp({ registry, router }: Props) {
   }, [loaded, appService, router]);
 
   useEffect(() => {
-    const autoLock = new AutoLock(
-      appService,
-      () => {
-        appService.isUnlocked = false;
-        if (router.stack.length > 0) void router.pushRemovingAll({ name: 'AuthRoute' });
-      },
-      pendingSaves,
-    );
+    const autoLock = new AutoLock(appService, () => lockNow(router, appService), pendingSaves);
     return lifecycle.subscribe((next) => void autoLock.onLifecycle(next));
   }, [appService, lifecycle, pendingSaves, router]);
+
+  // Started once the settings can be read, since the stretch is one of them.
+  useEffect(() => {
+    if (!loaded || state.loadError) return;
+    return inactivityLock.start({
+      isUnlocked: () => router.pages[0]?.route.name === 'MainRoute',
+      isLockHeldBack: () => appService.isPreventBlock,
+      lock: () => lockNow(router, appService),
+    });
+  }, [loaded, state.loadError, inactivityLock, appService, router]);
 
   useEffect(() => back.subscribe(() => router.back()), [back, router]);
 

@@ -16,6 +16,7 @@ import { FileOpener } from './core/platform/open_with/file_opener';
 import { ShareSheet } from './core/platform/share/share_sheet';
 import { AppFiles } from './core/platform/files/app_files';
 import { AppLifecycle } from './core/platform/lifecycle/app_lifecycle';
+import { UserActivity } from './core/platform/activity/user_activity';
 import { DeviceLocale } from './core/platform/locale/device_locale';
 import type { PlatformBindings } from './core/platform/platform_bindings';
 import { SqliteDriver } from './core/platform/sqlite/sqlite_driver';
@@ -37,6 +38,7 @@ import { PhotoRecords } from './data/repository/photo_records';
 import { PhotoRecordsImpl } from './data/repository/photo_records_impl';
 import { ImageService } from './core/services/image_service';
 import { PasswordService } from './core/services/password_service';
+import { InactivityLock } from './core/services/inactivity_lock';
 import { PendingSaves } from './core/services/pending_saves';
 import { ServiceRegistry } from './core/utils/service_registry';
 import { DDatabase } from './data/data_source/database';
@@ -64,6 +66,7 @@ export function configureStartDependencies(
 ): void {
   registry.registerSingleton(AppFiles, () => platform.files);
   registry.registerSingleton(AppLifecycle, () => platform.lifecycle);
+  registry.registerSingleton(UserActivity, () => platform.activity);
   registry.registerSingleton(DeviceAppearance, () => platform.appearance);
   registry.registerSingleton(DeviceLocale, () => platform.locale);
   registry.registerSingleton(SqliteDriver, () => platform.sqlite);
@@ -120,6 +123,15 @@ export function configureStartDependencies(
   );
   registry.registerSingleton(PasswordService, () => new PasswordService());
   registry.registerSingleton(SettingsRepository, () => new SettingsRepositoryImpl(registry.get(DDatabase)));
+  registry.registerSingleton(
+    InactivityLock,
+    () =>
+      new InactivityLock(
+        registry.get(UserActivity),
+        registry.get(SettingsRepository),
+        registry.get(PendingSaves),
+      ),
+  );
   registry.registerSingleton(
     AppService,
     () => new AppService(registry.get(SettingsRepository), registry, registry.get(StartHint)),

@@ -10,6 +10,7 @@ import { BiometricsService } from '../core/services/biometrics_service';
 import { DeepSpaceClearing } from '../core/services/deep_space_clearing';
 import { StagedPhotos } from '../core/services/staged_photos';
 import { DialogService } from '../core/services/dialog_manager';
+import { InactivityLock } from '../core/services/inactivity_lock';
 import { VaultFolders } from '../core/services/vault_folders';
 import { AppFiles } from '../core/platform/files/app_files';
 import { DDatabase } from '../data/data_source/database';
@@ -45,6 +46,7 @@ export function registerSettings(registry: ServiceRegistry): void {
         device,
         build,
         registry.get(ToastService),
+        registry.get(InactivityLock),
       ),
   );
   registry.registerSingleton(DeepSpaceRepository, () => new DeepSpaceRepositoryImpl(registry.get(DDatabase)));

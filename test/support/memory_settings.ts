@@ -13,6 +13,7 @@ export interface MemorySettingValues {
   deepPasswordHash: string | undefined;
   cameraTrapStatus: boolean;
   biometricsStatus: boolean;
+  autoLockMinutes: number | undefined;
 }
 
 /** Settings in memory, with a log of every read and write by setting name. */
@@ -34,6 +35,7 @@ export class MemorySettings extends SettingsRepository {
       deepPasswordHash: undefined,
       cameraTrapStatus: false,
       biometricsStatus: false,
+      autoLockMinutes: undefined,
       ...values,
     };
   }
@@ -66,6 +68,9 @@ export class MemorySettings extends SettingsRepository {
   getAppBiometricsStatus = () => this.read('getAppBiometricsStatus', () => this.values.biometricsStatus);
   setAppBiometricsStatus = (v: boolean) =>
     this.write('setAppBiometricsStatus', () => (this.values.biometricsStatus = v));
+  getAutoLockMinutes = () => this.read('getAutoLockMinutes', () => this.values.autoLockMinutes);
+  setAutoLockMinutes = (v: number) =>
+    this.write('setAutoLockMinutes', () => (this.values.autoLockMinutes = v));
 
   /** Applies every change at once, or none when "setSettings" is failing. */
   setSettings = (changes: SettingsChanges) =>
@@ -80,6 +85,7 @@ export class MemorySettings extends SettingsRepository {
       v.deepPasswordHash = changes.appDeepPasswordHash ?? v.deepPasswordHash;
       v.cameraTrapStatus = changes.appCameraTrapStatus ?? v.cameraTrapStatus;
       v.biometricsStatus = changes.appBiometricsStatus ?? v.biometricsStatus;
+      v.autoLockMinutes = changes.autoLockMinutes ?? v.autoLockMinutes;
     });
 
   // The rows the settings table would hold, encoded as the real repository stores them.
@@ -95,6 +101,8 @@ export class MemorySettings extends SettingsRepository {
       { name: SettingName.cameraTrapStatus, value: String(v.cameraTrapStatus) },
       { name: SettingName.biometricsStatus, value: String(v.biometricsStatus) },
     ];
+    if (v.autoLockMinutes !== undefined)
+      rows.push({ name: SettingName.autoLockMinutes, value: String(v.autoLockMinutes) });
     if (v.deepPasswordHash !== undefined)
       rows.push({ name: SettingName.deepPasswordHash, value: v.deepPasswordHash });
     return rows;

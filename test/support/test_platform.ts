@@ -17,6 +17,7 @@ import { FakeShareSheet } from './fake_share_sheet';
 import { FakeFileUrl } from './fake_file_url';
 import { FakeHaptics } from './fake_haptics';
 import { FakeLifecycle } from './fake_lifecycle';
+import { FakeUserActivity } from './fake_user_activity';
 import { FakeLocale } from './fake_locale';
 import { TranslationTexts } from '../../src/core/platform/translations/translation_texts';
 import { MemoryHintStore } from './memory_hint_store';
@@ -33,6 +34,7 @@ import { NodeSqliteDriver } from './node_sqlite_driver';
 export interface TestPlatform extends PlatformBindings {
   readonly files: NodeAppFiles;
   readonly lifecycle: FakeLifecycle;
+  readonly activity: FakeUserActivity;
   readonly appearance: FakeAppearance;
   readonly locale: FakeLocale;
   readonly sqlite: NodeSqliteDriver;
@@ -68,6 +70,7 @@ export async function createTestPlatform(
   return {
     files,
     lifecycle: new FakeLifecycle(),
+    activity: new FakeUserActivity(),
     appearance: new FakeAppearance(options.dark ?? false),
     locale: new FakeLocale(),
     // Nothing in Node reads the bundled texts.

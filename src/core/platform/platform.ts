@@ -32,6 +32,8 @@ import { ShareSheetWeb } from './share/share_sheet_web';
 import { HapticsWeb } from './haptics/haptics_web';
 import { AppFilesNative } from './files/app_files_native';
 import { AppFilesWeb } from './files/app_files_web';
+import { UserActivityNative } from './activity/user_activity_native';
+import { UserActivityWeb } from './activity/user_activity_web';
 import { AppLifecycleNative } from './lifecycle/app_lifecycle_native';
 import { AppLifecycleWeb } from './lifecycle/app_lifecycle_web';
 import { DeviceLocaleNative } from './locale/device_locale_native';
@@ -75,6 +77,7 @@ export function createPlatform(): PlatformBindings {
       // Not reached while the phone hands PDFs to the system's viewer.
       pdfReader: new PdfReaderWeb(),
       lifecycle: new AppLifecycleNative(),
+      activity: new UserActivityNative(),
       appearance: new DeviceAppearanceMedia(),
       locale: new DeviceLocaleNative(),
       texts: TranslationTexts.create(),
@@ -111,6 +114,7 @@ export function createPlatform(): PlatformBindings {
     fileViews: new FileViewsWeb(files),
     pdfReader: new PdfReaderWeb(),
     lifecycle: new AppLifecycleWeb(),
+    activity: new UserActivityWeb(),
     appearance: new DeviceAppearanceMedia(),
     locale: new DeviceLocaleWeb(),
     texts: early?.texts ?? TranslationTexts.create(),

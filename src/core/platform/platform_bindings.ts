@@ -1,3 +1,4 @@
+import type { UserActivity } from './activity/user_activity';
 import type { AnalyticsClient } from './analytics/analytics_client';
 import type { AppIconSwitcher } from './app_icon/app_icon_switcher';
 import type { DeviceAppearance } from './appearance/device_appearance';
@@ -31,6 +32,7 @@ import type { VideoFrames } from './video/video_frames';
 export interface PlatformBindings {
   readonly files: AppFiles;
   readonly lifecycle: AppLifecycle;
+  readonly activity: UserActivity;
   readonly appearance: DeviceAppearance;
   readonly locale: DeviceLocale;
   readonly texts: TranslationTexts;

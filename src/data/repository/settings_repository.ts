@@ -11,6 +11,7 @@ export interface SettingsChanges {
   readonly appDeepPasswordHash?: string;
   readonly appCameraTrapStatus?: boolean;
   readonly appBiometricsStatus?: boolean;
+  readonly autoLockMinutes?: number;
 }
 
 /** The app's persistent choices, kept as named text values in the settings table. */
@@ -38,6 +39,9 @@ export abstract class SettingsRepository {
   abstract setAppCameraTrapStatus(value: boolean): Promise<void>;
   abstract getAppBiometricsStatus(): Promise<boolean>;
   abstract setAppBiometricsStatus(value: boolean): Promise<void>;
+  /** Minutes without input before the app locks, 0 for never; undefined until one is chosen. */
+  abstract getAutoLockMinutes(): Promise<number | undefined>;
+  abstract setAutoLockMinutes(value: number): Promise<void>;
   /**
    * Stores several settings at once, each encoded as its own setter would: either all of them are
    * written or, when the write fails or is cut off, none is.

@@ -40,6 +40,8 @@ describe('on a new database', () => {
     ['getAppDeepStatus', (r) => r.getAppDeepStatus(), false],
     ['getAppCameraTrapStatus', (r) => r.getAppCameraTrapStatus(), false],
     ['getAppBiometricsStatus', (r) => r.getAppBiometricsStatus(), false],
+    // No choice yet: the device's own default applies.
+    ['getAutoLockMinutes', (r) => r.getAutoLockMinutes(), undefined],
   ])('%s gives its default and writes nothing', async (_, read, expected) => {
     await expect(read(repo)).resolves.toBe(expected);
     expect(await storedRows()).toEqual([]);
@@ -140,6 +142,21 @@ describe('writes', () => {
     ]);
     expect([results[1], results[3]]).toEqual([1, 2]);
     await expect(repo.getAppThemeId()).resolves.toBe(5);
+  });
+
+  it.each<[string, number, string]>([
+    ['never', 0, '0'],
+    ['a minute', 1, '1'],
+    ['a quarter of an hour', 15, '15'],
+  ])('stores the inactivity lock after %s as a count of minutes', async (_, minutes, text) => {
+    await repo.setAutoLockMinutes(minutes);
+    expect(await storedRows()).toEqual([['auto_lock_minutes', text]]);
+    await expect(repo.getAutoLockMinutes()).resolves.toBe(minutes);
+  });
+
+  it.each([-1, 2.5])('refuses %s minutes for the inactivity lock', async (minutes) => {
+    await expect(repo.setAutoLockMinutes(minutes)).rejects.toBeInstanceOf(RangeError);
+    expect(await storedRows()).toEqual([]);
   });
 
   it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY])(
@@ -277,6 +294,7 @@ describe('getSnapshot', () => {
     ['appDeepPasswordHash', 'deep_password_hash', (r) => r.getAppDeepPasswordHash(), '$6$s$h', ''],
     ['appCameraTrapStatus', 'camera_trap_status', (r) => r.getAppCameraTrapStatus(), 'True', 'on'],
     ['appBiometricsStatus', 'biometrics_status', (r) => r.getAppBiometricsStatus(), 'true', 'false '],
+    ['autoLockMinutes', 'auto_lock_minutes', (r) => r.getAutoLockMinutes(), '15', '-1'],
   ];
 
   /** What a read gives: its value, or the class of its error. */

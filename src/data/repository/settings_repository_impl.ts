@@ -13,6 +13,7 @@ const {
   deepPasswordHash: DEEP_PASSWORD_HASH,
   cameraTrapStatus: CAMERA_TRAP_STATUS,
   biometricsStatus: BIOMETRICS_STATUS,
+  autoLockMinutes: AUTO_LOCK_MINUTES,
 } = SettingName;
 
 // Every read by name is the same statement with another name.
@@ -127,6 +128,14 @@ export class SettingsRepositoryImpl extends SettingsRepository {
     return this.setSettings({ appBiometricsStatus: value });
   }
 
+  async getAutoLockMinutes(): Promise<number | undefined> {
+    return (await this._one(AUTO_LOCK_MINUTES)).autoLockMinutes;
+  }
+
+  setAutoLockMinutes(value: number): Promise<void> {
+    return this.setSettings({ autoLockMinutes: value });
+  }
+
   // One statement for all rows: SQLite runs it as one transaction, so it lands whole or not at
   // all, and no other caller's statement can come between its rows on the shared connection.
   async setSettings(changes: SettingsChanges): Promise<void> {
@@ -154,6 +163,11 @@ function integerText(name: string, value: number): string {
   return String(value);
 }
 
+function minutesText(name: string, value: number): string {
+  if (value < 0) throw new RangeError(`The setting "${name}" takes no negative stretch, not ${value}`);
+  return integerText(name, value);
+}
+
 /** The rows to write, each value encoded for its kind; fails before anything is written. */
 function rowsOf(changes: SettingsChanges): SettingData[] {
   const rows: SettingData[] = [];
@@ -171,5 +185,6 @@ function rowsOf(changes: SettingsChanges): SettingData[] {
   add(DEEP_PASSWORD_HASH, changes.appDeepPasswordHash, text);
   add(CAMERA_TRAP_STATUS, changes.appCameraTrapStatus, flag);
   add(BIOMETRICS_STATUS, changes.appBiometricsStatus, flag);
+  add(AUTO_LOCK_MINUTES, changes.autoLockMinutes, minutesText);
   return rows;
 }

@@ -14,6 +14,7 @@ export const SettingName = {
   deepPasswordHash: 'deep_password_hash',
   cameraTrapStatus: 'camera_trap_status',
   biometricsStatus: 'biometrics_status',
+  autoLockMinutes: 'auto_lock_minutes',
 } as const;
 
 /**
@@ -65,6 +66,16 @@ export class SettingsSnapshot {
 
   get appBiometricsStatus(): boolean {
     return this.flag(SettingName.biometricsStatus);
+  }
+
+  /** Minutes without input before the app locks, 0 for never; undefined until a choice is stored. */
+  get autoLockMinutes(): number | undefined {
+    const value = this.values.get(SettingName.autoLockMinutes);
+    if (value === undefined) return undefined;
+    const parsed = parseDecimalInteger(value);
+    // A negative stretch could never pass.
+    if (parsed === undefined || parsed < 0) throw new SettingFormatError(SettingName.autoLockMinutes, value);
+    return parsed;
   }
 
   // Only "true", in any letter case, is yes; a missing row or any other text is no.

@@ -3,6 +3,7 @@ import { IonContent } from '../../core/ionic/ion_content';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
 import { PasswordKeyboard } from '../common/password_keyboard/password_keyboard';
+import { usePageKeys } from '../common/use_page_keys';
 import { AuthUsualPageCubit } from './state/auth_usual_page_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 
@@ -10,6 +11,12 @@ import { usePageCubit } from '../../core/state/use_page_cubit';
 export function AuthUsualPage() {
   const cubit = usePageCubit(AuthUsualPageCubit);
   const state = useCubit(cubit);
+  usePageKeys((event) => {
+    if (event.key === 'Backspace') cubit.removeLastDigit();
+    else if (/^[0-9]$/.test(event.key) && !event.repeat) cubit.buttonValueClicked(Number(event.key));
+    else return false;
+    return true;
+  });
 
   return (
     <IonContent className="auth-usual-page" scrollY={false}>

@@ -11,17 +11,20 @@ export interface ActionSheetAction {
 }
 
 interface Props {
+  /** A line above the actions that says what they choose. */
+  readonly title?: string;
   readonly actions: readonly ActionSheetAction[];
   /** The cancel button and a tap beside the sheet. */
   readonly onCancel: () => void;
 }
 
 /** The iOS action sheet: a group of actions and, apart from them, the cancel button. */
-export function ActionSheet({ actions, onCancel }: Props) {
+export function ActionSheet({ title, actions, onCancel }: Props) {
   return (
     <Sheet onDismiss={onCancel}>
       <div className="ios-action-sheet">
         <div className="ios-action-sheet__group">
+          {title !== undefined && <p className="ios-action-sheet__title">{title}</p>}
           {actions.map((action, index) => (
             <button key={index} type="button" className="ios-action-sheet__button" onClick={action.onPress}>
               {action.content}
@@ -49,12 +52,14 @@ export function ActionSheet({ actions, onCancel }: Props) {
 export function showActionSheet(
   host: OverlayHost,
   actions: readonly ActionSheetAction[] | ((close: () => void) => readonly ActionSheetAction[]),
+  title?: string,
 ): Promise<void> {
   return host
     .showOverlay<void>({
       kind: 'actionSheet',
       render: (close) => (
         <ActionSheet
+          title={title}
           actions={typeof actions === 'function' ? actions(() => close()) : actions}
           onCancel={() => close()}
         />

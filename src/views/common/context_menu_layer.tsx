@@ -4,6 +4,7 @@ import { ColorRoles } from './color_roles';
 import { placeContextMenu } from './context_menu_placement';
 import { IOSMenuItem } from './ios_menu_item';
 import { toLayerRect } from './layer_rect';
+import { useOverlayKeys } from './use_overlay_keys';
 import { useOverlayTaps } from './use_overlay_taps';
 
 export interface ContextMenuEntry {
@@ -31,6 +32,7 @@ export function ContextMenuLayer({ preview, previewMatchesAnchor, entries, ancho
   const previewRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   const taps = useOverlayTaps();
+  useOverlayKeys({ onEscape: onDismiss });
 
   useLayoutEffect(() => {
     const layer = layerRef.current;

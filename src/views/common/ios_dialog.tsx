@@ -1,5 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import type { OverlayHost } from '../../core/router/overlay';
+import { useFocusInside, useOverlayKeys } from './use_overlay_keys';
 import { useOverlayTaps } from './use_overlay_taps';
 
 export interface IOSDialogAction {
@@ -7,6 +8,8 @@ export interface IOSDialogAction {
   readonly content: ReactNode;
   /** Runs on a tap; the dialog closes only when the action closes it. */
   readonly onPress: () => void;
+  /** Enter runs the confirming action, Escape the cancelling one. */
+  readonly role?: 'confirm' | 'cancel';
 }
 
 interface Props {
@@ -15,17 +18,38 @@ interface Props {
   readonly actions: readonly IOSDialogAction[];
   /** A tap beside the dialog; without it such taps do nothing. */
   readonly onBarrierTap?: () => void;
+  /** Escape, where no action cancels; by default a tap beside the dialog. */
+  readonly onEscape?: () => void;
 }
 
-/** The iOS alert: title, content, and a row of action buttons. */
-export function IOSDialog({ title, content, actions, onBarrierTap }: Props) {
+/**
+ * The iOS alert: title, content, and a row of action buttons. Enter runs the confirming action (or
+ * the only one, unless it cancels); Escape the cancelling one. An unmarked action among several,
+ * such as a destructive one, takes a tap.
+ */
+export function IOSDialog({ title, content, actions, onBarrierTap, onEscape }: Props) {
   const titleId = useId();
   const stacked = actions.length > 2;
   const taps = useOverlayTaps();
+  const confirming =
+    actions.find((action) => action.role === 'confirm') ??
+    (actions.length === 1 && actions[0].role !== 'cancel' ? actions[0] : undefined);
+  const box = useFocusInside<HTMLDivElement>();
+  useOverlayKeys({
+    onEnter: confirming?.onPress,
+    onEscape: actions.find((action) => action.role === 'cancel')?.onPress ?? onEscape ?? onBarrierTap,
+  });
   return (
     <div className="ios-dialog" {...taps.layer}>
       <div className="ios-dialog__backdrop" onClick={() => taps.isDismiss() && onBarrierTap?.()} />
-      <div className="ios-dialog__box" role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
+      <div
+        ref={box}
+        className="ios-dialog__box"
+        role="alertdialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        tabIndex={-1}
+      >
         <div className="ios-dialog__body">
           <h2 className="ios-dialog__title" id={titleId}>
             {title}

@@ -8,7 +8,7 @@ import { FakeOverlayHost } from '../../../test/support/fake_overlay_host';
 import { showActionSheet } from './action_sheet';
 import { LongPressContextMenu } from './context_menu';
 import { IOSPopupMenu } from './ios_popup_menu';
-import { showIOSDialog } from './ios_dialog';
+import { IOSDialog, showIOSDialog } from './ios_dialog';
 import { OverlayHostContext } from './overlay_host_context';
 import { REPEAT_TAP_MS } from './use_single_press';
 
@@ -354,5 +354,69 @@ describe('LongPressContextMenu', () => {
     expect(host.open).toHaveLength(1);
     tap($('.context-menu__backdrop'));
     expect(host.open).toHaveLength(0);
+  });
+});
+
+describe('keys on overlays', () => {
+  function key(name: string, target: EventTarget = document.body): void {
+    act(() => {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, cancelable: true }));
+    });
+    draw();
+  }
+
+  function question(confirm: 'confirm' | undefined) {
+    const answer = showIOSDialog<string>(host, {
+      title: 'Delete?',
+      content: null,
+      actions: (close) => [
+        { content: 'Cancel', onPress: () => close('cancel'), role: 'cancel' },
+        { content: 'Delete', onPress: () => close('delete'), role: confirm },
+      ],
+    });
+    draw();
+    return answer;
+  }
+
+  it.each<[string, 'confirm' | undefined, string, string | undefined]>([
+    ['Enter runs the confirming action', 'confirm', 'Enter', 'delete'],
+    ['Escape runs the cancelling one', 'confirm', 'Escape', 'cancel'],
+    ['Enter leaves an unmarked action, such as a destructive one, to a tap', undefined, 'Enter', undefined],
+  ])('%s', async (_, role, name, result) => {
+    const answer = question(role);
+    key(name);
+    expect(host.open).toHaveLength(result === undefined ? 1 : 0);
+    if (result !== undefined) await expect(answer).resolves.toBe(result);
+  });
+
+  it('takes the focus as it opens, and leaves Enter on a focused button to the button', () => {
+    void question('confirm');
+    expect(document.activeElement?.classList.contains('ios-dialog__box')).toBe(true);
+    const cancel = container.querySelector<HTMLButtonElement>('.ios-dialog__action');
+    cancel?.focus();
+    key('Enter', cancel ?? document.body);
+    expect(host.open).toHaveLength(1);
+  });
+
+  it('Escape closes an action sheet without running its actions', () => {
+    const remove = vi.fn();
+    void showActionSheet(host, [{ content: 'Delete', onPress: remove }]);
+    draw();
+    key('Escape');
+    expect(host.open).toHaveLength(0);
+    expect(remove).not.toHaveBeenCalled();
+  });
+
+  it('goes to the topmost overlay only', () => {
+    const below = vi.fn();
+    const above = vi.fn();
+    mount(
+      <>
+        <IOSDialog title="Below" content={null} actions={[]} onEscape={below} />
+        <IOSDialog title="Above" content={null} actions={[]} onEscape={above} />
+      </>,
+    );
+    key('Escape');
+    expect([below.mock.calls.length, above.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -3,6 +3,7 @@ import type { MenuItem } from '../../entities/menu_item';
 import { ColorRoles } from './color_roles';
 import { IOSMenuItem } from './ios_menu_item';
 import { toLayerRect } from './layer_rect';
+import { useOverlayKeys } from './use_overlay_keys';
 import { useOverlayTaps } from './use_overlay_taps';
 import { placePopupMenu } from './popup_menu_placement';
 
@@ -18,6 +19,7 @@ export function PopupMenuLayer({ items, anchor, onDismiss }: Props) {
   const layerRef = useRef<HTMLDivElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   const taps = useOverlayTaps();
+  useOverlayKeys({ onEscape: onDismiss });
 
   useLayoutEffect(() => {
     const layer = layerRef.current;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { OverlayHost } from '../../core/router/overlay';
+import { useFocusInside, useOverlayKeys } from './use_overlay_keys';
 import { useOverlayTaps } from './use_overlay_taps';
 
 interface Props {
@@ -11,10 +12,12 @@ interface Props {
 /** Content that slides up from the bottom edge over a dimmed backdrop. */
 export function Sheet({ children, onDismiss }: Props) {
   const taps = useOverlayTaps();
+  useOverlayKeys({ onEscape: onDismiss });
+  const content = useFocusInside<HTMLDivElement>();
   return (
     <div className="sheet" {...taps.layer}>
       <div className="sheet__backdrop" onClick={() => taps.isDismiss() && onDismiss()} />
-      <div className="sheet__content" role="dialog" aria-modal="true">
+      <div ref={content} className="sheet__content" role="dialog" aria-modal="true" tabIndex={-1}>
         {children}
       </div>
     </div>

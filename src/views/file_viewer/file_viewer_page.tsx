@@ -11,6 +11,7 @@ import { Loading } from '../common/loading';
 import { PageWrapperUsualTitle } from '../common/page_wrapper_usual_title';
 import { ViewerCard } from './components/viewer_card';
 import { ViewerMedia } from './components/viewer_media';
+import { saveOutsideQuestion } from '../common/save_outside_dialog';
 import { PdfLinkDialog } from './components/pdf_link_dialog';
 import { ViewerPdf } from './components/viewer_pdf';
 import { ViewerPicture } from './components/viewer_picture';
@@ -105,7 +106,7 @@ export function FileViewerPage({ args }: { readonly args: FileViewerRouteArgs })
   }, [cubit]);
 
   const actions = [
-    { icon: shareOutline, label: 'files_share', onPress: () => cubit.shareFile() },
+    { icon: shareOutline, label: 'files_share', onPress: () => cubit.shareFile(saveOutsideQuestion) },
     { icon: folderOutline, label: 'files_move', onPress: () => cubit.move() },
     { icon: trashOutline, label: 'files_delete', onPress: () => cubit.deleteFile() },
   ];

@@ -1,4 +1,7 @@
+import { InactivityLock } from '../../core/services/inactivity_lock';
+import { PendingSaves } from '../../core/services/pending_saves';
 import { ToastService } from '../../core/services/toast_service';
+import { FakeUserActivity } from '../../../test/support/fake_user_activity';
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -42,6 +45,9 @@ beforeAll(() =>
     settings_backup: 'Backup',
     settings_dark_theme: 'Dark',
     settings_share: 'Share',
+    settings_auto_lock: 'Lock',
+    settings_auto_lock_5: '5 min',
+    settings_auto_lock_15: '15 min',
     settings_on: 'on',
     settings_off: 'off',
     settings_theme_0: 'Pad',
@@ -94,6 +100,7 @@ async function draw(options: {
       'web',
       { version: '1.0', storeUrlAndroid: '', storeUrlIos: '' },
       new ToastService(),
+      new InactivityLock(new FakeUserActivity(), settings, new PendingSaves()),
     );
     return cubit;
   });
@@ -136,7 +143,7 @@ describe('SettingsPage', () => {
     ['the deep space', true, true, ['Disguise: Pad |', 'Photos: off |', 'Biometrics: off']],
   ])('in %s shows the options %j', async (_, isDeep, canCheck, options) => {
     const { groups } = await draw({ isDeep, canCheck, values: { themeId: 0 } });
-    expect(groups).toEqual([options, ['Passcode'], ['Backup'], ['Dark'], ['Share']]);
+    expect(groups).toEqual([options, ['Passcode'], ['Lock: 5 min'], ['Backup'], ['Dark'], ['Share']]);
   });
 
   it.each([
@@ -154,6 +161,11 @@ describe('SettingsPage', () => {
       expect(disguise?.querySelector('.setting-tile__circle--active') !== null).toBe(active);
     },
   );
+
+  it('names the stored stretch of the inactivity lock', async () => {
+    const { groups } = await draw({ isDeep: false, canCheck: false, values: { autoLockMinutes: 15 } });
+    expect(groups[2]).toEqual(['Lock: 15 min']);
+  });
 
   it('shows the stored switches as on', async () => {
     const { groups } = await draw({
@@ -188,7 +200,7 @@ describe('SettingsPage storage row in a browser', () => {
         values: { themeId: 0 },
         storage: browserStorage(persistent, true),
       });
-      expect(groups.slice(2)).toEqual([['Backup'], ['Dark'], [row], ['Share']]);
+      expect(groups.slice(3)).toEqual([['Backup'], ['Dark'], [row], ['Share']]);
       const ask = [...container.querySelectorAll('button')].filter((b) => b.textContent === 'Ask');
       expect(ask).toHaveLength(asks ? 1 : 0);
     },
@@ -212,7 +224,7 @@ describe('SettingsPage storage row in a browser', () => {
       await vi.waitFor(() => expect(storage.requests).toBe(1));
       await storageTile?.loaded;
     });
-    expect(currentGroups()).toEqual(before.map((group, i) => (i === 4 ? [row] : group)));
+    expect(currentGroups()).toEqual(before.map((group, i) => (i === 5 ? [row] : group)));
     expect([...container.querySelectorAll('button')].filter((b) => b.textContent === 'Ask')).toHaveLength(
       buttons,
     );

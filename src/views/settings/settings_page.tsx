@@ -1,10 +1,15 @@
 import './settings_page.css';
-import { camera, eyeOff, fingerPrint } from 'ionicons/icons';
+import { camera, checkmark, eyeOff, fingerPrint, timerOutline } from 'ionicons/icons';
+import { AUTO_LOCK_CHOICES } from '../../core/services/inactivity_lock';
+import { useAppRouter } from '../../core/router/router_context';
 import { AppService } from '../../core/services/app_service';
 import { useRegistry } from '../../core/state/registry_context';
 import { useCubit } from '../../core/state/use_cubit';
 import { Translation } from '../../core/utils/translations';
+import { showActionSheet } from '../common/action_sheet';
+import { ColorRoles } from '../common/color_roles';
 import { CustomSwitcher } from '../common/custom_switcher';
+import { IOSActionSheetInner } from '../common/ios_action_sheet_inner';
 import { IOSActionTextButton } from '../common/ios_action_text_button';
 import { PageWrapperLargeTitle } from '../common/page_wrapper_large_title';
 import { MascTheme } from '../../entities/masc_theme';
@@ -17,6 +22,7 @@ import { SettingsPageCubit } from './state/settings_page_cubit';
 import { usePageCubit } from '../../core/state/use_page_cubit';
 
 const onOff = (on: boolean) => Translation.t(on ? 'settings_on' : 'settings_off');
+const autoLockText = (minutes: number) => Translation.t(`settings_auto_lock_${minutes}`);
 
 /** The chosen lock screen's name; an id no longer offered reads as the plain pad, as the lock draws it. */
 const lockScreenName = (themeId: number) =>
@@ -25,6 +31,7 @@ const lockScreenName = (themeId: number) =>
 /** The settings tab. */
 export function SettingsPage() {
   const registry = useRegistry();
+  const router = useAppRouter();
   const cubit = usePageCubit(SettingsPageCubit);
   const state = useCubit(cubit);
   // The dark-theme row follows the app-wide state, not the hub's.
@@ -82,6 +89,34 @@ export function SettingsPage() {
           <SettingTile
             title={Translation.t('settings_password')}
             onTap={() => void cubit.openSettingsPassword()}
+          />
+        </SettingsWrapper>
+        <SettingsWrapper>
+          <SettingTile
+            icon={timerOutline}
+            isActive={state.autoLockMinutes !== 0}
+            title={Translation.t('settings_auto_lock')}
+            value={state.autoLockMinutes === undefined ? undefined : autoLockText(state.autoLockMinutes)}
+            onTap={() =>
+              void showActionSheet(
+                router,
+                (close) =>
+                  AUTO_LOCK_CHOICES.map((minutes) => ({
+                    content: (
+                      <IOSActionSheetInner
+                        text={autoLockText(minutes)}
+                        icon={minutes === state.autoLockMinutes ? checkmark : undefined}
+                        color={ColorRoles.accent}
+                      />
+                    ),
+                    onPress: () => {
+                      close();
+                      void cubit.setAutoLockMinutes(minutes);
+                    },
+                  })),
+                Translation.t('settings_auto_lock_question'),
+              )
+            }
           />
         </SettingsWrapper>
         <BackupSettingRow />

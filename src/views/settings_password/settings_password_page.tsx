@@ -39,7 +39,7 @@ export function SettingsPasswordPage({ openDeepPassword }: Props) {
       title: Translation.t('settings_deep_new_space_title'),
       content: Translation.t('settings_deep_new_space_text'),
       actions: (close) => [
-        { content: Translation.t('button_cancel'), onPress: () => close(false) },
+        { content: Translation.t('button_cancel'), onPress: () => close(false), role: 'cancel' },
         {
           content: (
             <span style={{ color: ColorRoles.destructive }}>

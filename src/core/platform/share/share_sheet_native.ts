@@ -11,12 +11,17 @@ export class ShareSheetNative extends ShareSheet {
     super();
   }
 
+  hasFileSheet(): boolean {
+    return true;
+  }
+
   async shareText(text: string): Promise<ShareOutcome> {
     await this.share({ text });
     return 'shared';
   }
 
   /** The sheet names each file after its path, so it gets copies under the names the user sees. */
+  // The system sheet takes any file, so nothing is ever downloaded.
   async shareFiles(files: readonly OutgoingFile[]): Promise<ShareOutcome> {
     // The sheet would open with nothing in it.
     if (files.length === 0) return 'shared';

@@ -64,7 +64,7 @@ describe('ShareSheetWeb', () => {
   it('hands the files to the share sheet under their own names, with their bytes and types', async () => {
     const { sheet, downloads, shared } = browser({ canShare: true });
     const bare = { path: `${root}/0c1e`, name: 'beach' };
-    await expect(sheet.shareFiles([beach(), invoice(), bare])).resolves.toBe('shared');
+    await expect(sheet.shareFiles([beach(), invoice(), bare], { download: false })).resolves.toBe('shared');
     const sent = shared[0]?.files ?? [];
     expect(sent.map((file) => [file.name, file.type, file.size])).toEqual([
       ['Beach day.jpg', 'image/jpeg', 6],
@@ -84,15 +84,33 @@ describe('ShareSheetWeb', () => {
     const { sheet, downloads, shared } = browser(options);
     const twin = { path: `${root}/0c1e`, name: 'Beach day.jpg' };
     await expect(
-      sheet.shareFiles([beach(), twin, { path: `${root}/77ab.pdf`, name: 'a/b.pdf' }]),
+      sheet.shareFiles([beach(), twin, { path: `${root}/77ab.pdf`, name: 'a/b.pdf' }], { download: true }),
     ).resolves.toBe('downloaded');
     expect(downloads).toEqual(['Beach day.jpg', 'Beach day.jpg', 'a_b.pdf']);
     expect(shared).toEqual([]);
   });
 
+  it.each<[string, { share?: boolean; canShare?: boolean }]>([
+    ['refuses these files', { canShare: false }],
+    ['has no share sheet', { share: false }],
+  ])('downloads nothing unless allowed when the browser %s', async (_, options) => {
+    const { sheet, downloads, shared } = browser(options);
+    await expect(sheet.shareFiles([beach()], { download: false })).resolves.toBe('refused');
+    expect([downloads, shared]).toEqual([[], []]);
+  });
+
+  it.each<[string, { share?: boolean; canShare?: boolean }, boolean]>([
+    ['takes files', { canShare: true }, true],
+    ['refuses files', { canShare: false }, false],
+    ['cannot tell', {}, false],
+    ['has no share sheet', { share: false }, false],
+  ])('tells a sheet for files is there when the browser %s', (_, options, has) => {
+    expect(browser(options).sheet.hasFileSheet()).toBe(has);
+  });
+
   it('does nothing for an empty list', async () => {
     const { sheet, downloads, shared } = browser({ canShare: true });
-    await sheet.shareFiles([]);
+    await sheet.shareFiles([], { download: true });
     expect([downloads, shared]).toEqual([[], []]);
   });
 
@@ -129,6 +147,8 @@ describe('ShareSheetWeb', () => {
 
   it('passes a missing file on', async () => {
     const { sheet } = browser({ canShare: true });
-    await expect(sheet.shareFiles([{ path: `${root}/gone.jpg`, name: 'gone.jpg' }])).rejects.toThrow();
+    await expect(
+      sheet.shareFiles([{ path: `${root}/gone.jpg`, name: 'gone.jpg' }], { download: true }),
+    ).rejects.toThrow();
   });
 });

@@ -4,7 +4,7 @@ import type { OutgoingFile } from '../files/outgoing_file';
 import { outgoingName } from '../files/outgoing_name';
 import { outgoingType } from '../files/outgoing_type';
 import { SNIFF_BYTES } from '../files/safe_view_type';
-import { ShareSheet, type ShareOutcome } from './share_sheet';
+import { ShareSheet, type FileShareOptions, type ShareOutcome } from './share_sheet';
 
 // Long enough for the browser to start each download.
 const REVOKE_AFTER_MS = 60_000;
@@ -60,7 +60,12 @@ export class ShareSheetWeb extends ShareSheet {
     return 'copied';
   }
 
-  async shareFiles(files: readonly OutgoingFile[]): Promise<ShareOutcome> {
+  // Asked with a plain text file, a type every sheet that takes files takes.
+  hasFileSheet(): boolean {
+    return this.canShare({ files: [new File([], 'probe.txt', { type: 'text/plain' })] });
+  }
+
+  async shareFiles(files: readonly OutgoingFile[], { download }: FileShareOptions): Promise<ShareOutcome> {
     if (files.length === 0) return 'shared';
     const named = await Promise.all(files.map((file) => this.file(file)));
     const data: ShareData = { files: named };
@@ -68,6 +73,8 @@ export class ShareSheetWeb extends ShareSheet {
       await this.share(data);
       return 'shared';
     }
+    // A sheet may take some kinds of file and not others.
+    if (!download) return 'refused';
     for (const file of named) this.download(file);
     return 'downloaded';
   }

@@ -94,6 +94,12 @@ class MemorySettings extends SettingsRepository {
   setAppBiometricsStatus(): Promise<void> {
     return unused();
   }
+  getAutoLockMinutes(): Promise<number | undefined> {
+    return unused();
+  }
+  setAutoLockMinutes(): Promise<void> {
+    return unused();
+  }
   setSettings(): Promise<void> {
     return unused();
   }

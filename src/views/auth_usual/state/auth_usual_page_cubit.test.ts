@@ -139,6 +139,30 @@ describe('typing', () => {
     expect(verifier.tried).toEqual(['123456']);
   });
 
+  it.each<[string, string, number, string]>([
+    ['takes back the last digit', '123', 1, '12'],
+    ['takes back each digit down to none, and no further', '12', 3, ''],
+    ['leaves a full passcode that is being checked', '1111', 1, '1111'],
+  ])('Backspace %s', async (_, typed, presses, left) => {
+    const { cubit, verifier, router } = await setup();
+    verifier.held = new Deferred();
+    type(cubit, typed);
+    for (let i = 0; i < presses; i++) cubit.removeLastDigit();
+    expect(cubit.state.password).toBe(left);
+    verifier.held.resolve();
+    await settle();
+    expect(router.describe()).toEqual(['AuthRoute']);
+  });
+
+  it('opens the space with a passcode corrected with Backspace', async () => {
+    const { cubit, router } = await setup();
+    type(cubit, '125');
+    cubit.removeLastDigit();
+    type(cubit, '34');
+    await settle();
+    expect(router.describe()).toEqual(['MainRoute']);
+  });
+
   it('appends digits typed during a comparison without comparing them', async () => {
     const { cubit, verifier } = await setup();
     verifier.held = new Deferred();

@@ -44,6 +44,13 @@ export class AuthUsualPageCubit extends Cubit<AuthUsualPageState> {
     else if (password.length === this.state.maxCount - 1) this.rule.hashAhead(nextDigitCandidates(password));
   }
 
+  /** Takes back the last digit typed; a full passcode is being checked and stays. */
+  removeLastDigit(): void {
+    const { password, maxCount } = this.state;
+    if (password === '' || password.length >= maxCount) return;
+    this.emit(this.state.copyWith({ password: password.slice(0, -1) }));
+  }
+
   async onBiometrics(): Promise<void> {
     // The system prompt takes the focus for a moment, which would lock the app.
     this.appService.preventBloc();

@@ -17,6 +17,7 @@ import type { ContextMenuEntry } from '../../common/context_menu_layer';
 import { CustomInkWell } from '../../common/custom_ink_well';
 import { IOSCheckBox } from '../../common/ios_check_box';
 import { LongPressContextMenu } from '../../common/context_menu';
+import { saveOutsideQuestion } from '../../common/save_outside_dialog';
 import { SmallText } from '../../common/small_text';
 import type { BrowsePageCubit } from '../state/browse_page_cubit';
 import { FileItemImage } from './file_item_image';
@@ -72,7 +73,13 @@ export const BrowseTile = memo(function BrowseTile({
         void cubit.openRename((close) => <RenameDialog cubit={cubit} item={item} close={close} />, item);
       }),
     },
-    { item: new MenuItem(Translation.t('files_share'), shareOutline, () => void cubit.shareSingle(item)) },
+    {
+      item: new MenuItem(
+        Translation.t('files_share'),
+        shareOutline,
+        () => void cubit.shareSingle(item, saveOutsideQuestion),
+      ),
+    },
     // Phones hand a file to another app; the browser has no such app to offer.
     ...(item instanceof FileItem && deviceKind() !== 'web'
       ? [

@@ -53,6 +53,7 @@ export function RenameDialog({ cubit, item, close }: Props) {
           onPress: save,
         },
       ]}
+      onEscape={() => close()}
     />
   );
 }

@@ -840,7 +840,7 @@ describe('sharing', () => {
     const { cubit, share, nav, lock, browse, toasts } = await loaded({ items: [item] });
     browse.folders.set('2', [folder('4'), file('x', 'x.jpg'), file('y', 'y.txt')]);
     browse.folders.set('3', [folder('5')]);
-    await cubit.shareSingle(item);
+    await cubit.shareSingle(item, () => null);
     expect(sent(share)).toEqual(shares);
     expect(toasts).toEqual(notices);
     expect([nav.pops, lock.log]).toEqual([1, log]);
@@ -868,7 +868,7 @@ describe('sharing', () => {
     browse.folders.set('3', []);
     cubit.selectFilesModeOn();
     for (const index of tick) cubit.selectFile(cubit.state.items[index]);
-    await cubit.shareMass();
+    await cubit.shareMass(() => null);
     expect(sent(share)).toEqual(shares);
     expect(toasts).toEqual(notices);
     expect(cubit.state.mode).toBe(FilePageMode.select);
@@ -877,7 +877,7 @@ describe('sharing', () => {
   it('goes on silently when the platform refuses', async () => {
     const { cubit, share, nav } = await loaded({ items: [file('a')] });
     share.error = new Error('refused');
-    await cubit.shareSingle(file('a'));
+    await cubit.shareSingle(file('a'), () => null);
     expect(nav.pops).toBe(1);
   });
 });

@@ -7,8 +7,12 @@ import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { AppRouter } from '../../../core/router/app_router';
 import type { OverlayHost, OverlayRequest } from '../../../core/router/overlay';
 import { route } from '../../../core/router/route_args';
-import { withoutLock, type LockSuppression } from '../../../core/services/lock_suppression';
+import type { LockSuppression } from '../../../core/services/lock_suppression';
 import type { OperationWatch } from '../../../core/services/operation_watch';
+import {
+  shareFilesWithoutLock,
+  type SaveOutsideQuestion,
+} from '../../../core/services/share_files_without_lock';
 import type { ToastService } from '../../../core/services/toast_service';
 import { ChangeFollower, type ListChanges } from '../../../core/state/change_follower';
 import { Cubit } from '../../../core/state/cubit';
@@ -292,15 +296,18 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     this.emit(this.state.copyWith({ isLoading: false }));
   }
 
-  /** Shares a file, or the files a folder holds directly; then closes the context menu. */
-  async shareSingle(item: BrowseItem): Promise<void> {
-    await this._share([item]);
+  /**
+   * Closes the context menu, then shares a file or the files a folder holds directly. Without a share
+   * sheet for files, `question` asks first whether they may be saved outside the vault.
+   */
+  async shareSingle(item: BrowseItem, question: SaveOutsideQuestion): Promise<void> {
     this._closeTop();
+    await this._share([item], question);
   }
 
   /** Shares the ticked files and the files the ticked folders hold directly, in one hand-over. */
-  async shareMass(): Promise<void> {
-    await this._share(this.getSelected());
+  async shareMass(question: SaveOutsideQuestion): Promise<void> {
+    await this._share(this.getSelected(), question);
   }
 
   /** Shows the rename dialog for the entry, its field filled with the entry's name. */
@@ -464,7 +471,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
     this.emit(this.state.copyWith({ thumbnailsMade: new Set([...this.state.thumbnailsMade, id]) }));
   }
 
-  private async _share(items: readonly BrowseItem[]): Promise<void> {
+  private async _share(items: readonly BrowseItem[], question: SaveOutsideQuestion): Promise<void> {
     try {
       const files: OutgoingFile[] = [];
       for (const item of items) {
@@ -479,8 +486,7 @@ export class BrowsePageCubit extends Cubit<BrowsePageState> {
         this.toasts.showToast(Translation.t('toast_nothing_to_share'));
         return;
       }
-      // The share sheet takes the focus: the app must not lock behind it.
-      await withoutLock(this.appService, () => this.share.shareFiles(files));
+      await shareFilesWithoutLock(this.share, this.appService, this.router, question, files);
     } catch {
       // The platform refused the share: nothing was sent.
     }

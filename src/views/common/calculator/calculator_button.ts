@@ -17,7 +17,23 @@ export class CalculatorButton {
   static get keys(): readonly CalculatorButton[] {
     return KEYS;
   }
+
+  /** The key a physical keyboard's key stands for (`KeyboardEvent.key`); undefined for any other. */
+  static forKey(key: string): CalculatorButton | undefined {
+    const value = KEYBOARD[key] ?? (/^[0-9+\-.=]$/.test(key) ? key : undefined);
+    return value === undefined ? undefined : KEYS.find((button) => button.value === value);
+  }
 }
+
+// Keys that differ from the value they add. A decimal comma is the point of many keyboards.
+const KEYBOARD: Readonly<Record<string, string>> = {
+  '*': '×',
+  '/': '÷',
+  ',': '.',
+  Enter: '=',
+  Backspace: '⌫',
+  Escape: 'AC',
+};
 
 function digits(...labels: string[]): CalculatorButton[] {
   return labels.map((label) => new CalculatorButton(label, false, true, false));

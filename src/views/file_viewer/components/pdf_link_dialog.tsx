@@ -23,6 +23,7 @@ export function PdfLinkDialog({ address, close }: Props) {
         {
           content: <span data-testid="pdf-link-cancel">{Translation.t('button_cancel')}</span>,
           onPress: () => close(false),
+          role: 'cancel',
         },
         {
           content: (

@@ -317,7 +317,7 @@ describe('the viewer’s actions', () => {
     const { cubit, lock, share } = viewer([await stored('1', 'Beach day.png', PNG)]);
     await loaded(cubit);
     expect(lock.log).toEqual([]);
-    await cubit.shareFile();
+    await cubit.shareFile(() => null);
     expect(share.fileShares).toEqual([[{ path: `${vault.current}/1.png`, name: 'Beach day.png' }]]);
     expect(lock.log).toEqual(['prevent', 'allow']);
   });

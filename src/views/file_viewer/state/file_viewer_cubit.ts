@@ -6,7 +6,11 @@ import type { ShareSheet } from '../../../core/platform/share/share_sheet';
 import type { UrlLauncher } from '../../../core/platform/url_launcher/url_launcher';
 import type { OverlayHost, OverlayRequest } from '../../../core/router/overlay';
 import type { FileViewerRouteArgs } from '../../../core/router/route_args';
-import { withoutLock, type LockSuppression } from '../../../core/services/lock_suppression';
+import type { LockSuppression } from '../../../core/services/lock_suppression';
+import {
+  shareFilesWithoutLock,
+  type SaveOutsideQuestion,
+} from '../../../core/services/share_files_without_lock';
 import type { ToastService } from '../../../core/services/toast_service';
 import { Cubit } from '../../../core/state/cubit';
 import { ignoredError } from '../../../core/utils/ignored_error';
@@ -117,16 +121,17 @@ export class FileViewerCubit extends Cubit<FileViewerState> {
     this.emit(this.state.copyWith({ content: { kind: 'failed', failure: 'broken' } }));
   }
 
-  async shareFile(): Promise<void> {
+  /** Without a share sheet for files, `question` asks first whether the file may leave the vault. */
+  async shareFile(question: SaveOutsideQuestion): Promise<void> {
     const item = this.state.item;
     if (!item) return;
-    await withoutLock(this.lock, async () => {
-      try {
-        await this.share.shareFiles([{ path: item.path, name: item.name }]);
-      } catch {
-        // The platform refused the share: nothing was sent.
-      }
-    });
+    try {
+      await shareFilesWithoutLock(this.share, this.lock, this.router, question, [
+        { path: item.path, name: item.name },
+      ]);
+    } catch {
+      // The platform refused the share: nothing was sent.
+    }
   }
 
   /** Hands the file to the system's viewer, which takes the focus: the return to the app lifts the suppression. */

@@ -11,7 +11,10 @@ import { route, type RouteName } from '../../../core/router/route_args';
 import { AppService } from '../../../core/services/app_service';
 import { BiometricsService } from '../../../core/services/biometrics_service';
 import { DialogService } from '../../../core/services/dialog_manager';
+import { InactivityLock } from '../../../core/services/inactivity_lock';
+import { PendingSaves } from '../../../core/services/pending_saves';
 import { ToastService } from '../../../core/services/toast_service';
+import { FakeUserActivity } from '../../../../test/support/fake_user_activity';
 import { Translation } from '../../../core/utils/translations';
 import { ServiceRegistry } from '../../../core/utils/service_registry';
 import { SettingsPageCubit } from './settings_page_cubit';
@@ -65,6 +68,7 @@ async function setup(options: Options = {}) {
     options.device ?? 'android',
     BUILD,
     toasts,
+    new InactivityLock(new FakeUserActivity(), settings, new PendingSaves()),
   );
   cubits.push(cubit);
   await cubit.loaded;
@@ -72,7 +76,7 @@ async function setup(options: Options = {}) {
 }
 
 describe('loading', () => {
-  it('reads theme, icon, deep, biometrics and intruder-photo switches in that order into one state', async () => {
+  it('reads theme, icon, deep, biometrics, intruder-photo switches and the inactivity lock in that order into one state', async () => {
     const { cubit, settings } = await setup({
       values: { themeId: 1, iconId: 3, deepStatus: true, biometricsStatus: true, cameraTrapStatus: false },
     });
@@ -82,8 +86,10 @@ describe('loading', () => {
       'getAppDeepStatus',
       'getAppBiometricsStatus',
       'getAppCameraTrapStatus',
+      'getAutoLockMinutes',
     ]);
-    expect(cubit.state).toEqual(new SettingsPageState(3, 1, true, true, false));
+    // No stored choice: the browser's default.
+    expect(cubit.state).toEqual(new SettingsPageState(3, 1, true, true, false, 5));
     expect(cubit.version).toBe('9.8.7');
   });
 
@@ -98,6 +104,26 @@ describe('loading', () => {
       expect(cubit.showsBiometrics).toBe(showsBiometrics);
     },
   );
+});
+
+describe('the inactivity lock', () => {
+  it.each<[string, number | undefined, number]>([
+    ['the stored choice', 15, 15],
+    ['never, when stored', 0, 0],
+    ['the default without one', undefined, 5],
+  ])('shows %s', async (_, stored, shown) => {
+    const { cubit } = await setup({ values: { autoLockMinutes: stored } });
+    expect(cubit.state.autoLockMinutes).toBe(shown);
+  });
+
+  it('stores a new choice and shows it; a failed write keeps the old one on both', async () => {
+    const { cubit, settings } = await setup();
+    await cubit.setAutoLockMinutes(1);
+    expect([settings.values.autoLockMinutes, cubit.state.autoLockMinutes]).toEqual([1, 1]);
+    settings.failing.add('setAutoLockMinutes');
+    await cubit.setAutoLockMinutes(0);
+    expect([settings.values.autoLockMinutes, cubit.state.autoLockMinutes]).toEqual([1, 1]);
+  });
 });
 
 describe('sub screens', () => {
@@ -124,7 +150,7 @@ describe('sub screens', () => {
     expect(router.describe()).toEqual(['MainRoute', name]);
     Object.assign(settings.values, changed);
     await settle();
-    expect(cubit.state).toEqual(new SettingsPageState(0, 1));
+    expect(cubit.state).toEqual(new SettingsPageState(0, 1, false, false, false, 5));
     router.pop();
     await done;
     expect(cubit.state).toMatchObject(shown);
@@ -233,6 +259,7 @@ describe('shareApp', () => {
       'ios',
       { ...BUILD, storeUrlIos: '' },
       new ToastService(),
+      new InactivityLock(new FakeUserActivity(), settings, new PendingSaves()),
     );
     cubits.push(cubit);
     await cubit.shareApp();

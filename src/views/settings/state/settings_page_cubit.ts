@@ -6,6 +6,7 @@ import { route } from '../../../core/router/route_args';
 import type { AppService } from '../../../core/services/app_service';
 import type { BiometricsService } from '../../../core/services/biometrics_service';
 import type { DialogService } from '../../../core/services/dialog_manager';
+import type { InactivityLock } from '../../../core/services/inactivity_lock';
 import type { ToastService } from '../../../core/services/toast_service';
 import { Translation } from '../../../core/utils/translations';
 import { Cubit } from '../../../core/state/cubit';
@@ -33,6 +34,7 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
     private readonly device: DeviceKindName,
     private readonly build: BuildInfo,
     private readonly toasts: ToastService,
+    private readonly inactivity: InactivityLock,
   ) {
     super(new SettingsPageState());
     this.loaded = this._getSettings();
@@ -80,6 +82,16 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
     return this.appService.setDarkThemeStatus(value).catch(ignoredError);
   }
 
+  /** Stores how long the app may go without input before it locks; a failed write changes nothing. */
+  async setAutoLockMinutes(minutes: number): Promise<void> {
+    try {
+      await this.inactivity.choose(minutes);
+    } catch {
+      return;
+    }
+    this.emit(this.state.copyWith({ autoLockMinutes: minutes }));
+  }
+
   /** Shows the lock screen in place of everything; the open space is kept for the next unlock. */
   lockApp(): void {
     void this.haptics.heavyTap().catch(ignoredError);
@@ -123,7 +135,17 @@ export class SettingsPageCubit extends Cubit<SettingsPageState> {
       const deepStatus = await this.settings.getAppDeepStatus();
       const biometricsStatus = await this.settings.getAppBiometricsStatus();
       const cameraTrapStatus = await this.settings.getAppCameraTrapStatus();
-      this.emit(new SettingsPageState(iconId, themeId, deepStatus, biometricsStatus, cameraTrapStatus));
+      const autoLockMinutes = await this.inactivity.chosenMinutes();
+      this.emit(
+        new SettingsPageState(
+          iconId,
+          themeId,
+          deepStatus,
+          biometricsStatus,
+          cameraTrapStatus,
+          autoLockMinutes,
+        ),
+      );
     } catch {
       // The rows keep showing what they showed.
     }

@@ -6,6 +6,8 @@ export class SettingsPageState {
     readonly deepStatus: boolean = false,
     readonly biometricsStatus: boolean = false,
     readonly cameraTrapStatus: boolean = false,
+    /** Minutes without input before the app locks, 0 for never; undefined until read. */
+    readonly autoLockMinutes: number | undefined = undefined,
   ) {}
 
   copyWith(changes: {
@@ -14,6 +16,7 @@ export class SettingsPageState {
     deepStatus?: boolean;
     biometricsStatus?: boolean;
     cameraTrapStatus?: boolean;
+    autoLockMinutes?: number;
   }): SettingsPageState {
     return new SettingsPageState(
       changes.iconId ?? this.iconId,
@@ -21,6 +24,7 @@ export class SettingsPageState {
       changes.deepStatus ?? this.deepStatus,
       changes.biometricsStatus ?? this.biometricsStatus,
       changes.cameraTrapStatus ?? this.cameraTrapStatus,
+      changes.autoLockMinutes ?? this.autoLockMinutes,
     );
   }
 
@@ -31,14 +35,16 @@ export class SettingsPageState {
       other.themeId === this.themeId &&
       other.deepStatus === this.deepStatus &&
       other.biometricsStatus === this.biometricsStatus &&
-      other.cameraTrapStatus === this.cameraTrapStatus
+      other.cameraTrapStatus === this.cameraTrapStatus &&
+      other.autoLockMinutes === this.autoLockMinutes
     );
   }
 
   toString(): string {
     return (
       `SettingsPageState(iconId: ${this.iconId}, themeId: ${this.themeId}, deepStatus: ${this.deepStatus}, ` +
-      `biometricsStatus: ${this.biometricsStatus}, cameraTrapStatus: ${this.cameraTrapStatus})`
+      `biometricsStatus: ${this.biometricsStatus}, cameraTrapStatus: ${this.cameraTrapStatus}, ` +
+      `autoLockMinutes: ${this.autoLockMinutes})`
     );
   }
 }

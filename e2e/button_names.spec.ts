@@ -65,7 +65,6 @@ test('every control of the tabs and their screens has a name', async ({ page }) 
   await screen(page).locator('[aria-haspopup="menu"]').click();
   await expect(page.getByRole('menuitem').first()).toBeVisible();
   await walk.check('files, add menu');
-  await page.keyboard.press('Escape');
   await page.getByRole('menuitem', { name: 'New Folder' }).click();
   await expect(tile(page, 'New Folder')).toHaveCount(1);
   await screen(page).locator('.custom-search-field input').fill('New');

@@ -120,6 +120,16 @@ test.describe('a reload while the database worker is busy', () => {
         await expect(screen(page).getByTestId('operation-progress')).toBeVisible();
         await page.reload();
         await expectOpensAgain(page, VAULT_PASSCODE);
+        // The cut import is named once the files tab shows, unless it had ended before the reload.
+        const unfinished = page.getByText('Import Not Finished');
+        const named = await unfinished.waitFor({ timeout: 5_000 }).then(
+          () => true,
+          () => false,
+        );
+        if (named) {
+          await page.getByRole('button', { name: 'OK' }).click();
+          await expect(unfinished).toHaveCount(0);
+        }
       }
     } finally {
       rmSync(dir, { recursive: true, force: true });

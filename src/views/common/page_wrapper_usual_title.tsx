@@ -34,8 +34,8 @@ function BackButton({
     <button
       type="button"
       className="page-back"
-      // Shortened or hidden, the label still names where the button goes.
-      aria-label={shown === label ? undefined : label || back}
+      // Shortened or hidden, the label still names where the button goes; with none, it says Back.
+      aria-label={shown !== '' && shown === label ? undefined : label || back}
       onClick={onBack}
     >
       <IonIcon className="page-back__chevron" icon={chevronBack} flipRtl aria-hidden="true" />

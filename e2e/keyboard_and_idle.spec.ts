@@ -59,6 +59,16 @@ test.describe('the inactivity lock', () => {
     await expectLocked(page);
   });
 
+  test('locks an open login editor too, which holds back only the switch-away lock', async ({ page }) => {
+    await openVault(page);
+    await page.locator('ion-tab-button[tab="passwords"]').click();
+    await page.locator('[data-tab="passwords"]').getByRole('button', { name: 'New Password' }).click();
+    const editor = page.locator('.ion-page:has(> [data-route="PasswordRoute"])');
+    await editor.getByLabel('Title', { exact: true }).fill('Bank');
+    await page.clock.fastForward('05:01');
+    await expectLocked(page);
+  });
+
   test('locks after the chosen minute, and never with "Never"', async ({ page }) => {
     await openVault(page);
     await openSettings(page);

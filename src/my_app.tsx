@@ -69,12 +69,20 @@ export function MyApp({ registry, router }: Props) {
   // Started once the settings can be read, since the stretch is one of them.
   useEffect(() => {
     if (!loaded || state.loadError) return;
-    return inactivityLock.start({
+    // A picker or share sheet has the focus while the page is away. An editor in front holds back
+    // the switch-away lock but not this one: a desktop tab left in an editor must lock too.
+    let away = false;
+    const stopWatching = lifecycle.subscribe((next) => (away = next !== 'resumed'));
+    const stop = inactivityLock.start({
       isUnlocked: () => router.pages[0]?.route.name === 'MainRoute',
-      isLockHeldBack: () => appService.isPreventBlock,
+      isLockHeldBack: () => away && appService.isPreventBlock,
       lock: () => lockNow(router, appService),
     });
-  }, [loaded, state.loadError, inactivityLock, appService, router]);
+    return () => {
+      stopWatching();
+      stop();
+    };
+  }, [loaded, state.loadError, inactivityLock, lifecycle, appService, router]);
 
   useEffect(() => back.subscribe(() => router.back()), [back, router]);
 

@@ -234,6 +234,8 @@ for (const locale of ['en-US', 'ar-EG'] as const) {
           if ((await row.locator('.custom-switcher, input[type="checkbox"]').count()) > 0) continue;
           // The passcode screen has no title, only its keypad's prompt.
           const title = await row.locator('.setting-tile__title').textContent();
+          // Its choices come in a sheet over the hub, not a screen of their own.
+          if (/^(Auto-Lock|القفل التلقائي)$/.test(title ?? '')) continue;
           const titled = !/^(Change Passcode|تغيير رمز الدخول)$/.test(title ?? '');
           await row.click();
           const boxes = await expectBackClearOfTitle(page, titled);

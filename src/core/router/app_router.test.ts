@@ -179,6 +179,8 @@ class SlowView implements PageStackView {
     return Promise.resolve();
   }
 
+  leaving(): void {}
+
   reserve(_definition: RouteDefinition): void {}
 
   /** Lets every push so far finish its animation. */

@@ -24,6 +24,11 @@ export interface PageStackView {
   push(entry: PageEntry, animated: boolean): Promise<void>;
   pop(animated: boolean): Promise<void>;
   setPages(entries: readonly PageEntry[]): Promise<void>;
+  /**
+   * The pages shown take no more input, at once: they are about to be replaced, and a tap that
+   * lands on one while the change waits its turn must not act (a delete under a lock).
+   */
+  leaving(): void;
   /** Builds the route's page ahead, out of sight, for its next push. */
   reserve(definition: RouteDefinition): void;
 }
@@ -244,6 +249,7 @@ export class AppRouter implements OverlayHost {
   private replaceStack(next: PageEntry[]): void {
     // A lock replaces everything: whatever swipe was running ends with it.
     this.swiping = false;
+    this.view?.leaving();
     this.enqueueView((v) => v.setPages(next));
     this.layers.replace(next);
     this.reportTopPage();

@@ -49,6 +49,10 @@ export class IonNavStackView implements PageStackView {
     return this.run(() => this.nav.setPages(pages, { animated: false, delegate: this.delegate }));
   }
 
+  leaving(): void {
+    for (const page of this.nav.children) if (page instanceof HTMLElement) page.inert = true;
+  }
+
   reserve(definition: RouteDefinition): void {
     this.delegate.reserve(this.nav, definition);
   }

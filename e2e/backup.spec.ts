@@ -4,8 +4,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BackupRecords, type BackupRecordFields } from '../src/core/utils/backup/backup_records';
-import { sealBackup } from '../src/core/utils/backup/seal_backup';
+import type { BackupRecordFields } from '../src/core/utils/backup/backup_records';
+import { craftedBackup } from '../test/support/crafted_backup';
 import { TABLE_CREATE_STATEMENTS } from '../src/data/data_source/schema';
 import { hashOf, hidePage } from './support/harness';
 import { press } from './support/keys';
@@ -874,19 +874,9 @@ test('a backup whose names hold every control character restores as a clean vaul
     intruderPhotos: 1,
     bytes,
   };
-  async function* plain(): AsyncGenerator<Uint8Array> {
-    yield BackupRecords.encode({ kind: 'manifest', value: manifest });
-    for (const [record, body] of records) {
-      yield BackupRecords.encode(record, body?.length ?? 0);
-      if (body) yield body;
-    }
-    yield BackupRecords.encode({ kind: 'end', value: {} });
-  }
-  const parts: Uint8Array[] = [];
   const kdf = { memoryKiB: 64, iterations: 1, parallelism: 1 };
-  for await (const part of sealBackup(plain(), PASSWORD, { kdf })) parts.push(part);
   const path = testInfo.outputPath('controls.bin');
-  writeFileSync(path, Buffer.concat(parts));
+  writeFileSync(path, await craftedBackup(manifest, records, PASSWORD, { kdf }));
 
   await seed(page);
   await unlock(page, MAIN);

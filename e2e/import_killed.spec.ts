@@ -9,6 +9,7 @@ import { press } from './support/keys';
 import { noiseJpeg } from './support/images';
 import { extensionOf, readDatabaseFile } from './support/store_inspector';
 import { importFiles, screen, tiles } from './support/vault_page';
+import { folderSizes } from './support/opfs';
 import { settled } from '../src/core/utils/settled';
 
 // A handful of kills in the normal suite; IMPORT_KILL_RUNS=30 for a long run.
@@ -49,23 +50,6 @@ interface Tally {
   rowsWithoutFiles: number;
   picturesWithoutThumbnails: number;
   readonly notes: string[];
-}
-
-/** Names and sizes of the files in an app folder of the private file system. */
-function folderSizes(page: Page, folder: string): Promise<Record<string, number>> {
-  return page.evaluate(async (name) => {
-    const sizes: Record<string, number> = {};
-    try {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
-      const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-      for await (const [entry, handle] of entries) {
-        sizes[entry] = handle instanceof FileSystemFileHandle ? (await handle.getFile()).size : -1;
-      }
-    } catch {
-      // No such folder yet.
-    }
-    return sizes;
-  }, folder);
 }
 
 /** Noise pictures compress badly, so a few megapixels make JPEGs of a few megabytes. */

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { BackupRecords, type BackupRecordFields } from '../src/core/utils/backup/backup_records';
-import { sealBackup } from '../src/core/utils/backup/seal_backup';
+import type { BackupRecordFields } from '../src/core/utils/backup/backup_records';
+import { craftedBackup } from '../test/support/crafted_backup';
 import { hashOf, seedSettings } from './support/harness';
 import { press } from './support/keys';
 import { importFiles, tile } from './support/vault_page';
@@ -33,18 +33,8 @@ async function smallBackup(path: string): Promise<void> {
     intruderPhotos: 0,
     bytes: picture.length,
   };
-  async function* plain(): AsyncGenerator<Uint8Array> {
-    yield BackupRecords.encode({ kind: 'manifest', value: manifest });
-    for (const [record, body] of records) {
-      yield BackupRecords.encode(record, body?.length ?? 0);
-      if (body) yield body;
-    }
-    yield BackupRecords.encode({ kind: 'end', value: {} });
-  }
-  const parts: Uint8Array[] = [];
   const kdf = { memoryKiB: 64, iterations: 1, parallelism: 1 };
-  for await (const part of sealBackup(plain(), PASSWORD, { kdf })) parts.push(part);
-  writeFileSync(path, Buffer.concat(parts));
+  writeFileSync(path, await craftedBackup(manifest, records, PASSWORD, { kdf }));
 }
 
 const tabButton = (page: Page, tab: string) => page.locator(`ion-tab-button[tab="${tab}"]`);

@@ -9,6 +9,7 @@ import { tinyPng } from './support/images';
 import { press } from './support/keys';
 import { extensionOf, readDatabaseFile } from './support/store_inspector';
 import { importFiles, screen, tiles } from './support/vault_page';
+import { folderSizes } from './support/opfs';
 import { settled } from '../src/core/utils/settled';
 
 // A few kills each in the normal suite; WRITE_KILL_RUNS for a longer run.
@@ -40,23 +41,6 @@ const newTally = (): Tally => ({
   partial: 0,
   notes: [],
 });
-
-/** Names of the files in an app folder of the private file system, with their sizes. */
-function folderSizes(page: Page, folder: string): Promise<Record<string, number>> {
-  return page.evaluate(async (name) => {
-    const sizes: Record<string, number> = {};
-    try {
-      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
-      const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
-      for await (const [entry, handle] of entries) {
-        sizes[entry] = handle instanceof FileSystemFileHandle ? (await handle.getFile()).size : -1;
-      }
-    } catch {
-      // No such folder yet.
-    }
-    return sizes;
-  }, folder);
-}
 
 async function unlock(page: Page): Promise<void> {
   await page.goto('/');

@@ -60,3 +60,20 @@ export async function readLockedOpfsFile(page: Page, name: string): Promise<Buff
   }, name);
   return Buffer.from(bytes);
 }
+
+/** Names of the files in an app folder of the private file system, with their sizes. */
+export function folderSizes(page: Page, folder: string): Promise<Record<string, number>> {
+  return page.evaluate(async (name) => {
+    const sizes: Record<string, number> = {};
+    try {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle(name);
+      const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+      for await (const [entry, handle] of entries) {
+        sizes[entry] = handle instanceof FileSystemFileHandle ? (await handle.getFile()).size : -1;
+      }
+    } catch {
+      // No such folder yet.
+    }
+    return sizes;
+  }, folder);
+}

@@ -23,8 +23,8 @@ import { DeepSpaceRepositoryImpl } from '../../data/repository/deep_space_reposi
 import { BackupDamagedError } from '../utils/backup/backup_damaged_error';
 import { BackupWrongPasswordError } from '../utils/backup/backup_wrong_password_error';
 import type { KdfRunner } from '../utils/backup/backup_keys';
-import { BackupRecords, type BackupRecordFields } from '../utils/backup/backup_records';
-import { sealBackup } from '../utils/backup/seal_backup';
+import type { BackupRecordFields } from '../utils/backup/backup_records';
+import { craftedBackup } from '../../../test/support/crafted_backup';
 import { BackupService, type BackupSource } from './backup_service';
 import { BrowseService } from './browse_service';
 import { FileService } from './file_service';
@@ -583,17 +583,7 @@ describe('names of a crafted backup that hold control characters', () => {
     const fileCount = records.filter(([r]) => r.kind === 'file').length;
     const bodies = records.reduce((sum, [, body]) => sum + (body?.length ?? 0), 0);
     const manifest = { folders: 2, files: fileCount, notes: 0, logins: 0, contacts: 1, intruderPhotos: 1 };
-    async function* plain(): AsyncGenerator<Uint8Array> {
-      yield BackupRecords.encode({ kind: 'manifest', value: { ...manifest, bytes: bodies } });
-      for (const [record, body] of records) {
-        yield BackupRecords.encode(record, body?.length ?? 0);
-        if (body) yield body;
-      }
-      yield BackupRecords.encode({ kind: 'end', value: {} });
-    }
-    const parts: Uint8Array[] = [];
-    for await (const part of sealBackup(plain(), PASSWORD, { runKdf: cheapKdf })) parts.push(part);
-    return Buffer.concat(parts);
+    return craftedBackup({ ...manifest, bytes: bodies }, records, PASSWORD, { runKdf: cheapKdf });
   }
 
   // eslint-disable-next-line no-control-regex

@@ -20,8 +20,8 @@ import { ContactEditCubit } from '../../views/contact_edit/state/contact_edit_cu
 import type { AppFiles } from '../platform/files/app_files';
 import { argon2idBytes } from '../utils/backup/argon2id_bytes';
 import type { KdfRunner } from '../utils/backup/backup_keys';
-import { BackupRecords, type BackupRecordFields } from '../utils/backup/backup_records';
-import { sealBackup } from '../utils/backup/seal_backup';
+import type { BackupRecordFields } from '../utils/backup/backup_records';
+import { craftedBackup } from '../../../test/support/crafted_backup';
 import { settled } from '../utils/settled';
 import { BackupService } from './backup_service';
 import { BrowseService } from './browse_service';
@@ -130,17 +130,7 @@ async function backupBytes(): Promise<Uint8Array> {
   ];
   const bytes = records.reduce((sum, [, body]) => sum + (body?.length ?? 0), 0);
   const manifest = { folders: 1, files: 1, notes: 1, logins: 0, contacts: 1, intruderPhotos: 2, bytes };
-  async function* plain(): AsyncGenerator<Uint8Array> {
-    yield BackupRecords.encode({ kind: 'manifest', value: manifest });
-    for (const [record, body] of records) {
-      yield BackupRecords.encode(record, body?.length ?? 0);
-      if (body) yield body;
-    }
-    yield BackupRecords.encode({ kind: 'end', value: {} });
-  }
-  const parts: Uint8Array[] = [];
-  for await (const part of sealBackup(plain(), PASSWORD, { runKdf: cheapKdf })) parts.push(part);
-  return Buffer.concat(parts);
+  return craftedBackup(manifest, records, PASSWORD, { runKdf: cheapKdf });
 }
 
 const backup = backupBytes();

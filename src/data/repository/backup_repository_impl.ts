@@ -4,6 +4,7 @@ import type { OpenSpace } from '../../core/utils/open_space';
 import type { DDatabase } from '../data_source/database';
 import type { PasswordCipher } from '../data_source/password_cipher';
 import { RESTORED_PHOTOS_PREFIX } from './photo_records';
+import { forgetRestoredPhotosNote } from './photo_records_impl';
 import {
   BackupRepository,
   type RestoreBatch,
@@ -185,11 +186,7 @@ export class BackupRepositoryImpl extends BackupRepository {
     });
   }
 
-  async forgetRestoredPhotos(key: string): Promise<void> {
-    const { orm, settings } = this.db;
-    await orm
-      .delete(settings)
-      .where(eq(settings.name, RESTORED_PHOTOS_PREFIX + key))
-      .run();
+  forgetRestoredPhotos(key: string): Promise<void> {
+    return forgetRestoredPhotosNote(this.db, key);
   }
 }

@@ -12,6 +12,14 @@ function namesIn(value: string): string[] {
   }
 }
 
+/** Drops the note of a restore's staged intruder photos, once they are in. */
+export async function forgetRestoredPhotosNote({ orm, settings }: DDatabase, key: string): Promise<void> {
+  await orm
+    .delete(settings)
+    .where(eq(settings.name, RESTORED_PHOTOS_PREFIX + key))
+    .run();
+}
+
 export class PhotoRecordsImpl extends PhotoRecords {
   constructor(private readonly db: DDatabase) {
     super();
@@ -36,11 +44,7 @@ export class PhotoRecordsImpl extends PhotoRecords {
       .map((row) => ({ key: row.name.slice(RESTORED_PHOTOS_PREFIX.length), names: namesIn(row.value) }));
   }
 
-  async forgetRestoredPhotos(key: string): Promise<void> {
-    const { orm, settings } = this.db;
-    await orm
-      .delete(settings)
-      .where(eq(settings.name, RESTORED_PHOTOS_PREFIX + key))
-      .run();
+  forgetRestoredPhotos(key: string): Promise<void> {
+    return forgetRestoredPhotosNote(this.db, key);
   }
 }
